@@ -10,6 +10,7 @@ import { fillJournalDocumentsOnce } from './journal/journal_documents';
 import { fillOpeningsOnce } from './journal/opening';
 import { costStockOnce } from './journal/stock_costed_once';
 import { fillDocumentIndex } from './reports/document_index';
+import { keepDocumentRatesOnce } from './inventory/document_rate';
 import { indexedKinds } from './reports/indexed_kinds';
 import { indexPlan } from './resources/indexes';
 import { saleReturnSources } from './inventory/sale_return';
@@ -65,6 +66,7 @@ export function openAppStorage(dataDir: string, synchronous?: Synchronous): Stor
     moveSaudiCountryIdOnce(storage);
     freeSeededSeriesOnce(storage);
     costStockOnce(storage);
+    keepDocumentRatesOnce(storage);
     fillDocumentIndex(storage, indexedKinds);
     fillJournalDocumentsOnce(storage.db);
   } catch (error) {

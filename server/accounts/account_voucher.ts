@@ -38,8 +38,9 @@ const rowTexts = [
 const rowIntegers = ['voucherId', 'autoNo', 'autoVoucherNo', 'groupId'];
 const rowNumbers = ['debit', 'convertedDebit', 'credit', 'convertedCredit', 'exchangeRate'];
 
+// texts as the voucher pages read a row back: a number is no text there
 const rowSchema = recordList(
-  { ...byKind(rowTexts, kinds.name), ...byKind(rowIntegers, kinds.integer), ...byKind(rowNumbers, kinds.number), narration: kinds.text, transactionNotes: kinds.text, isPDC: kinds.flag },
+  { ...byKind(rowTexts, kinds.label), ...byKind(rowIntegers, kinds.integer), ...byKind(rowNumbers, kinds.number), narration: kinds.text, transactionNotes: kinds.text, isPDC: kinds.flag },
   maxRows,
 );
 const billSchema = recordList({ id: kinds.name, receivedAmount: kinds.number, balanceAmount: kinds.number, ledgerId: kinds.name }, maxRows);

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, expect } from 'vitest';
 import { hashPassword } from '../auth/passwords';
 import { localIsoString } from '../clock';
 import { newId } from '../db/ids';
@@ -122,6 +123,26 @@ export async function readCompanyBooks(f: AccountsFixture) {
     ledger: (name: string): Row => ledgers.find((l) => l.ledgerName === name)!,
     item: (name: string): Row => items.find((i) => i.itemName === name)!,
   };
+}
+
+export type CompanyBooks = Awaited<ReturnType<typeof readCompanyBooks>>;
+
+/** A test file's fixture and its first company's books, started before its tests and closed after them. */
+export function fixtureWithBooks(): { readonly f: AccountsFixture; readonly books: CompanyBooks } {
+  const file = {} as { f: AccountsFixture; books: CompanyBooks };
+  beforeAll(async () => {
+    file.f = await startAccountsFixture();
+    file.books = await readCompanyBooks(file.f);
+  });
+  afterAll(() => file.f?.close());
+  return file;
+}
+
+/** The record a write answers that must succeed. */
+export async function okJson(answer: Promise<Answer>): Promise<Row> {
+  const done = await answer;
+  expect(done.status, done.text).toBe(200);
+  return done.json;
 }
 
 /** The first company's journal: 0 when it balances (a sum of -0 is 0). */

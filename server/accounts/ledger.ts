@@ -3,7 +3,7 @@ import { listAnswer, listQuery, presenter } from '../resources/operations';
 import { isRecordId } from '../db/ids';
 import { visibleText } from '../db/record_indexes';
 import { openingKind, writeLedgerOpening } from '../journal/opening';
-import { byKind, kinds } from '../resources/body_schema';
+import { byKind, kinds, recordList } from '../resources/body_schema';
 import type { StoredRecord } from '../db/records';
 import { isJsonObject, type JsonObject } from '../json';
 import type { RecordScope, RelatedMembers, ResourceAnswer, ResourceConfig } from '../resources/config';
@@ -12,6 +12,18 @@ import { resourceNames } from '../resources/names';
 import { bankGroupNumber, cashGroupNumber } from './cash_bank_groups';
 import { customerGroupNumber as customerGroup, vendorGroupNumber as vendorGroup } from './party_groups';
 import { groupCache, groupsOfCompany, reaches, requireText, textOf, textOrNull } from './records';
+
+// the ledger's addresses as the ledger form reads them back
+const addresses = recordList({
+  ...byKind(
+    ['id', 'name', 'localName', 'address', 'localAddress', 'address1', 'mobileNo', 'phoneNo', 'email', 'website', 'zipCode', 'countryId', 'stateId', 'branchId',
+      'companyId', 'userId', 'platForm', 'mappingId', 'mappingDescription', 'addressType', 'createdBy', 'updatedBy'],
+    kinds.label,
+  ),
+  address: kinds.text, localAddress: kinds.text, address1: kinds.text,
+  // as the form reads them: "displayOrder" too is a yes or no
+  ...byKind(['isPrimary', 'displayOrder', 'isCanceled', 'isDeleted'], kinds.flag),
+});
 
 const numberMembers = [
   'groupId', 'opBalanceDebit', 'convertedOpBalanceDebit', 'opBalanceCredit', 'convertedOpBalanceCredit', 'creditLimitPeriod', 'creditLimit',
@@ -201,7 +213,7 @@ export const ledger: ResourceConfig = {
     mapAddress: kinds.text,
     isTaxonExpense: kinds.flag, costCenterApplicable: kinds.flag, isEmployee: kinds.flag, isListInPaymentModes: kinds.flag,
     enableBillWiseDetails: kinds.flag, isDefault: kinds.flag,
-    addresses: kinds.records, billWiseSales: kinds.records, additionalFields: kinds.object,
+    addresses, billWiseSales: kinds.records, additionalFields: kinds.object,
   },
   // the form also sends "userId", "platForm", "counterId" and "workPeriodId", which no answer carries
   otherMembers: 'drop',

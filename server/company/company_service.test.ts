@@ -135,8 +135,10 @@ describe('the sign-in reads', () => {
     const [branch] = await branchesOf(companyIds[1]);
     const path = `Settings?branchId=${branch.id}&companyId=${companyIds[1]}`;
     const before = (await asAdmin('GET', path)).json;
+    // a ledger of the company's: the cash vendor
+    const ledgerId = before.find((s: { settingsName: string }) => s.settingsName === 'DefaultCashPurchaseInPurchase').settingsValue;
     const saved = await asAdmin('POST', 'Settings', {
-      settings: [{ id: '0', settingsName: 'DefaultCustomerInPos', settingsValue: 'a'.repeat(24), settingsIntValue: 0, settingsDecimalValue: 0, isEnabled: false, branchId: branch.id, companyId: companyIds[1] }],
+      settings: [{ id: '0', settingsName: 'DefaultCustomerInPos', settingsValue: ledgerId, settingsIntValue: 0, settingsDecimalValue: 0, isEnabled: false, branchId: branch.id, companyId: companyIds[1] }],
       userId: admin.userGuid,
       platForm: 'APP',
       counterId: '0',
@@ -146,7 +148,7 @@ describe('the sign-in reads', () => {
     const after = (await asAdmin('GET', path)).json;
     expect(after).toHaveLength(before.length);
     const changed = after.find((s: { settingsName: string }) => s.settingsName === 'DefaultCustomerInPos');
-    expect(changed).toMatchObject({ Id: before.find((s: { settingsName: string }) => s.settingsName === 'DefaultCustomerInPos').Id, settingsValue: 'a'.repeat(24), isEnabled: false });
+    expect(changed).toMatchObject({ Id: before.find((s: { settingsName: string }) => s.settingsName === 'DefaultCustomerInPos').Id, settingsValue: ledgerId, isEnabled: false });
   });
 
   it('answers the permissions path with two question marks for the caller, and refuses another user', async () => {

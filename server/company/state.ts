@@ -45,6 +45,9 @@ const states: readonly JsonObject[] = table.map(([country, code, name, localName
   updatedDate: listedSince,
 }));
 
+/** Whether the id is of a state of the list. */
+export const isListedState = (id: string): boolean => states.some((state) => state.id === id.toLowerCase());
+
 /** "State?CountryId=<id>": the states of that country; without a country, every state. */
 function listStates(context: ResourceContext): ResourceAnswer {
   const wanted = context.query.get('countryId')?.toLowerCase();

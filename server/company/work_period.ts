@@ -55,7 +55,7 @@ function checkEnd(_doc: JsonObject, _context: ResourceContext, _scope: RecordSco
 }
 
 /** The cash counted at the start or end of a shift: so many of each note or coin. */
-const denominations = recordList({ denominationValue: kinds.rate, denominationValueCount: kinds.rate, total: kinds.rate, currencyType: kinds.name, description: kinds.text });
+const denominations = recordList({ denominationValue: kinds.rate, denominationValueCount: kinds.rate, total: kinds.rate, currencyType: kinds.label, description: kinds.text });
 
 /** Till shifts: started with a POST, ended with a PUT that sets "isWorkPeriodEnd". */
 export const workPeriod: ResourceConfig = {

@@ -38,26 +38,32 @@ export function memberValues(doc: JsonObject, member: string): Json[] {
 }
 
 /**
- * Format characters (zero-width spaces and joiners, direction marks, isolates): they show nothing,
- * so no two texts are told apart by them, and a text of them alone is empty.
+ * Default-ignorable code points (zero-width spaces and joiners, direction marks, isolates, the
+ * Hangul fillers, variation selectors): they show nothing, so no two texts are told apart by them,
+ * and a text of them alone is empty.
  */
-const formatCharacters = /\p{Cf}/gu;
+const ignorable = /\p{Default_Ignorable_Code_Point}/gu;
+/** White space at the ends, the next-line control (U+0085) among it. */
+const edgeSpace = /^\p{White_Space}+|\p{White_Space}+$/gu;
 
-/** A text as it is seen: without format characters and blanks at both ends. */
+/**
+ * A text as it is seen: without default-ignorable code points, in Unicode's composed form (NFC,
+ * so "é" typed as one letter or as "e" and an accent is one text), without white space at both ends.
+ */
 export function visibleText(text: string): string {
-  return text.replace(formatCharacters, '').trim();
+  return text.replace(ignorable, '').normalize('NFC').replace(edgeSpace, '');
 }
 
 /** A text as exact matches compare it: as it is seen, ignoring letter case. */
 export function matchedText(text: string): string {
-  return visibleText(text).toLowerCase();
+  return visibleText(text).toLowerCase().normalize('NFC');
 }
 
 /**
  * How the equality index writes its values: a store whose side tables were written another way
- * (before format characters were dropped) has them rebuilt when it opens.
+ * (before default-ignorables were dropped and texts composed) has them rebuilt when it opens.
  */
-export const indexValueForm = 'visible-lower';
+export const indexValueForm = 'nfc-visible-lower';
 
 /** The text an equality index holds for a value: none for null, lists and objects. */
 export function indexValue(value: Json | undefined): string | undefined {

@@ -7,7 +7,12 @@ export interface Named {
   resources: readonly string[];
   /** Refused when the id names no record of those resources; else a name of nothing is left alone. */
   checked: boolean;
+  /** What a refusal names, where it is not the member (a setting's value is refused by the setting's name). */
+  as?: string;
 }
+
+/** What a member names: the same in every record, or found from the rest of the record or entry it is in (a setting's value, by the setting's name). */
+export type NamingRule = Named | ((owner: JsonObject) => Named | undefined);
 
 /**
  * What names what: per resource, the members whose ids name another record. A member counts in
@@ -15,7 +20,7 @@ export interface Named {
  * a header and its lines alike.
  */
 export interface ReferencePlan {
-  of(resource: string): ReadonlyMap<string, Named> | undefined;
+  of(resource: string): ReadonlyMap<string, NamingRule> | undefined;
   /** A record's branch names that branch: a branch with records is in use. */
   branch: string;
   /** Changes whenever what names what changes: the table is then built again. */
@@ -47,8 +52,9 @@ function idOf(value: unknown): string | undefined {
 /** The ids a record names, each once, with the resources it may be of (those of every member naming it). */
 export function namedIds(plan: ReferencePlan, resource: string, doc: JsonObject | undefined, branchId: string | null, ownId: string): Map<string, Naming> {
   const named = new Map<string, Naming>();
-  const add = (id: string | undefined, member: string, rule: Named) => {
-    if (id === undefined || id === ownId) return;
+  const add = (id: string | undefined, member: string, rule: Named | undefined) => {
+    if (rule === undefined || id === undefined || id === ownId) return;
+    member = rule.as ?? member;
     const known = named.get(id);
     if (!known) named.set(id, { member, resources: rule.resources, checked: rule.checked });
     else if (rule.resources.some((r) => !known.resources.includes(r))) {
@@ -59,20 +65,22 @@ export function namedIds(plan: ReferencePlan, resource: string, doc: JsonObject 
   if (branch !== undefined) add(branch, 'branchId', { resources: [plan.branch], checked: false });
   const members = plan.of(resource);
   if (!members || !doc) return named;
+  const ruleOf = (member: string, owner: JsonObject) => {
+    const rule = members.get(member);
+    return typeof rule === 'function' ? rule(owner) : rule;
+  };
   for (const member in doc) {
     const value = doc[member];
     if (Array.isArray(value)) {
       for (const entry of value) {
         if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
         for (const inner in entry) {
-          const rule = members.get(inner);
-          if (rule) add(idOf((entry as JsonObject)[inner]), inner, rule);
+          if (members.has(inner)) add(idOf((entry as JsonObject)[inner]), inner, ruleOf(inner, entry as JsonObject));
         }
       }
       continue;
     }
-    const rule = members.get(member);
-    if (rule) add(idOf(value), member, rule);
+    if (members.has(member)) add(idOf(value), member, ruleOf(member, doc));
   }
   return named;
 }

@@ -1,4 +1,4 @@
-import { currencyNamed, idOf, num, type Books, type CurrencyTerms } from '../journal/books';
+import { companyCurrency, currencyNamed, idOf, num, type Books, type CurrencyTerms } from '../journal/books';
 import type { JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import type { ResourceContext } from '../resources/context';
@@ -11,8 +11,18 @@ import { unit as unitConfig } from './unit';
 
 export { booksOf, companyCurrency, idOf, inCompanyAmount, inCompanyCurrency, num, objects, roundAt, sameAmount, textOf, type Books, type CurrencyTerms } from '../journal/books';
 
-/** The document's currency: its own when it names one, else the company's. */
-export const documentCurrency = (books: Books, doc: JsonObject): CurrencyTerms => currencyNamed(books, doc.currencyId);
+/** The rate a document in a currency of its own keeps ("currencyRate"), where it keeps one. */
+export const keptRate = (doc: JsonObject): number | undefined => {
+  const rate = doc.currencyRate;
+  return typeof rate === 'number' && Number.isFinite(rate) && rate > 0 ? rate : undefined;
+};
+
+/** The document's currency: its own when it names one, at the rate the document keeps where it keeps one; else the company's. */
+export function documentCurrency(books: Books, doc: JsonObject): CurrencyTerms {
+  const terms = currencyNamed(books, doc.currencyId);
+  const kept = keptRate(doc);
+  return terms.id === null || !terms.known || kept === undefined || terms.id === companyCurrency(books).id ? terms : { ...terms, rate: kept };
+}
 
 export const decimalsOf = (books: Books, doc: JsonObject): number => documentCurrency(books, doc).decimals;
 

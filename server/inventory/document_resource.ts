@@ -10,7 +10,7 @@ import { preparedOn } from '../db/statements';
 import type { StoredRecord } from '../db/records';
 import { entriesOf, lineBaseQuantity, stockMovements, type UnitCostOf } from '../journal/posting_rules';
 import { requireBalanced } from '../journal/journal';
-import { extended, isJsonObject, type JsonObject } from '../json';
+import { extended, isJsonObject, memberIgnoringCase, type JsonObject } from '../json';
 import { byKind, kinds, recordList, type Schema } from '../resources/body_schema';
 import type { Ownership, RecordScope, ResourceAction, ResourceAnswer, ResourceConfig, WriteAccess } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
@@ -20,6 +20,7 @@ import { indexKindOf, writeDocumentIndex, type IndexedKind } from '../reports/do
 import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
 import { checkDocumentFigures, checkDocumentLedgers, checkUntaxed, type DocumentFigureNames, type LedgerBook } from './document_figures';
 import { requireDocumentReferences } from './document_references';
+import { documentRate } from './document_rate';
 import { item as itemConfig } from './item';
 import { requireSerialsInStock, requireStockKept } from './stock_guard';
 import { requireReturnsKept, settleAgainstBill, type ReturnRules } from './return_against';
@@ -94,6 +95,8 @@ const headerTexts = [
 ];
 
 const lineNumbers = [
+  // a vendor's line keeps its margin too
+  'marginPercentage', 'marginAmount', 'convertedMarginAmount',
   'qty', 'freeQty', 'convertedStock', 'convertedFreeStock', 'landingCost', 'convertedLandingCost', 'taxExcRate', 'convertedTaxExcRate', 'taxIncRate',
   'convertedTaxIncRate', 'grossAmount', 'convertedGrossAmount', 'discountPercentage', 'discountAmount', 'convertedDiscountAmount', 'taxPercentage',
   'taxAmount', 'convertedTaxAmount', 'netValue', 'convertedNetValue', 'additionalExpense', 'convertedAdditionalExpense', 'netAmount', 'convertedNetAmount',
@@ -107,32 +110,32 @@ const lineRates = [
 const percentages = ['discountPercentage', 'taxPercentage'];
 const lineTexts = [
   'id', 'itemId', 'itemBaseUnitId', 'taxLedgerId', 'unitId', 'freeUnitId', 'batchNo', 'mfgDate', 'expDate', 'modelNo', 'specification', 'barcode',
-  'employeeId', 'stockLocationId', 'userId', 'branchId', 'companyId',
+  'employeeId', 'stockLocationId', 'userId', 'branchId', 'companyId', 'createdBy', 'updatedBy', 'purchaseDate',
 ];
 
-const rowTexts = ['id', 'transactionId', 'transactionDetailsId', 'transactionType', 'ledgerId', 'ledgerName', 'branchId', 'companyId', 'createdDate'];
-const paymentSchema = recordList({ ...byKind(rowTexts, kinds.name), groupId: kinds.integer, amount: kinds.number, convertedAmount: kinds.number, isApproved: kinds.flag }, 50);
-const adjustmentSchema = recordList(
-  { ...byKind(rowTexts, kinds.name), debitCredit: kinds.name, groupId: kinds.integer, amount: kinds.number, convertedAmount: kinds.number, isAffectInTax: kinds.flag, isApproved: kinds.flag },
-  50,
-);
-const serialSchema = recordList(
-  { ...byKind(['id', 'transactionId', 'transactionDetailsId', 'transactionType', 'itemId', 'batchNo', 'serialNo', 'platForm', 'counterId', 'workPeriodId', 'userId', 'branchId', 'companyId', 'createdDate'], kinds.name) },
-  5_000,
-);
+// the lists' entries as the app reads them back: texts as texts, dates as ISO-8601 texts; the
+// save fills in each row's id, its maker and time where the body gives none
+const rowTexts = ['id', 'transactionId', 'transactionDetailsId', 'transactionType', 'ledgerId', 'ledgerName', 'branchId', 'companyId', 'createdBy', 'updatedBy'];
+const rowMembers = { ...byKind(rowTexts, kinds.label), createdDate: kinds.isoDate, groupId: kinds.integer, amount: kinds.number, convertedAmount: kinds.number, isApproved: kinds.flag };
+const paymentSchema = recordList(rowMembers, 50);
+const adjustmentSchema = recordList({ ...rowMembers, debitCredit: kinds.label, isAffectInTax: kinds.flag }, 50);
+const serialTexts = ['id', 'transactionId', 'transactionDetailsId', 'transactionType', 'itemId', 'batchNo', 'serialNo', 'platForm', 'counterId', 'workPeriodId', 'userId', 'branchId', 'companyId', 'createdBy'];
+const serialSchema = recordList({ ...byKind(serialTexts, kinds.label), createdDate: kinds.isoDate }, 5_000, ['itemId', 'serialNo', 'companyId']);
 
 // ---- checks ----
 
-function completeLines(kind: ResourceKind, doc: JsonObject, stamp: string): void {
+function completeLines(kind: ResourceKind, doc: JsonObject, stamp: string, maker: string): void {
   for (const line of objects(doc[kind.names.lines])) {
     if (!isRecordId(line.id)) line.id = newId();
     // the lines travel without their creation time: it is the document's
     line.createdDate = stamp;
   }
+  // the rows are the document's: made when and by whom it was, where they do not say
   for (const member of ['paymentModesDetails', 'adjustmentsDetails', 'serialNoDetails']) {
     for (const row of objects(doc[member])) {
       if (!isRecordId(row.id)) row.id = newId();
       if (typeof row.createdDate !== 'string' || row.createdDate === '') row.createdDate = stamp;
+      if (typeof row.createdBy !== 'string' || row.createdBy === '') row.createdBy = maker;
     }
   }
 }
@@ -337,7 +340,7 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
   const lineSchema = recordList(
     {
       ...byKind(lineNumbers, kinds.number), ...byKind([...lineRates, names.rate, names.convertedRate], kinds.rate), ...byKind(percentages, kinds.percent),
-      ...byKind([...lineTexts, names.lineId], kinds.name), sno: kinds.integer, sNo: kinds.integer, isTaxIncluded: kinds.flag, ...options.lineMembers },
+      ...byKind([...lineTexts, names.lineId], kinds.label), sno: kinds.integer, sNo: kinds.integer, isTaxIncluded: kinds.flag, isStockOut: kinds.flag, ...options.lineMembers },
     500,
   );
   const indexKind = options.indexKind ?? indexKindOf(kind);
@@ -362,6 +365,12 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     if (scope.branchId === null) throw memberFailure(400, 'branchId');
     const date = doc[names.date];
     if (typeof date !== 'string' || !/^\d{4}-\d{2}-\d{2}/.test(date)) throw memberFailure(400, names.date);
+    const books = booksOfRequest(context, scope.companyId);
+    // an update that keeps the currency keeps the rate the document was made at, unless it sends
+    // another: what it owes its returns and settlements is weighed at that rate too
+    // (the document being changed holds the stored members too: only the body says what was sent)
+    const sent = isJsonObject(context.body) ? { currencyRate: memberIgnoringCase(context.body, 'currencyRate') ?? null } : doc;
+    doc.currencyRate = documentRate(books, doc, sent, existing);
     if (existing) {
       // a point-of-sale sale stays one, and an ordinary document stays ordinary: the platform picks the keys
       doc.platForm = existing.doc.platForm ?? null;
@@ -379,11 +388,10 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     } else {
       requireConvertibleSource(kind, doc, context, scope);
     }
-    const books = booksOfRequest(context, scope.companyId);
     requireDocumentReferences(kind, doc, books, scope);
     options.check?.(doc, context, scope, existing);
     if (objects(doc[names.lines]).length === 0 && num(doc.netAmount) === 0) throw memberFailure(400, 'netAmount');
-    completeLines(kind, doc, existing?.createdDate ?? localIsoString());
+    completeLines(kind, doc, existing?.createdDate ?? localIsoString(), textOf(existing?.doc.createdBy) || context.caller.userGuid);
     const source = stockSourceOf(kind, doc, context);
     if (source) requireTakenLinesKept(kind, doc, source, books);
     const entries = entriesOf(kind, doc, books, scope, options.unitCost?.(doc, context, scope), takenKeys(kind, doc, source));
@@ -547,12 +555,12 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     name: names.resource,
     scope: 'branch',
     listShape: 'data',
-    members: [...new Set([...numberMembers, ...textMembers, ...numberTexts, ...amountMembers, names.cancelled, ...ownMembers, names.lines, 'sourceKind', 'sourceId', ...Object.keys(options.members ?? {})])],
+    members: [...new Set([...numberMembers, ...textMembers, ...numberTexts, ...amountMembers, 'currencyRate', names.cancelled, ...ownMembers, names.lines, 'sourceKind', 'sourceId', ...Object.keys(options.members ?? {})])],
     numbers: amountMembers,
     kinds: {
       ...byKind(numberMembers, kinds.integer),
       ...byKind([...textMembers, ...numberTexts], kinds.name),
-      ...byKind(percentages, kinds.percent), exchangeRate: kinds.rate,
+      ...byKind(percentages, kinds.percent), exchangeRate: kinds.rate, currencyRate: kinds.positive,
       isRoundedUp: kinds.flag, [names.cancelled]: kinds.flag, isBillWise: kinds.flag,
       narration: kinds.text, termsAndCondition: kinds.text, sourceKind: kinds.name, sourceId: kinds.name,
       [names.lines]: lineSchema, serialNoDetails: serialSchema, paymentModesDetails: paymentSchema, adjustmentsDetails: adjustmentSchema,

@@ -38,7 +38,7 @@ const lineTexts = [
 const lineRates = ['qty', 'convertedStock', 'freeQty', 'convertedFreeStock', 'landingCost', 'convertedLandingCost', 'holdRate', 'convertedHoldRate', 'taxExcRate', 'convertedTaxExcRate', 'taxIncRate', 'convertedTaxIncRate'];
 const percentages = ['taxPercentage', 'discountPercentage'];
 const lineSchema = recordList({
-  ...byKind(lineNumbers, kinds.number), ...byKind(lineRates, kinds.rate), ...byKind(percentages, kinds.percent), ...byKind(lineTexts, kinds.name), sNo: kinds.integer, isTaxIncluded: kinds.flag }, 500);
+  ...byKind(lineNumbers, kinds.number), ...byKind(lineRates, kinds.rate), ...byKind(percentages, kinds.percent), ...byKind(lineTexts, kinds.label), sNo: kinds.integer, isTaxIncluded: kinds.flag }, 500);
 
 const objects = (value: Json | undefined): JsonObject[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
 

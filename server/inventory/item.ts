@@ -1,5 +1,5 @@
 import { anyKey, documentKeys } from '../auth/read_access';
-import { byKind, figureBound, kinds, recordList } from '../resources/body_schema';
+import { byKind, figureBound, kinds, listLength, recordList } from '../resources/body_schema';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
 import { changesOpeningStock, openingKind, writeItemOpening } from '../journal/opening';
@@ -72,6 +72,18 @@ function requireOpeningValue(doc: JsonObject): void {
   const quantity = figure(doc.convertedStock) !== 0 ? figure(doc.convertedStock) : figure(doc.openingStock);
   if (!(Math.abs(quantity * figure(doc.openingStockRate)) < figureBound)) throw memberFailure(400, 'openingStockRate');
 }
+
+// the opening batches and serial numbers as the item form reads them back
+const batchWiseStock = recordList({
+  ...byKind(['id', 'batchWiseStockId', 'stockLocationId', 'itemId', 'batchNo', 'modelNo', 'mfgDate', 'expDate', 'baseUnitId', 'unitId', 'freeUnitId', 'currencyFromId', 'currencyToId', 'branchId', 'companyId', 'createdBy', 'updatedBy'], kinds.label),
+  ...byKind(['qty', 'freeQty', 'landingCost', 'convertedLandingCost', 'purchaseRate', 'convertedPurchaseRate', 'convertedStock', 'convertedFreeStock', 'taxExcRate', 'convertedTaxExcRate', 'taxIncRate', 'convertedTaxIncRate'], kinds.rate),
+  exchangeRate: kinds.rate, exchangeAmount: kinds.number, isTaxIncluded: kinds.flag,
+});
+const serialNoDetails = recordList(
+  { ...byKind(['id', 'transactionId', 'transactionDetailsId', 'transactionType', 'itemId', 'batchNo', 'serialNo', 'platForm', 'counterId', 'workPeriodId', 'userId', 'branchId', 'companyId', 'createdBy'], kinds.label), createdDate: kinds.isoDate },
+  listLength,
+  ['itemId', 'serialNo', 'companyId', 'createdBy', 'createdDate'],
+);
 
 const listRateMembers = ['taxExcAmount', 'taxIncAmount', 'convertedTaxExcAmount', 'convertedTaxIncAmount'] as const;
 
@@ -155,9 +167,9 @@ export const item: ResourceConfig = {
     ...byKind(rateMembers, kinds.rate),
     image: kinds.picture,
     itemType: kinds.name, barcode: kinds.name, eanCode: kinds.name, specification: kinds.text,
-    batchWiseStock: kinds.records, serialNoDetails: kinds.records, stockLocationStockDetails: kinds.records, locationWiseStock: kinds.records,
+    batchWiseStock, serialNoDetails, stockLocationStockDetails: kinds.records, locationWiseStock: kinds.records,
     alternateUnits: recordList({
-      id: kinds.id, unitId: kinds.id, unitName: kinds.name, barcode: kinds.name, taxExcAmount: kinds.rate, convertedTaxExcAmount: kinds.rate,
+      id: kinds.id, unitId: kinds.id, unitName: kinds.label, barcode: kinds.label, taxExcAmount: kinds.rate, convertedTaxExcAmount: kinds.rate,
       taxIncAmount: kinds.rate, convertedTaxIncAmount: kinds.rate,
     }),
   },

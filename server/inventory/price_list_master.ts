@@ -46,9 +46,10 @@ export const priceListMaster: ResourceConfig = {
     percentage: { anyOf: [{ ...kinds.percent, type: ['integer', 'null'] }, { type: 'string', pattern: '^$' }] },
     roundOffTo: kinds.name, status: kinds.flag,
     priceListDetails: recordList({
-      id: kinds.id, priceListMasterId: kinds.id, itemId: kinds.id, itemName: kinds.name, sellingRate: kinds.rate, taxExcAmount: kinds.rate,
+      id: kinds.id, priceListMasterId: kinds.id, itemId: kinds.id, itemName: kinds.label, sellingRate: kinds.rate, taxExcAmount: kinds.rate,
       convertedTaxExcAmount: kinds.rate, taxIncAmount: kinds.rate, convertedTaxIncAmount: kinds.rate, fromCurrencyId: kinds.id, toCurrencyId: kinds.id,
-    }, 20_000),
+      branchId: kinds.label, companyId: kinds.label, createdBy: kinds.label, updatedBy: kinds.label,
+    }, 20_000, ['itemName']),
   },
   numbers: ['percentage'],
   required: ['priceListName'],

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { balancedJournal, documentJournal, itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
-import { invoiceUnderReturnsCases, returnSaveCases } from './return_cases';
+import { batchReturnCases, invoiceUnderReturnsCases, returnSaveCases, type InvoiceUnderReturns } from './return_cases';
 import { purchaseSide, tradeBodies, type DocInput } from './trade_bodies';
 
 // The purchase return on the local back end: its postings and stock, held to the vendor's
@@ -159,17 +159,24 @@ describe('against a purchase', () => {
   });
 });
 
+/** The purchase side of the trade as the shared return cases read it. */
+const side: InvoiceUnderReturns = {
+  kinds: { document: 'Purchase', return: 'PurchaseReturn' },
+  returnNumber: 'purchaseReturnNo',
+  body,
+  invoiceOf: purchaseOf,
+  namedBy: (purchase) => purchase.invoiceNo,
+  item: () => water,
+  party: () => vendor,
+  otherParty: () => otherVendor,
+};
+
 describe('a purchase with returns standing against it', () => {
-  invoiceUnderReturnsCases(() => f, {
-    kinds: { document: 'Purchase', return: 'PurchaseReturn' },
-    returnNumber: 'purchaseReturnNo',
-    body,
-    invoiceOf: purchaseOf,
-    namedBy: (purchase) => purchase.invoiceNo,
-    item: () => water,
-    party: () => vendor,
-    otherParty: () => otherVendor,
-  });
+  invoiceUnderReturnsCases(() => f, side);
+});
+
+describe('batches sent back', () => {
+  batchReturnCases(() => f, side);
 });
 
 describe('serial numbers', () => {

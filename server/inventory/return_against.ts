@@ -36,16 +36,28 @@ export interface ReturnRules {
   serials: 'givenOut' | 'inStock';
 }
 
-/** Base units of each item over a document's lines, free quantity included; services move no stock. */
-export function baseQuantities(books: Books, lines: readonly JsonObject[]): Map<string, number> {
+/** Base units over a document's lines, summed by `keyOf` the line's item (a line it gives no key left out); services move no stock. */
+function quantitiesBy(books: Books, lines: readonly JsonObject[], keyOf: (itemId: string, line: JsonObject) => string | undefined): Map<string, number> {
   const totals = new Map<string, number>();
   for (const line of lines) {
     const item = books.record(itemConfig.name, idOf(line.itemId));
     if (!item || item.doc.itemType === 'service') continue;
-    totals.set(item.id, (totals.get(item.id) ?? 0) + lineBaseQuantity(books, item, line));
+    const key = keyOf(item.id, line);
+    if (key !== undefined) totals.set(key, (totals.get(key) ?? 0) + lineBaseQuantity(books, item, line));
   }
   return totals;
 }
+
+/** Base units of each item over a document's lines, free quantity included. */
+const baseQuantities = (books: Books, lines: readonly JsonObject[]): Map<string, number> => quantitiesBy(books, lines, (itemId) => itemId);
+
+// a batch is one of its item: keyed by both, the batch after the item's id (which holds no line break)
+const batchKey = (itemId: string, batchNo: string) => `${itemId}\n${batchNo}`;
+const batchOfKey = (key: string) => key.slice(key.indexOf('\n') + 1);
+
+/** Base units of each batch of each item over a document's lines, as the journal keeps batches; lines of no batch left out. */
+const batchQuantities = (books: Books, lines: readonly JsonObject[]): Map<string, number> =>
+  quantitiesBy(books, lines, (itemId, line) => (textOf(line.batchNo) === '' ? undefined : batchKey(itemId, textOf(line.batchNo))));
 
 /** The standing returns that go back against the invoice, each once, oldest first; the return being changed left out. */
 function standingReturns(rules: ReturnRules, context: ResourceContext, scope: RecordScope, invoice: StoredRecord, existing?: StoredRecord): StoredRecord[] {
@@ -66,20 +78,19 @@ function standingReturns(rules: ReturnRules, context: ResourceContext, scope: Re
   });
 }
 
-/** What earlier standing returns against the invoice took, item by item; the return being changed left out. */
-function returnedBefore(rules: ReturnRules, books: Books, invoice: StoredRecord, scope: RecordScope, existing?: StoredRecord): Map<string, number> {
-  return baseQuantities(books, standingReturns(rules, books.context, scope, invoice, existing).flatMap((r) => objects(r.doc[rules.names.lines])));
-}
-
 // quantities are compared a little above their last place, so 0.1 + 0.2 of 0.3 passes
 const tolerance = 1e-9;
+
+/** What is left of each key the invoice moved: what it moved less what earlier returns took. */
+function leftOf(moved: ReadonlyMap<string, number>, returned: ReadonlyMap<string, number>): Map<string, number> {
+  return new Map([...moved].map(([key, quantity]) => [key, Math.max(0, quantity - (returned.get(key) ?? 0))]));
+}
 
 /** What is left to return of each item of the invoice: what it moved less earlier returns. */
 export function returnableQuantities(rules: ReturnRules, context: ResourceContext, scope: RecordScope, invoice: StoredRecord, existing?: StoredRecord): Map<string, number> {
   const books = booksOf(context, scope.companyId ?? '');
-  const moved = baseQuantities(books, objects(invoice.doc[rules.invoice.lines]));
-  const returned = returnedBefore(rules, books, invoice, scope, existing);
-  return new Map([...moved].map(([itemId, quantity]) => [itemId, Math.max(0, quantity - (returned.get(itemId) ?? 0))]));
+  const earlier = standingReturns(rules, context, scope, invoice, existing).flatMap((r) => objects(r.doc[rules.names.lines]));
+  return leftOf(baseQuantities(books, objects(invoice.doc[rules.invoice.lines])), baseQuantities(books, earlier));
 }
 
 /** Base units of an item in a line's charged quantity (free quantity not counted: it was not charged). */
@@ -109,35 +120,51 @@ function chargesOf(books: Books, lines: readonly JsonObject[]): Map<string, Char
 }
 
 /**
- * No line of the return credits more for a unit than the invoice charged for it. Like is compared
- * with like: each line's net value (after its discount, before tax, whichever way its rate was
- * typed) per unit of the invoice line's unit, at the currency's decimals; an item the invoice
- * charged at several rates goes back at most at the highest. 400 naming the line's rate.
+ * The first line of a return that credits more for a unit than the invoice lines charged for it,
+ * if any. Like is compared with like: each line's net value (after its discount, before tax,
+ * whichever way its rate was typed) per unit of the invoice line's unit, at the currency's
+ * decimals; an item the invoice charged at several rates goes back at most at the highest.
  */
-function requireInvoiceRates(rules: ReturnRules, doc: JsonObject, books: Books, invoice: StoredRecord): void {
+function lineCreditingMore(rules: ReturnRules, doc: JsonObject, books: Books, invoiceLines: readonly JsonObject[]): number | undefined {
   const { decimals } = companyCurrency(books);
-  const charges = chargesOf(books, objects(invoice.doc[rules.invoice.lines]));
-  objects(doc[rules.names.lines]).forEach((line, index) => {
+  const charges = chargesOf(books, invoiceLines);
+  const lines = objects(doc[rules.names.lines]);
+  const index = lines.findIndex((line) => {
     const item = books.record(itemConfig.name, idOf(line.itemId));
     const base = item ? chargedBase(books, item, line) : 0;
-    if (!item || !(base > 0)) return;
+    if (!item || !(base > 0)) return false;
     const perBase = num(line.netValue) / base;
     const within = (charges.get(item.id) ?? []).some((charged) => roundAt(perBase * charged.basePerUnit, decimals) <= roundAt(charged.perUnit, decimals));
-    if (!within && roundAt(perBase, decimals) > 0) throw memberFailure(400, `${rules.names.lines}[${index}].${rules.names.rate}`);
+    return !within && roundAt(perBase, decimals) > 0;
   });
+  return index < 0 ? undefined : index;
 }
 
+/**
+ * No line of the return credits more for a unit than the invoice charged for it (400 naming the
+ * line's rate), and none sends back more of an item, or of one of its batches, than the invoice
+ * moved less what earlier returns took (409 naming the lines, or the batch): a batch the invoice
+ * never moved has nothing to go back.
+ */
 function requireAgainstInvoice(rules: ReturnRules, doc: JsonObject, context: ResourceContext, scope: RecordScope, existing?: StoredRecord): void {
   const invoice = rules.named(doc, context, scope);
   if (!invoice) return;
   if (invoice.doc[rules.invoice.cancelled] === true) throw memberFailure(409, 'invoiceNo');
   if (rules.sameParty && idOf(invoice.doc.ledgerId) !== idOf(doc.ledgerId)) throw memberFailure(409, 'invoiceNo');
-  const left = returnableQuantities(rules, context, scope, invoice, existing);
   const books = booksOf(context, scope.companyId ?? '');
-  for (const [itemId, quantity] of baseQuantities(books, objects(doc[rules.names.lines]))) {
-    if (quantity > (left.get(itemId) ?? 0) + tolerance) throw memberFailure(409, rules.names.lines);
+  const invoiceLines = objects(invoice.doc[rules.invoice.lines]);
+  const earlier = standingReturns(rules, context, scope, invoice, existing).flatMap((r) => objects(r.doc[rules.names.lines]));
+  const lines = objects(doc[rules.names.lines]);
+  const measures = [
+    { of: baseQuantities, named: () => rules.names.lines },
+    { of: batchQuantities, named: batchOfKey },
+  ];
+  for (const { of, named } of measures) {
+    const left = leftOf(of(books, invoiceLines), of(books, earlier));
+    for (const [key, quantity] of of(books, lines)) if (quantity > (left.get(key) ?? 0) + tolerance) throw memberFailure(409, named(key));
   }
-  requireInvoiceRates(rules, doc, books, invoice);
+  const over = lineCreditingMore(rules, doc, books, invoiceLines);
+  if (over !== undefined) throw memberFailure(400, `${rules.names.lines}[${over}].${rules.names.rate}`);
 }
 
 const sameNumber = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
@@ -145,8 +172,9 @@ const sameNumber = (a: string, b: string) => a.trim().toLowerCase() === b.trim()
 /**
  * What an invoice owes the returns standing against it, checked in the transaction that changes
  * it: a cancel waits until they are cancelled; an update (`updated`) keeps its party, a number
- * they name it by and, of each item, at least what they took back. 409 naming the first return
- * that holds it, by its number.
+ * they name it by and, of each item, at least what they took back. Nor may it lower a batch
+ * under what they took of it, or cut what it charges a unit under what one of them credited.
+ * 409 naming the first return that holds it, by its number.
  */
 export function requireReturnsKept(rules: ReturnRules, context: ResourceContext, invoice: StoredRecord, updated?: JsonObject): void {
   const scope = { companyId: invoice.companyId, branchId: invoice.branchId };
@@ -156,16 +184,29 @@ export function requireReturnsKept(rules: ReturnRules, context: ResourceContext,
   if (!updated) throw heldBy(returns[0]);
   const books = booksOf(context, scope.companyId ?? '');
   const numbers = rules.numbersOf({ ...invoice, doc: updated });
-  const kept = baseQuantities(books, objects(updated[rules.invoice.lines]));
+  const [before, after] = [objects(invoice.doc[rules.invoice.lines]), objects(updated[rules.invoice.lines])];
+  const kept = baseQuantities(books, after);
+  const [batchesBefore, batchesAfter] = [batchQuantities(books, before), batchQuantities(books, after)];
   const taken = new Map<string, number>();
+  const takenOfBatch = new Map<string, number>();
   for (const r of returns) {
     const named = textOf(r.doc.invoiceNo);
     if (idOf(r.doc.ledgerId) !== idOf(updated.ledgerId) || !numbers.some((number) => sameNumber(number, named))) throw heldBy(r);
-    for (const [itemId, quantity] of baseQuantities(books, objects(r.doc[rules.names.lines]))) {
+    const returnLines = objects(r.doc[rules.names.lines]);
+    for (const [itemId, quantity] of baseQuantities(books, returnLines)) {
       const total = (taken.get(itemId) ?? 0) + quantity;
       taken.set(itemId, total);
       if (total > (kept.get(itemId) ?? 0) + tolerance) throw heldBy(r);
     }
+    // what the returns held before the change holds after it: a batch lowered under what they took
+    for (const [key, quantity] of batchQuantities(books, returnLines)) {
+      const total = (takenOfBatch.get(key) ?? 0) + quantity;
+      takenOfBatch.set(key, total);
+      const left = batchesAfter.get(key) ?? 0;
+      if (total > left + tolerance && left < (batchesBefore.get(key) ?? 0) - tolerance) throw heldBy(r);
+    }
+    // a rate cut under what the return credited
+    if (lineCreditingMore(rules, r.doc, books, after) !== undefined && lineCreditingMore(rules, r.doc, books, before) === undefined) throw heldBy(r);
   }
 }
 

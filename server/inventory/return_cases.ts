@@ -68,10 +68,12 @@ export interface InvoiceUnderReturns {
  */
 export function invoiceUnderReturnsCases(fixture: () => AccountsFixture, side: InvoiceUnderReturns) {
   const call = (method: string, path: string, doc?: Row) => fixture().call(fixture().admin, 'inventory', method, path, doc);
-  const lines = (qty: number) => [{ item: side.item(), qty, rate: 4 }];
-  const update = (invoice: Row, qty: number, ledgerId?: string) => call('PUT', side.kinds.document, { ...side.body(side.kinds.document, { lines: lines(qty), invoiceNo: invoice.invoiceNo, ledgerId }), id: invoice.id });
+  const lines = (qty: number, rate = 4, batchNo = '') => [{ item: side.item(), qty, rate, batchNo }];
+  const update = (invoice: Row, qty: number, ledgerId?: string, rate?: number, batchNo?: string) =>
+    call('PUT', side.kinds.document, { ...side.body(side.kinds.document, { lines: lines(qty, rate, batchNo), invoiceNo: invoice.invoiceNo, ledgerId }), id: invoice.id });
   const cancel = (invoice: Row) => call('DELETE', `${side.kinds.document}/${invoice.id}`);
-  const returnOf = (invoice: Row, qty: number) => call('POST', side.kinds.return, side.body(side.kinds.return, { lines: lines(qty), invoiceNo: side.namedBy(invoice) }));
+  const returnOf = (invoice: Row, qty: number, batchNo?: string) =>
+    call('POST', side.kinds.return, side.body(side.kinds.return, { lines: lines(qty, 4, batchNo), invoiceNo: side.namedBy(invoice) }));
   /** The party's balance, the item's stock and the invoice's quantity as they read back. */
   const books = async (invoice: Row) => ({
     balance: await ledgerBalanceOf(fixture(), side.party().id),
@@ -97,6 +99,25 @@ export function invoiceUnderReturnsCases(fixture: () => AccountsFixture, side: I
     expect(await books(invoice)).toEqual(before);
   });
 
+  it.each<[string, number, { qty: number; rate: number; batchNo: string }]>([
+    // 3 × 2.00 + 5 % = 6.30, still above the 4.20 the return settled, yet the two kept units would be
+    // charged 2.10 each after the return credited 4.20 for its one
+    ['cuts the net per unit under what the return credited', 409, { qty: 3, rate: 2, batchNo: 'B1' }],
+    ['raises the net per unit', 200, { qty: 3, rate: 5, batchNo: 'B1' }],
+    ['moves the batch the return took back to another', 409, { qty: 3, rate: 4, batchNo: 'B3' }],
+    ['lowers that batch to what the return took back', 200, { qty: 1, rate: 4, batchNo: 'B1' }],
+  ])('a change that %s, with a return of 1 of its 3 of batch B1 at 4.00 standing, answers %i; a refusal names the return and changes nothing', async (_case, status, to) => {
+    const invoice = await side.invoiceOf({ lines: lines(3, 4, 'B1') });
+    const returned = await returnOf(invoice, 1, 'B1');
+    expect(returned.status).toBe(200);
+    const before = await books(invoice);
+    const answer = await update(invoice, to.qty, undefined, to.rate, to.batchNo);
+    expect(answer.status).toBe(status);
+    if (status !== 409) return;
+    expect(answer.json).toBe(returned.json[side.returnNumber]);
+    expect(await books(invoice)).toEqual(before);
+  });
+
   it('cancels the invoice once its return is cancelled', async () => {
     const invoice = await side.invoiceOf({ lines: lines(3) });
     const returned = await returnOf(invoice, 3);
@@ -110,5 +131,46 @@ export function invoiceUnderReturnsCases(fixture: () => AccountsFixture, side: I
     const pairs = await Promise.all(invoices.map((invoice, i) => Promise.all([returnOf(invoice, 3), i % 2 === 0 ? update(invoice, 1) : cancel(invoice)])));
     for (const answers of pairs) expect(answers.map((a) => a.status).sort()).toEqual([200, 409]);
     expect(balancedJournal(fixture())).toEqual({ imbalance: 0, unbalancedDocuments: 0 });
+  });
+}
+
+/**
+ * Declares the cases of returns of batches against an invoice of 10 of batch B1 and 5 of B2 of
+ * one item: no return sends back more of a batch than the invoice moved less what earlier returns
+ * took, nor a batch it never moved; each refusal answers 409 naming the batch and changes nothing.
+ */
+export function batchReturnCases(fixture: () => AccountsFixture, side: InvoiceUnderReturns) {
+  const call = (method: string, path: string, doc?: Row) => fixture().call(fixture().admin, 'inventory', method, path, doc);
+  type Batches = [batchNo: string, qty: number][];
+  const lines = (batches: Batches) => batches.map(([batchNo, qty]) => ({ item: side.item(), qty, rate: 4, batchNo }));
+  const returnBody = (invoice: Row, batches: Batches) => side.body(side.kinds.return, { lines: lines(batches), invoiceNo: side.namedBy(invoice) });
+  const books = async () => ({ balance: await ledgerBalanceOf(fixture(), side.party().id), stock: await itemStockOf(fixture(), side.item().id) });
+  const invoiceOfBatches = () => side.invoiceOf({ lines: lines([['B1', 10], ['B2', 5]]) });
+
+  it.each<[string, number, Batches[], string?]>([
+    ['3 of B1, then the 7 left of it', 200, [[['B1', 3]], [['B1', 7]]]],
+    ['3 of B1, then 8 of it where 10 − 3 = 7 are left', 409, [[['B1', 3]], [['B1', 8]]], 'B1'],
+    ['1 of B9, a batch the invoice never moved', 409, [[['B9', 1]]], 'B9'],
+    ['3 and 3 of B2 on two lines, of the 5 it moved', 409, [[['B2', 3], ['B2', 3]]], 'B2'],
+    ['all of both batches at once', 200, [[['B1', 10], ['B2', 5]]]],
+  ])('returns of %s: the last answers %i', async (_case, status, steps, named) => {
+    const invoice = await invoiceOfBatches();
+    for (const step of steps.slice(0, -1)) expect((await call('POST', side.kinds.return, returnBody(invoice, step))).status).toBe(200);
+    const before = await books();
+    const answer = await call('POST', side.kinds.return, returnBody(invoice, steps[steps.length - 1]));
+    expect(answer.status).toBe(status);
+    if (status !== 409) return;
+    expect(answer.json).toBe(named);
+    expect(await books()).toEqual(before);
+  });
+
+  it('counts an edited return once: 3 of B1 becomes all 10 of it, and 11 is refused naming B1', async () => {
+    const invoice = await invoiceOfBatches();
+    const saved = await call('POST', side.kinds.return, returnBody(invoice, [['B1', 3]]));
+    expect(saved.status).toBe(200);
+    const edit = (batches: Batches) => call('PUT', side.kinds.return, { ...returnBody(invoice, batches), id: saved.json.id });
+    expect((await edit([['B1', 10]])).status).toBe(200);
+    const refused = await edit([['B1', 11]]);
+    expect([refused.status, refused.json]).toEqual([409, 'B1']);
   });
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
-import { purchaseSide, saleSide, tradeBodies, type TradeSide } from './trade_bodies';
+import { demoBodies, purchaseSide, saleSide, type TradeSide } from './trade_bodies';
 
 // A return that names a bill credits no unit more than the bill charged for it, on the sale and
 // the purchase side alike; a return at the bill's own rate, or below it, goes through.
@@ -28,15 +28,7 @@ const sides: Side[] = [
   { trade: purchaseSide, kind: 'Purchase', party: 'Gulf Foods Trading', tax: 'Input VAT 5%', account: 'Purchase', rate: 'purchaseRate' },
 ];
 
-function bodiesOf(side: Side) {
-  const { ledger, setting } = books;
-  const isSale = side.kind === 'Sale';
-  return tradeBodies(side.trade, () => ({
-    f, storeId: setting('DefaultStockLocationId'), tax: ledger(side.tax), party: ledger(side.party),
-    series: { document: setting(isSale ? 'DefaultSaleSeriesId' : 'DefaultPurchaseSeriesId'), return: setting(isSale ? 'DefaultSaleReturnSeriesId' : 'DefaultPurchaseReturnSeriesId') },
-    ledgers: { document: ledger(side.account), return: { id: setting(isSale ? 'DefaultSaleReturnLedgerId' : 'DefaultPurchaseReturnLedgerId') } },
-  }));
-}
+const bodiesOf = (side: Side) => demoBodies(side, f, books);
 
 let serial = 0;
 

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
-import { purchaseSide, saleSide, tradeBodies, type TradeSide } from './trade_bodies';
+import { okJson, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { demoBodies, purchaseSide, saleSide, type TradeSide } from './trade_bodies';
 
 // A return made against a bill-wise bill: what it leaves on the party's account comes off that
 // bill's pending balance, as off the party's balance, on the sale and the purchase side alike.
@@ -37,21 +37,8 @@ const sides: Record<'sale' | 'purchase', Side> = {
   purchase: { trade: purchaseSide, party: 'Gulf Foods Trading', tax: 'Input VAT 5%', account: 'Purchase', voucher: 'PAYMENT', pending: 'Purchase/GetBillWisePurchase', settles: 'billWisePurchases' },
 };
 
-function bodiesOf(side: Side) {
-  const { ledger, setting } = books;
-  const isSale = side.trade === saleSide;
-  return tradeBodies(side.trade, () => ({
-    f, storeId: setting('DefaultStockLocationId'), tax: ledger(side.tax), party: ledger(side.party),
-    series: { document: setting(isSale ? 'DefaultSaleSeriesId' : 'DefaultPurchaseSeriesId'), return: setting(isSale ? 'DefaultSaleReturnSeriesId' : 'DefaultPurchaseReturnSeriesId') },
-    ledgers: { document: ledger(side.account), return: { id: setting(isSale ? 'DefaultSaleReturnLedgerId' : 'DefaultPurchaseReturnLedgerId') } },
-  }));
-}
-
-const ok = async (answer: Promise<{ status: number; text: string; json: any }>): Promise<Row> => {
-  const done = await answer;
-  expect(done.status, done.text).toBe(200);
-  return done.json;
-};
+const bodiesOf = (side: Side) => demoBodies(side, f, books);
+const ok = okJson;
 
 /** The voucher of `amount` between the party and cash that settles the bill by it. */
 function settling(side: Side, billId: string, amount: number): Row {
@@ -158,5 +145,20 @@ describe.each(['sale', 'purchase'] as const)('a bill-wise %s that a voucher sett
     // 14 × 10.00 + 5 % = 147.00 dollars × 3.6725 = 539.8575: 539.86 dirhams, 39.86 still pending
     await ok(f.call(f.admin, 'inventory', 'PUT', kind, { ...billOf(14), id: bill.id }));
     expect(await pendingOf(side, bill.id)).toBe(39.86);
+  });
+
+  it('in a currency whose rate went from 2 to 5 is weighed at the 2 it was made at: lowered to 16.80 dirhams under the 20.00 settled it is refused', async () => {
+    const bodies = bodiesOf(side);
+    const invoiceNo = name === 'purchase' ? `SUP-${randomUUID().slice(0, 8)}` : '';
+    const currency = await ok(f.call(f.admin, 'company', 'POST', 'Currency', { currencyName: `Two ${randomUUID().slice(0, 8)}`, currencyCode: `T${randomUUID().slice(0, 4)}`, rate: 2, decimals: 2, companyId: C() }));
+    const billOf = (qty: number) => ({ ...bodies(kind, { lines: [{ item: juice(), qty, rate: 4 }], invoiceNo }), isBillWise: true, currencyId: currency.id });
+    // 3 × 4.00 + 5 % = 12.60 × 2 = 25.20 dirhams; 20.00 of it settled
+    const bill = await ok(f.call(f.admin, 'inventory', 'POST', kind, billOf(3)));
+    const voucher = await ok(f.call(f.admin, 'accounts', 'POST', 'AccountVoucher', settling(side, bill.id, 20)));
+    await ok(f.call(f.admin, 'company', 'PUT', 'Currency', { ...currency, rate: 5 }));
+    // 2 × 4.00 + 5 % = 8.40 × 2 = 16.80 dirhams, under the 20.00 settled (at 5 it would be 42.00)
+    const lowered = await f.call(f.admin, 'inventory', 'PUT', kind, { ...billOf(2), id: bill.id });
+    expect([lowered.status, lowered.json]).toEqual([409, voucher.accountVouchers[0].voucherNo]);
+    expect(await pendingOf(side, bill.id)).toBe(5.2);
   });
 });

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { invoiceUnderReturnsCases, returnSaveCases } from './return_cases';
+import { batchReturnCases, invoiceUnderReturnsCases, returnSaveCases, type InvoiceUnderReturns } from './return_cases';
 import { purchaseSide, saleSide, tradeBodies, type DocInput } from './trade_bodies';
 import { balancedJournal, documentJournal, itemStockOf, ledgerBalanceOf, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
 
@@ -156,17 +156,24 @@ describe('against a sale', () => {
   });
 });
 
+/** The sale side of the trade as the shared return cases read it. */
+const side: InvoiceUnderReturns = {
+  kinds: { document: 'Sale', return: 'SaleReturn' },
+  returnNumber: 'saleReturnNo',
+  body,
+  invoiceOf: saleOf,
+  namedBy: (sale) => sale.saleNo,
+  item: () => water,
+  party: () => customer,
+  otherParty: () => other,
+};
+
 describe('a sale with returns standing against it', () => {
-  invoiceUnderReturnsCases(() => f, {
-    kinds: { document: 'Sale', return: 'SaleReturn' },
-    returnNumber: 'saleReturnNo',
-    body,
-    invoiceOf: saleOf,
-    namedBy: (sale) => sale.saleNo,
-    item: () => water,
-    party: () => customer,
-    otherParty: () => other,
-  });
+  invoiceUnderReturnsCases(() => f, side);
+});
+
+describe('batches sent back', () => {
+  batchReturnCases(() => f, side);
 });
 
 describe('serial numbers', () => {

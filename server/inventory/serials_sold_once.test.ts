@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { okJson, readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
 import { purchaseSide, saleSide, tradeBodies, type DocInput } from './trade_bodies';
 
 // A serial number leaves the stock once: every document that hands one out is refused (409 naming
@@ -29,11 +29,7 @@ const purchaseBody = tradeBodies(purchaseSide, sideBooks(false));
 
 const laptop = () => books.item('Orange Juice 1L');
 const write = (method: 'POST' | 'PUT' | 'DELETE', path: string, body?: Row) => f.call(f.admin, 'inventory', method, path, body);
-const ok = async (answer: Promise<{ status: number; text: string; json: any }>): Promise<Row> => {
-  const done = await answer;
-  expect(done.status, done.text).toBe(200);
-  return done.json;
-};
+const ok = okJson;
 const one = (serial: string, rate = 2500): DocInput => ({ lines: [{ item: laptop(), qty: 1, rate, serials: [serial] }] });
 /** A laptop sold for cash, so no credit limit stands in the way. */
 const sold = (serial: string, rate = 2500) => saleBody('Sale', { ...one(serial, rate), paidInto: books.ledger('Cash').id });

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { AccountsFixture, Row } from '../accounts/accounts_fixture';
+import type { AccountsFixture, CompanyBooks, Row } from '../accounts/accounts_fixture';
 import { adjustmentSide } from '../../src/model/document/adjustments';
 import { purchaseKind } from '../../src/model/document/kinds/purchase_kind';
 import { purchaseReturnKind } from '../../src/model/document/kinds/purchase_return_kind';
@@ -8,7 +8,7 @@ import { purchaseReturnKind } from '../../src/model/document/kinds/purchase_retu
 // the trade: exclusive 5 % tax on every line.
 
 export interface DocInput {
-  lines: { item: Row; qty: number; rate: number; serials?: string[] }[];
+  lines: { item: Row; qty: number; rate: number; serials?: string[]; batchNo?: string }[];
   ledgerId?: string;
   /** Paid or received at once into this ledger; on credit ("0") otherwise. */
   paidInto?: string;
@@ -80,7 +80,7 @@ export function tradeBodies(side: TradeSide, books: () => TradeBooks) {
     const r = kind === side.kinds.return;
     const stem = r ? side.stems.return : side.stems.document;
     const serialNoDetails: Row[] = [];
-    const lines = input.lines.map(({ item, qty, rate, serials = [] }, i) => {
+    const lines = input.lines.map(({ item, qty, rate, serials = [], batchNo = '' }, i) => {
       const gross = round2(qty * rate);
       const tax = round2(gross * 0.05);
       const key = randomUUID();
@@ -89,7 +89,7 @@ export function tradeBodies(side: TradeSide, books: () => TradeBooks) {
         id: null, [`${stem}DetailsId`]: key, sno: i + 1, itemId: item.id, itemBaseUnitId: item.unitId, taxLedgerId: b.tax.id, qty, unitId: item.unitId,
         convertedStock: qty, freeQty: 0, freeUnitId: item.unitId, convertedFreeStock: 0, ...side.rate(rate), taxExcRate: rate,
         taxIncRate: round2(rate * 1.05), grossAmount: gross, discountPercentage: 0, discountAmount: 0, taxPercentage: 5, taxAmount: tax, netValue: gross,
-        isTaxIncluded: false, netAmount: round2(gross + tax), stockLocationId: b.storeId, branchId: B, companyId: C,
+        isTaxIncluded: false, netAmount: round2(gross + tax), batchNo, stockLocationId: b.storeId, branchId: B, companyId: C,
       };
     });
     const netValue = round2(lines.reduce((s, l) => s + l.netValue, 0));
@@ -119,4 +119,28 @@ export function tradeBodies(side: TradeSide, books: () => TradeBooks) {
       [`${stem}Details`]: lines, serialNoDetails, ...side.extra, stockMaster: [], platForm: 'APP', counterId: '0', workPeriodId: '0',
     };
   };
+}
+
+/** The ledgers one side of the trade posts to on the first demo company, by their names. */
+export interface DemoTrade {
+  trade: TradeSide;
+  party: string;
+  tax: string;
+  account: string;
+}
+
+export const demoTrade = {
+  sale: { trade: saleSide, party: 'Al Noor Supermarket', tax: 'Output VAT 5%', account: 'Sales' },
+  purchase: { trade: purchaseSide, party: 'Gulf Foods Trading', tax: 'Input VAT 5%', account: 'Purchase' },
+} as const satisfies Record<'sale' | 'purchase', DemoTrade>;
+
+/** The side's body maker on the first company's books, with the company's default series and return account of the side. */
+export function demoBodies(side: DemoTrade, f: AccountsFixture, books: CompanyBooks) {
+  const { ledger, setting } = books;
+  const kind = side.trade.kinds.document;
+  return tradeBodies(side.trade, () => ({
+    f, storeId: setting('DefaultStockLocationId'), tax: ledger(side.tax), party: ledger(side.party),
+    series: { document: setting(`Default${kind}SeriesId`), return: setting(`Default${kind}ReturnSeriesId`) },
+    ledgers: { document: ledger(side.account), return: { id: setting(`Default${kind}ReturnLedgerId`) } },
+  }));
 }

@@ -57,11 +57,11 @@ const ownCurrency = currencyNamedBy(`json_extract(NEW.doc, '$.currencyId')`);
 const companyCurrency = `coalesce(
   ${currencyNamedBy(`(SELECT json_extract(k.doc, '$.currencyId') FROM records AS k WHERE k.tenant_id = NEW.tenant_id AND k.resource = '${resourceNames.company}' AND k.id = NEW.company_id)`)},
   (SELECT c.doc FROM records AS c WHERE c.tenant_id = NEW.tenant_id AND c.resource = '${resourceNames.currency}' AND c.company_id IS NEW.company_id ORDER BY c.rowid LIMIT 1))`;
-/** A currency's rate where it holds one above 0, else 1, as a real: 1 / 4 is no integer division. */
-const rateOf = (currency: string) => `(CASE WHEN json_type(${currency}, '$.rate') IN ('integer', 'real') AND json_extract(${currency}, '$.rate') > 0
-  THEN CAST(json_extract(${currency}, '$.rate') AS REAL) ELSE 1.0 END)`;
-/** A bill in a currency of its own is posted at its rate over the company's; any other at 1. */
-const rateSql = `CASE WHEN ${ownCurrency} IS NULL THEN 1.0 ELSE ${rateOf(ownCurrency)} / ${rateOf(companyCurrency)} END`;
+/** A rate a document holds where it holds one above 0 (a currency's by default), else `otherwise`, as a real: 1 / 4 is no integer division. */
+const rateOf = (doc: string, member = 'rate', otherwise: number | null = 1) => `(CASE WHEN json_type(${doc}, '$.${member}') IN ('integer', 'real') AND json_extract(${doc}, '$.${member}') > 0
+  THEN CAST(json_extract(${doc}, '$.${member}') AS REAL) ELSE ${otherwise === null ? 'NULL' : otherwise.toFixed(1)} END)`;
+/** A bill in a currency of its own is posted at the rate it keeps (else its currency's) over the company's; any other at 1. */
+const rateSql = `CASE WHEN ${ownCurrency} IS NULL THEN 1.0 ELSE coalesce(${rateOf('NEW.doc', 'currencyRate', null)}, ${rateOf(ownCurrency)}) / ${rateOf(companyCurrency)} END`;
 
 const termsOf = (kind: BillKind) => `
   NEW.tenant_id, NEW.resource, NEW.id, NEW.rowid, NEW.company_id, NEW.branch_id,

@@ -9,6 +9,7 @@ import { resourceNames } from '../resources/names';
 import { unit as unitConfig } from '../inventory/unit';
 import { deliveryNoteKind } from '../../src/model/document/kinds/delivery_note_kind';
 import { inCompanyAmount } from '../journal/books';
+import { keptRate } from '../inventory/document_books';
 
 // The document index: one header row and its line rows per saved document, written in the
 // transaction that saves, changes or cancels it, beside its journal entries. Registers, statements
@@ -89,7 +90,9 @@ function currencyTerms(storage: Storage, tenantId: number, record: StoredRecord,
   const company = record.companyId ? read(resourceNames.company, record.companyId) : undefined;
   const companyCurrency = get(idOf(company?.doc.currencyId)) ?? storage.records.findFirst(tenantId, resourceNames.currency, { companyId: record.companyId, exactScope: true });
   const own = get(idOf(record.doc.currencyId)) ?? companyCurrency;
-  return { rate: rateOf(own) / rateOf(companyCurrency), decimals: decimalsOf(own), companyDecimals: decimalsOf(companyCurrency) };
+  // a document of a currency of its own keeps the rate it was made at
+  const kept = own && own.id !== companyCurrency?.id ? keptRate(record.doc) : undefined;
+  return { rate: (kept ?? rateOf(own)) / rateOf(companyCurrency), decimals: decimalsOf(own), companyDecimals: decimalsOf(companyCurrency) };
 }
 
 /**

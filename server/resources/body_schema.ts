@@ -35,9 +35,16 @@ const anyValue: Schema = {
  */
 export const figureBound = 1e13;
 
+/** A date, its time to the minute, second or fraction of one, and a zone, as the app reads a date-time. */
+const isoDateTime = '^\\d{4}-\\d{2}-\\d{2}(?:[T ]\\d{2}:\\d{2}(?::\\d{2}(?:\\.\\d{1,9})?)?)?(?:Z|[+-]\\d{2}:?\\d{2})?$';
+
 export const kinds = {
   /** names, codes and other short texts; numbers are taken too (they are stored as their text) */
   name: { type: ['string', 'number', 'null'], maxLength: nameLength },
+  /** a short text of a list's entry, which the app reads back as a text alone: a number is refused */
+  label: { type: ['string', 'null'], maxLength: nameLength },
+  /** a date-time of a list's entry as the app reads it back: ISO-8601 text ("2024-03-05T14:07:00.000", "2024-03-05T00:00:00+05:30") */
+  isoDate: { type: ['string', 'null'], maxLength: 40, pattern: isoDateTime },
   /** an id of another record ("0" or "" for none) or a GUID */
   id: { type: ['string', 'null'], maxLength: 64 },
   /** a date-time as ISO-8601 text ("2024-03-05T14:07:00.000", "0001-01-01T00:00:00+05:30") */
@@ -67,13 +74,26 @@ export const kinds = {
 /** The same kind for each of the members. */
 export const byKind = (names: readonly string[], kind: Schema): Record<string, Schema> => Object.fromEntries(names.map((name) => [name, kind]));
 
-/** A list of objects whose named members have these kinds (the rest bounded values). */
-export function recordList(properties: Record<string, Schema>, maxItems = listLength): Schema {
+/**
+ * A list of objects whose named members have these kinds (the rest bounded values), and, where
+ * the app cannot read an entry back without them, hold the `required` ones (null is none).
+ */
+export function recordList(properties: Record<string, Schema>, maxItems = listLength, required: readonly string[] = []): Schema {
+  const present = Object.fromEntries(required.map((member) => [member, withoutNull(properties[member] ?? kinds.any)]));
   return {
     type: ['array', 'null'],
     maxItems,
-    items: { type: 'object', maxProperties: objectMembers, properties, additionalProperties: { $ref: '#/$defs/value' } },
+    items: {
+      type: 'object', maxProperties: objectMembers, properties: { ...properties, ...present }, additionalProperties: { $ref: '#/$defs/value' },
+      ...(required.length > 0 ? { required: [...required] } : {}),
+    },
   };
+}
+
+/** The kind without its null: a member that must be there. */
+function withoutNull(kind: Schema): Schema {
+  const type = kind.type;
+  return Array.isArray(type) ? { ...kind, type: type.filter((t) => t !== 'null') } : kind;
 }
 
 
@@ -160,14 +180,17 @@ const boundKeywords: ReadonlySet<string> = new Set(['minimum', 'maximum', 'exclu
 
 /**
  * The member a failed check names: "/opBalanceDebit" and "/addresses/3/city" name opBalanceDebit
- * and addresses; a figure out of bounds in a list's entry names the entry's member too
- * ("/saleDetails/0/qty" names saleDetails[0].qty), as the documents' own checks name a line's.
+ * and addresses; a figure out of bounds in a list's entry, and a member an entry goes without,
+ * are named with the entry ("/saleDetails/0/qty" names saleDetails[0].qty, a serial row without
+ * its item serialNoDetails[0].itemId), as the documents' own checks name a line's.
  */
 function failedMember(check: BodyCheck): string | undefined {
   const error = check.errors?.[0];
   if (!error) return undefined;
   const path = error.instancePath.split('/').map((part) => part.replace(/~1/g, '/').replace(/~0/g, '~'));
-  if (boundKeywords.has(error.keyword) && path.length === 4 && /^\d+$/.test(path[2]!)) return `${path[1]}[${path[2]}].${path[3]}`;
+  const inEntry = path.length >= 3 && /^\d+$/.test(path[2]!);
+  if (inEntry && path.length === 4 && boundKeywords.has(error.keyword)) return `${path[1]}[${path[2]}].${path[3]}`;
+  if (inEntry && path.length === 3 && error.keyword === 'required') return `${path[1]}[${path[2]}].${String(error.params.missingProperty)}`;
   const top = path[1];
   if (top !== undefined && top !== '') return top;
   if (error.keyword === 'additionalProperties') return String(error.params.additionalProperty);

@@ -1,4 +1,5 @@
-import type { Named, ReferencePlan } from '../db/record_refs';
+import type { Named, NamingRule, ReferencePlan } from '../db/record_refs';
+import type { JsonObject } from '../json';
 import type { StoredRecord } from '../db/records';
 import type { ResourceContext } from './context';
 import { resourceNames } from './names';
@@ -45,26 +46,74 @@ const ownMembers: Readonly<Record<string, Readonly<Record<string, readonly strin
 /** Every master others may name. */
 const masters = [...new Set([...Object.values(namingMembers).flat(), ...Object.values(ownMembers).flatMap((members) => Object.values(members).flat())])];
 
-function membersOf(resource: string): Map<string, Named> {
-  const members = new Map<string, Named>();
-  for (const [member, resources] of Object.entries({ ...namingMembers, ...ownMembers[resource] })) members.set(member, { resources, checked: true });
+const seriesSettings = [
+  'DefaultSaleSeriesId', 'DefaultSaleReturnSeriesId', 'DefaultSaleOrderSeriesId', 'DefaultQuotationSeriesId', 'DefaultDeliveryNoteSeriesId',
+  'DefaultDeliveryNoteReceiptSeriesId', 'DefaultPurchaseSeriesId', 'DefaultPurchaseReturnSeriesId', 'DefaultPurchaseOrderSeriesId',
+  'DefaultInternalStockTransferSeriesId', 'DefaultReceiptSeriesId', 'DefaultPaymentSeriesId', 'DefaultJournalSeriesId', 'DefaultContraSeriesId',
+  'DefaultCreditNoteSeriesId', 'DefaultDebitNoteSeriesId',
+];
+const ledgerSettings = [
+  'DefaultCustomerInSale', 'DefaultCustomerInPos', 'DefaultCashSaleInSale', 'DefaultCashPurchaseInPurchase', 'DefaultPaymentModeInInventory',
+  'DefaultSaleLedgerId', 'DefaultSaleReturnLedgerId', 'DefaultPurchaseLedgerId', 'DefaultPurchaseReturnLedgerId',
+];
+
+/** The masters a company setting names by its value, by the setting's name (matched ignoring case). */
+const settingMasters: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  Object.entries({
+    ...Object.fromEntries(ledgerSettings.map((name) => [name, [ledger]])),
+    ...Object.fromEntries(seriesSettings.map((name) => [name, [series]])),
+    // the pages pick a tax by the tax's own id or by its ledger's, a payment type by its own or its ledger's
+    DefaultOutPutTaxLedgerId: [ledger, tax],
+    DefaultInPutTaxLedgerId: [ledger, tax],
+    DefaultPaymentType: [paymentType, ledger],
+    DefaultPaymentTypeId: [paymentType, ledger],
+    DefaultCurrencyId: [currency],
+    DefaultUnitId: [unit],
+    DefaultStockLocationId: [stockLocation],
+  }).map(([name, resources]) => [name.toLowerCase(), resources]),
+);
+/** Settings whose value is an id of a reference list the service answers, not of a record. */
+const listedSettings = ['defaultcountryid', 'defaultstateid'];
+/** What the value of a setting of any other name may name when it is an id. */
+const anyMaster = [...masters, 'PriceListMaster'];
+
+const settingName = (doc: JsonObject) => (typeof doc.settingsName === 'string' ? doc.settingsName.trim() : '');
+
+/** Whether a setting of this name holds the id of a record (or none) in its value: "DefaultStockLocationId" does, "DefaultTaxExclusiveOrTaxInclusive" does not. */
+export function namesRecord(name: string): boolean {
+  return settingMasters[name.trim().toLowerCase()] !== undefined;
+}
+
+/**
+ * A company setting names its default record ("DefaultStockLocationId", "DefaultCustomerInSale",
+ * ...) by its value: that record is in use, and a save naming one that is not the company's is
+ * refused naming the setting. A value of any other setting that is an id names a master too.
+ */
+const settingValueRule: NamingRule = (doc) => {
+  const name = settingName(doc);
+  const key = name.toLowerCase();
+  if (listedSettings.includes(key)) return undefined;
+  return { resources: settingMasters[key] ?? anyMaster, checked: true, as: name || 'settingsValue' };
+};
+
+function membersOf(resource: string): Map<string, NamingRule> {
+  const members = new Map<string, NamingRule>();
+  for (const [member, resources] of Object.entries({ ...namingMembers, ...ownMembers[resource] })) members.set(member, { resources, checked: true } satisfies Named);
   // the branch a record of the company is made from rides along in its body: its scope is checked where it is one
   members.set('branchId', { resources: [branch], checked: false });
-  // a company setting names its default records ("DefaultUnitId", "DefaultCustomerInSale", ...):
-  // each of them is in use; a setting's value of another kind stays as it is
-  if (resource === settings) members.set('settingsValue', { resources: masters, checked: false });
+  if (resource === settings) members.set('settingsValue', settingValueRule);
   return members;
 }
 
 /** What names what, for the store's table of references. */
 export function referencePlan(): ReferencePlan {
-  const byResource = new Map<string, Map<string, Named>>();
+  const byResource = new Map<string, Map<string, NamingRule>>();
   const of = (resource: string) => {
     let members = byResource.get(resource);
     if (!members) byResource.set(resource, (members = membersOf(resource)));
     return members;
   };
-  const signature = JSON.stringify(['v3', namingMembers, ownMembers, masters]);
+  const signature = JSON.stringify(['v4', namingMembers, ownMembers, masters, settingMasters, listedSettings, anyMaster]);
   return { of, branch, signature };
 }
 

@@ -5,8 +5,9 @@ import { defaultSettings } from '../settings';
 import type { ServiceName } from '../test_support';
 import { resourceNames } from './names';
 
-// A name is what it shows: it is checked empty and unique without its format characters (zero-width
-// spaces, direction marks, isolates) and the blanks at both ends, and stored as it was typed.
+// A name is what it shows: it is checked empty and unique without its default-ignorable code points
+// (zero-width spaces, direction marks, isolates, the Hangul fillers) and the white space at both
+// ends, in Unicode's composed form, and stored as it was typed.
 
 let f: AccountsFixture;
 let books: Awaited<ReturnType<typeof readCompanyBooks>>;
@@ -34,6 +35,10 @@ describe('names as they are seen', () => {
     ['U+200F alone', '\u200F'],
     ['U+200E, U+200F, U+2066 and U+2069', '\u200E\u200F\u2066\u2069'],
     ['U+200B and blanks', ' \u200B \u200B '],
+    ['U+3164, the Hangul filler', '\u3164'],
+    ['U+115F and U+1160, the leading and vowel fillers', '\u115F\u1160'],
+    ['U+FFA0, the halfwidth filler, among blanks', ' \uFFA0 '],
+    ['U+0085, the next-line control', '\u0085'],
   ])('refuses a ledger named by %s as empty (400), and saves nothing', async (_what, name) => {
     const before = await ledgerNames();
     const answer = await post('accounts', 'Ledger', ledger(name));
@@ -51,6 +56,20 @@ describe('names as they are seen', () => {
     const answer = await post('accounts', 'Ledger', ledger(name));
     expect([answer.status, answer.json]).toEqual([409, 'ledgerName']);
     expect(await ledgerNames()).not.toContain(name);
+  });
+
+  it.each<[string, string, string]>([
+    ['"Café" typed as "e" and an accent, then as one letter', 'Cafe\u0301 Corner', 'Caf\u00e9 Corner'],
+    ['"Café" typed as one letter, then as "e" and an accent', 'Caf\u00e9 Terrace', 'Cafe\u0301 Terrace'],
+    ['a name, then the same with a next-line control after it', 'Drawer Float', 'Drawer Float\u0085'],
+    ['a name, then the same after a Hangul filler', 'Till Box', '\u3164Till Box'],
+  ])('saves one ledger of %s: the second answers 409, the first reads back as typed', async (_what, first, second) => {
+    const saved = await post('accounts', 'Ledger', ledger(first));
+    expect(saved.status, saved.text).toBe(200);
+    expect((await f.call(f.admin, 'accounts', 'GET', `Ledger/${saved.json.id}`)).json.ledgerName).toBe(first);
+    const twin = await post('accounts', 'Ledger', ledger(second));
+    expect([twin.status, twin.json]).toEqual([409, 'ledgerName']);
+    expect(await ledgerNames()).not.toContain(second);
   });
 
   it('refuses an item named by format characters alone (400) and one that shows an existing item\'s name (409)', async () => {
@@ -75,23 +94,39 @@ describe('names as they are seen', () => {
     expect((await post('accounts', 'Ledger', ledger('petty cash box'))).status).toBe(409);
   });
 
-  it('rebuilds on opening the name index of a data folder that kept the format characters', async () => {
-    const typed = 'Old\u200B Till';
+  /**
+   * A ledger named `typed` as the release before kept it: its name in the index as `before` wrote
+   * it, and the index's signature as `signature` gives it (`kept`: the one kept now).
+   */
+  const keptAsBefore = (typed: string, before: string, signature: (kept: unknown[]) => unknown[]) => {
     const storage = openAppStorage(f.server.dataDir);
     try {
       const tenant = storage.tenants.findByDbName(defaultSettings.demoDbName)!;
       const now = '2026-03-01T00:00:00.000';
       const saved = storage.records.insert(tenant.id, resourceNames.ledger, { companyId: C(), branchId: null, createdDate: now, updatedDate: now, doc: { ...ledger(typed), ledgerCode: '' } });
-      // as the release before wrote them: trimmed and lower case, the marks kept
-      storage.db.prepare("UPDATE record_values SET value = ? WHERE member = 'ledgerName' AND record_rowid = (SELECT rowid FROM records WHERE id = ?)").run(typed.toLowerCase(), saved.id);
-      // and the signature it kept: the same indexed members, without the form of the values
-      const signature = storage.db.prepare("SELECT value FROM store_meta WHERE key = 'record_indexes'").pluck().get() as string;
-      storage.db.prepare("UPDATE store_meta SET value = ? WHERE key = 'record_indexes'").run(JSON.stringify((JSON.parse(signature) as unknown[]).filter(Array.isArray)));
+      storage.db.prepare("UPDATE record_values SET value = ? WHERE member = 'ledgerName' AND record_rowid = (SELECT rowid FROM records WHERE id = ?)").run(before, saved.id);
+      const kept = storage.db.prepare("SELECT value FROM store_meta WHERE key = 'record_indexes'").pluck().get() as string;
+      storage.db.prepare("UPDATE store_meta SET value = ? WHERE key = 'record_indexes'").run(JSON.stringify(signature(JSON.parse(kept) as unknown[])));
     } finally {
       storage.close();
     }
     openAppStorage(f.server.dataDir).close();
+  };
+
+  it('rebuilds on opening the name index of a data folder that kept the format characters', async () => {
+    const typed = 'Old\u200B Till';
+    // as the release before wrote them: trimmed and lower case, the marks kept; and the signature
+    // it kept: the same indexed members, without the form of the values
+    keptAsBefore(typed, typed.toLowerCase(), (kept) => kept.filter(Array.isArray));
     const answer = await post('accounts', 'Ledger', ledger('Old Till'));
+    expect([answer.status, answer.json]).toEqual([409, 'ledgerName']);
+  });
+
+  it('rebuilds on opening the name index of a data folder that kept names as typed, composed or not', async () => {
+    const typed = 'Old Cafe\u0301';
+    // as the release before wrote them: lower case, the accent apart from its letter
+    keptAsBefore(typed, typed.toLowerCase(), ([, ...members]) => ['visible-lower', ...members]);
+    const answer = await post('accounts', 'Ledger', ledger('Old Caf\u00e9'));
     expect([answer.status, answer.json]).toEqual([409, 'ledgerName']);
   });
 });

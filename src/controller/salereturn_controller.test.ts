@@ -149,7 +149,8 @@ describe('saving a sale return', () => {
     expect(sent.paymentType).toBe(row.ledgerName);
     // the number given out while saving, on both running-number members
     expect([sent.saleReturnNoAuto, sent.autoNoDaily, sent.saleReturnNo]).toEqual([4, 4, 'SR4']);
-    expect(Object.keys(sent)).toHaveLength(64);
+    // a return in a currency of its own also says the rate its converted figures are at
+    expect(Object.keys(sent)).toHaveLength(currencyId === 'usd' ? 65 : 64);
     expect([sent.refNo, sent.refName, sent.isCancelled, sent.exchangeRate, sent.creditPeriod, sent.saleReturnLedgerId]).toEqual(['', '', false, currencyId === 'usd' ? 3.67 : 1, 0, 'returns']);
     expect('isBillWise' in sent).toBe(false);
   });

@@ -5,6 +5,7 @@ import { resetSettings } from '../config/app_settings';
 import { resetSession } from '../config/session';
 import type { DocumentLedgers } from '../controller/document/document_lookups';
 import { DocumentForm } from '../controller/document/document_form';
+import type { Currency } from '../model/currency';
 import type { DocumentKind } from '../model/document/document_kind';
 import { itemFromJson, type Item } from '../model/item';
 import { deviceLedger, type Ledger } from '../model/ledger';
@@ -65,8 +66,8 @@ export function servedFile(): { readonly books: ServedBooks } {
 export const servedLedgers = (books: ServedBooks, overrides: Partial<DocumentLedgers> = {}): DocumentLedgers =>
   emptyLedgers({ ledgerList: [books.customer, books.vendor], paymentModeLedgerList: [books.cash], getSundryDebtors: async () => [books.customer], getSundryCreditors: async () => [books.vendor], ...overrides });
 
-/** A form of `kind` that looks up the books read from the back end (and the ledgers given, if any). */
-export function servedForm(kind: DocumentKind, books: ServedBooks, ledgers: DocumentLedgers = servedLedgers(books)): DocumentForm {
+/** A form of `kind` that looks up the books read from the back end (and the ledgers and currencies given, if any). */
+export function servedForm(kind: DocumentKind, books: ServedBooks, ledgers: DocumentLedgers = servedLedgers(books), currencies: () => readonly Currency[] = () => []): DocumentForm {
   const { companyId, branchId, userId, water } = books;
   return new DocumentForm(
     kind,
@@ -77,6 +78,7 @@ export function servedForm(kind: DocumentKind, books: ServedBooks, ledgers: Docu
       series: () => books.series as never,
       settings: () => books.settings as never,
       newId: randomUUID,
+      currencies,
       taxes: () => [{ id: 't5', outPutTaxLedgerId: water.saleTaxLedgerId, inputTaxLedgerId: water.purchaseTaxLedgerId, ledgerId: water.saleTaxLedgerId, taxPercentage: 5 }] as never,
     }),
   );

@@ -930,7 +930,9 @@ export class DocumentForm implements DocumentFormView {
       decimals: this.decimals,
     });
     const source = mode === 'add' && this.source ? { sourceKind: this.source.kind, sourceId: this.source.id } : {};
-    return { ...body, ...source, ...this.kind.hooks?.bodyExtras?.(this) };
+    // a document of a currency of its own says what rate its converted figures are at: the back end keeps it
+    const rate = this.currencyId !== this.currencyToId ? { currencyRate: this.currencyRate } : {};
+    return { ...body, ...source, ...rate, ...this.kind.hooks?.bodyExtras?.(this) };
   }
 
   /** A kind with payments: the rows made ready and named; they must add up to the net amount. */
@@ -1057,6 +1059,8 @@ export class DocumentForm implements DocumentFormView {
     this.applySeries(form.seriesId);
     this.employeeId = form.employeeId;
     if (form.currencyId !== '') this.setCurrencyId(form.currencyId);
+    // the document's own rate, not the one its currency has now
+    if (form.currencyRate !== undefined && form.currencyId !== '' && this.currencyId === form.currencyId) this.currencyRate = form.currencyRate;
     // kept by kinds whose record carries them: an edit keeps the account, currency and tax reading
     if (form.currencyToId !== undefined) this.currencyToId = form.currencyToId;
     if (form.accountLedgerId !== undefined) this.accountLedgerId = form.accountLedgerId;

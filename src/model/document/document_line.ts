@@ -48,6 +48,8 @@ export interface DocumentHeader {
   employeeId?: string;
   currencyId?: string;
   currencyToId?: string;
+  /** The rate a document of a currency of its own was kept at. */
+  currencyRate?: number;
   /** The sale or purchase account, where the kind's record keeps it. */
   accountLedgerId?: string;
   /** Whether the typed amount of a document without lines includes its tax, where the record keeps it. */

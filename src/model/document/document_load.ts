@@ -77,6 +77,8 @@ export interface LoadedDocumentForm {
   currencyId: string;
   /** Present only where the kind's record keeps them. */
   currencyToId?: string;
+  /** The rate the document was kept at; an update sends it back unless the currency is chosen again. */
+  currencyRate?: number;
   accountLedgerId?: string;
   isAmountTaxIncluded?: boolean;
   previousBalance?: number;
@@ -168,6 +170,7 @@ export function loadedDocumentForm(doc: DocumentHeader, decimals: number): Loade
     employeeId: doc.employeeId || '0',
     currencyId: doc.currencyId ?? '',
     currencyToId: doc.currencyToId,
+    currencyRate: doc.currencyRate,
     accountLedgerId: doc.accountLedgerId,
     // kept where the record keeps it; else a document without lines shows it in its figures
     isAmountTaxIncluded: doc.isTaxInclusive ?? (hasLines ? undefined : amountIncludedTax(doc, decimals)),

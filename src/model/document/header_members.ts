@@ -105,12 +105,16 @@ export function headerBillSelectionMembers<S extends string, A extends string, B
   return { [selected]: deviceOnly(() => false), allocatedAmount: deviceOnly<number>(), [settled]: deviceOnly<number>(), [left]: deviceOnly<number>() } as never;
 }
 
-/** The document's currency and the party's, and the rate and amount between them. */
+/**
+ * The document's currency and the party's, and the rate and amount between them; and the rate the
+ * back end keeps a document of a currency of its own at (read only: the form sends it beside the body).
+ */
 export const headerExchangeMembers = {
   currencyFromId: strictText,
   currencyToId: strictText,
   exchangeRate: strictNumber,
   exchangeAmount: strictNumber,
+  currencyRate: member(strictNumber).readOnly(),
 };
 
 /** The serial numbers, payment modes and adjustments of a saved document, read only (the body writes them). */
