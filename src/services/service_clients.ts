@@ -19,14 +19,15 @@ abstract class WriteClient extends ReadClient {
   post(headers: readonly [string, string][] = []): Promise<ServiceResponse> {
     return sendRequest(this.target, 'POST', this.url, this.body, headers);
   }
-  put(): Promise<ServiceResponse> {
-    return sendRequest(this.target, 'PUT', this.url, this.body);
+  /** `headers` go after the fixed ones (the "Revision" the record was read at). */
+  put(headers: readonly [string, string][] = []): Promise<ServiceResponse> {
+    return sendRequest(this.target, 'PUT', this.url, this.body, headers);
   }
 }
 
 abstract class FullClient extends WriteClient {
-  delete(): Promise<ServiceResponse> {
-    return sendRequest(this.target, 'DELETE', this.url);
+  delete(headers: readonly [string, string][] = []): Promise<ServiceResponse> {
+    return sendRequest(this.target, 'DELETE', this.url, undefined, headers);
   }
 }
 

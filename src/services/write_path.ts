@@ -38,6 +38,8 @@ export type WriteOutcome =
   | { kind: 'exists'; field?: string }
   /** Other records use it (a delete or an edit refused because of them). */
   | { kind: 'inUse' }
+  /** The record was changed (or cancelled) since it was read: nothing was written. */
+  | { kind: 'stale' }
   /** The back end answered but did not write (any other status, or a false body); `reason` as it named it. */
   | { kind: 'refused'; status: number; reason?: string }
   /** No answer: the network, a time-out, or the call threw. */
@@ -88,6 +90,7 @@ function clashingField(body: string): string | undefined {
 /** The outcome of an answer, by the resource's style. */
 export function writeOutcomeOf(response: ServiceResponse, style: WriteStyle = writeStyles.record): WriteOutcome {
   const { statusCode, body } = response;
+  if (isStaleAnswer(response)) return { kind: 'stale' };
   if (statusCode === 200) {
     const value = parsed(body);
     if (style.body === 'trueFalse') return value === false || body.trim().toLowerCase() === 'false' ? { kind: 'refused', status: 200 } : { kind: 'saved' };
@@ -143,6 +146,8 @@ export function updateStatusOf(outcome: WriteOutcome, failed: UpdateStatus = Upd
       return UpdateStatus.exist;
     case 'inUse':
       return UpdateStatus.dataExist;
+    case 'stale':
+      return UpdateStatus.changedElsewhere;
     case 'failed':
       return failed;
     default:
@@ -156,7 +161,25 @@ export function deleteStatusOf(outcome: WriteOutcome): DeleteStatus {
       return DeleteStatus.deleted;
     case 'inUse':
       return DeleteStatus.dataExist;
+    case 'stale':
+      return DeleteStatus.changedElsewhere;
     default:
       return DeleteStatus.cantDelete;
   }
 }
+
+// A change or a cancel names the revision of the record it was made from in the "Revision"
+// header; the back end answers one made from an older revision 409 "revision", writing nothing.
+const revisionMember = 'revision';
+
+/** The header of a write made from a record read at `revision`; none when it was not read (nothing to hold it to). */
+export const revisionHeaders = (revision: number | undefined): [string, string][] => (revision === undefined ? [] : [['Revision', String(revision)]]);
+
+/** The revision a record's answer carries; none for an answer without one. */
+export function revisionOf(json: unknown): number | undefined {
+  const value = isMap(json) ? json[revisionMember] : undefined;
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
+/** Whether the answer refused a write made from an older revision of the record. */
+export const isStaleAnswer = (response: ServiceResponse): boolean => response.statusCode === 409 && clashingField(response.body) === revisionMember;

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startVirtualPrinter } from '../../../server/printer/virtual_printer';
 import { configureSettings } from '../../config/app_settings';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { CancelStatus } from '../../helper/enums';
 import { deviceLedger, type Ledger } from '../../model/ledger';
 import { journalKind, paymentKind, receiptKind } from '../../model/voucher/voucher_kinds';
 import type { VoucherKind } from '../../model/voucher/voucher_kind';
@@ -316,7 +317,7 @@ describe('saving a receipt', () => {
     const receipt = form(receiptKind, { setting: () => undefined });
     await receipt.getNewVoucherNo();
     expect([http.requests.length, receipt.numberFailed]).toEqual([0, true]);
-    expect(await receipt.deleteVoucher(7, 'a&b=c', 'RECEIPT')).toBe(true);
+    expect(await receipt.deleteVoucher(7, 'a&b=c', 'RECEIPT')).toBe(CancelStatus.canceled);
   });
 });
 

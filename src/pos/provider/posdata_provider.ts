@@ -1,4 +1,4 @@
-import { refusalReasonOf } from '../../services/write_path';
+import { refusalReasonOf, revisionOf } from '../../services/write_path';
 import { atom, createStore, type PrimitiveAtom } from 'jotai';
 import { UnitConversionError } from '../../helper/common_module';
 import { isZeroAmount } from '../../helper/money';
@@ -64,6 +64,8 @@ export type SaveOutcome =
   | { kind: 'refused'; refusal: SaveRefusal }
   /** `reason`: what the back end named when it refused the bill. */
   | { kind: 'cantSave'; reason?: string }
+  /** The sale loaded for edit was changed elsewhere since: nothing was written, and the bill shows it as it is stored now. */
+  | { kind: 'changedElsewhere' }
   | { kind: 'failed' }
   | { kind: 'busy' };
 
@@ -117,6 +119,8 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     narration: cell(() => '', ''),
     mode: cell<'add' | 'update'>(() => 'add', 'add'),
     saleId: cell(() => '', ''),
+    /** The revision the sale loaded for edit was read at: its update is made from it. */
+    revision: cell<number | undefined>(() => undefined, undefined),
     saleNo: cell(() => ({ saleNo: '', saleNoAuto: 0 }), { saleNo: '', saleNoAuto: 0 }),
     holdId: cell(() => '', ''),
     deleteStatus: cell(() => false, false),
@@ -152,19 +156,19 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
   const newBillReset: readonly Name[] = [
     'cart', 'choice', 'discountPercent', 'discountPercentText', 'discountAmountText', 'roundOff', 'roundOffText', 'seriesId', 'seriesName',
     'stockLocationId', 'stockLocationName', 'employeeId', 'employeeName', 'currencyId', 'currencyRate', 'customerName', 'ledgerId', 'paymentName',
-    'previousBalance', 'outstanding', 'isBillWise', 'saleDate', 'narration', 'barcodeValue', 'mode', 'saleId', 'changeSaleUpdateDate',
+    'previousBalance', 'outstanding', 'isBillWise', 'saleDate', 'narration', 'barcodeValue', 'mode', 'saleId', 'revision', 'changeSaleUpdateDate',
     'isCancelled', 'deleteStatus', 'holdId', 'isClicked', 'billKey', 'currencyName',
   ];
   /** After a saved sale: series, employee, currency and stock location carry over. */
   const afterSaveReset: readonly Name[] = [
     'cart', 'choice', 'saleDate', 'discountPercent', 'roundOff', 'roundOffText', 'ledgerId', 'paymentName', 'customerName', 'discountAmountText',
-    'discountPercentText', 'mode', 'saleId', 'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'narration',
+    'discountPercentText', 'mode', 'saleId', 'revision', 'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'narration',
     'barcodeValue', 'deleteStatus', 'holdId', 'billKey', 'posType',
   ];
   /** After a held bill: the stock location and the narration stay. */
   const afterHoldReset: readonly Name[] = [
     'cart', 'choice', 'discountPercent', 'employeeId', 'currencyId', 'currencyRate', 'seriesId', 'seriesName', 'employeeName', 'roundOff',
-    'roundOffText', 'ledgerId', 'paymentName', 'saleDate', 'customerName', 'discountAmountText', 'discountPercentText', 'mode', 'saleId',
+    'roundOffText', 'ledgerId', 'paymentName', 'saleDate', 'customerName', 'discountAmountText', 'discountPercentText', 'mode', 'saleId', 'revision',
     'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'deleteStatus', 'holdId', 'barcodeValue', 'billKey',
   ];
   /** Minus on the only line at 1 empties the cart with its discount and round-off. */
@@ -626,9 +630,13 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         let answer;
         try {
           const body = posSaleBody(bill(), bodyContext());
-          answer = mode === 'add' ? await api.saveSale(body, get(c.billKey)) : await api.updateSale(body);
+          answer = mode === 'add' ? await api.saveSale(body, get(c.billKey)) : await api.updateSale(body, get(c.revision));
         } catch {
           return { kind: 'failed' };
+        }
+        if ('stale' in answer && answer.stale) {
+          await actions.loadSale('getSale', get(c.saleId));
+          return { kind: 'changedElsewhere' };
         }
         if (answer.status !== 200) return { kind: 'cantSave', reason: refusalReasonOf(answer.json) };
         let holdDeleteFailed = false;
@@ -716,6 +724,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         const loaded = loadedBill(sale, cartContext());
         applyLoaded(loaded);
         set(c.saleId, sale.id);
+        set(c.revision, revisionOf(answer.json));
         set(c.saleNo, { saleNo: sale.number ?? '', saleNoAuto: sale.numberAuto ?? 0 });
         set(c.saleDate, sale.date ?? session.now());
         set(c.narration, sale.narration ?? '');

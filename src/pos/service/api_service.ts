@@ -1,6 +1,7 @@
 import { AccountService, InventoryService, MyCompanyService, ReportService } from '../../services/service_clients';
 import { apiPath } from '../../services/api_path';
 import type { ServiceResponse } from '../../services/http_service';
+import { isStaleAnswer, revisionHeaders } from '../../services/write_path';
 
 // The point of sale's one way to the back end: its look-ups and its writes.
 
@@ -77,8 +78,10 @@ export class POSAPIService {
     return answerOf(await new InventoryService('Sale', body).post([['Idempotency-Key', billKey]]));
   }
 
-  async updateSale(body: Record<string, unknown>): Promise<Answer> {
-    return answerOf(await new InventoryService('Sale', body).put());
+  /** A change of the sale read at `revision`; `stale` when it was changed elsewhere since (nothing written). */
+  async updateSale(body: Record<string, unknown>, revision: number | undefined): Promise<Answer & { stale?: boolean }> {
+    const response = await new InventoryService('Sale', body).put(revisionHeaders(revision));
+    return { ...answerOf(response), stale: isStaleAnswer(response) };
   }
 
   async saveHold(body: Record<string, unknown>): Promise<Answer> {

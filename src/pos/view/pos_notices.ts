@@ -1,4 +1,4 @@
-import { alertNotice, noNotice, type Notice } from '../../services/notices';
+import { alertNotice, changedElsewhereNotice, noNotice, type Notice } from '../../services/notices';
 import type { HoldOutcome, SaveOutcome } from '../provider/posdata_provider';
 
 // What the cashier is told after a save or a hold, one line per outcome.
@@ -15,6 +15,8 @@ export function saveNotice(outcome: SaveOutcome, mode: 'add' | 'update'): Notice
       return outcome.reason === undefined
         ? alertNotice('error', mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate')
         : { show: 'alert', kind: 'error', key: mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate', detailKey: outcome.reason };
+    case 'changedElsewhere':
+      return changedElsewhereNotice('SalePage.CantUpdate');
     case 'failed':
       return alertNotice('error', mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate');
     case 'busy':
