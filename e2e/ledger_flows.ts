@@ -160,9 +160,19 @@ export function accountsReader(page: Page) {
   };
 }
 
-/** Signs in with the named options turned on for this browser only (the back end's stay as they are). */
-export async function adminWithOptions(names: string[]) {
-  const device = await newDevice({ showHome: true, width: 1024, height: 768 });
+/**
+ * Signs in with the named options turned on for this browser only (the back end's stay as they
+ * are); `signInAs` signs in another way (in Arabic).
+ */
+export async function adminWithOptions(
+  names: string[],
+  size: { width: number; height: number } = { width: 1024, height: 768 },
+  signInAs: (page: Page) => Promise<void> = async (page) => {
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+  },
+) {
+  const device = await newDevice({ showHome: true, ...size });
   await device.page.route(/\/company\/api\/v1\/Options\?searchType=Platform/, async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { data: Record<string, unknown>[] };
@@ -171,8 +181,7 @@ export async function adminWithOptions(names: string[]) {
     const on = names.map((optionName, i) => ({ ...model, id: `${'f'.repeat(22)}${String(i).padStart(2, '0')}`, optionName, required: true }));
     await route.fulfill({ response: answer, json: { ...body, data: [...rest, ...on] } });
   });
-  await signIn(device.page, 'admin', 'admin123');
-  await chooseAndGetIn(device.page);
+  await signInAs(device.page);
   return device;
 }
 
