@@ -366,3 +366,28 @@ describe('the point-of-sale receipt', () => {
     expect(printed).not.toContain('Another Place');
   });
 });
+
+describe('a sale changed elsewhere since the till opened it for edit', () => {
+  it('is not written over: the till says so and holds the sale as it is stored now', async () => {
+    const saving = open();
+    await saving.actions.startNewBill();
+    saving.actions.addItem(items[0]);
+    saving.actions.choosePayment({ kind: 'single', ledger: cash });
+    expect((await saving.actions.save()).kind).toBe('saved');
+    const sales: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
+    const last = sales.reduce((a, b) => (a.saleNoAuto > b.saleNoAuto ? a : b));
+
+    const [a, b] = [open(), open()];
+    for (const till of [a, b]) expect(await till.actions.loadSale('getSale', last.id)).toBe(true);
+    a.store.set(a.cells.narration, 'by till A');
+    expect((await a.actions.save()).kind).toBe('saved');
+    b.actions.addItem(items[0]);
+    const outcome = await b.actions.save();
+    expect(outcome).toEqual({ kind: 'changedElsewhere' });
+    expect(saveNotices(outcome, 'update', false)).toEqual([{ show: 'alert', kind: 'error', key: 'SalePage.CantUpdate', detailKey: 'Common.ChangedElsewhere' }]);
+    // till B's bill is the sale as A left it, still open for edit
+    expect([b.store.get(b.cells.mode), b.store.get(b.cells.narration), b.store.get(b.cells.cart).length]).toEqual(['update', 'by till A', 1]);
+    const stored = await json(new InventoryService(`Sale?queryType=getSale&query=${last.id}`).get());
+    expect([stored.narration, stored.saleDetails.length]).toEqual(['by till A', 1]);
+  });
+});
