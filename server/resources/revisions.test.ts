@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
 import { defaultSettings } from '../settings';
+import type { Storage } from '../db/storage';
 import { inStorageOf, type ServiceName } from '../test_support';
 import { declaredKinds } from '../../src/model/document/kinds/declared_kinds';
 import { internalStockTransferKind } from '../../src/model/document/kinds/internal_stock_transfer_kind';
@@ -86,12 +87,20 @@ interface Versioned {
   change(read: Row, narration: string): { path: string; body: Row };
   /** What a change wrote, as read back. */
   changed(read: Row): string;
-  /** The cancel's or delete's path. */
+  /** The cancel's or delete's path, on `cancelService` when it is not the record's own. */
   cancel(read: Row): string;
+  cancelService?: ServiceName;
   /** Whether the record as read back is cancelled (or gone). */
   cancelled(id: string): Promise<boolean>;
-  resource: string;
+  /** Makes the stored record one kept from before revisions were counted. */
+  forgetRevision(storage: Storage, id: string): void;
 }
+
+/** A record of `resource` found by `column` (its id by default) made one without a revision. */
+const recordWithoutRevision = (resource: string, column = 'id') => (storage: Storage, id: string) => {
+  const tenantId = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
+  storage.db.prepare(`UPDATE records SET revision = 0 WHERE tenant_id = ? AND resource = ? AND ${column} = ?`).run(tenantId, resource, column === 'id' ? id : Number(id));
+};
 
 const documentCase = (kind: DocumentKind): [string, Versioned] => {
   const { names } = kind;
@@ -104,7 +113,7 @@ const documentCase = (kind: DocumentKind): [string, Versioned] => {
     names.resource,
     {
       service: 'inventory',
-      resource: names.resource,
+      forgetRevision: recordWithoutRevision(names.resource),
       async make() {
         const answer = await f.call(f.admin, 'inventory', 'POST', names.resource, documentBody(kind));
         expect(answer.status, answer.text).toBe(200);
@@ -132,7 +141,7 @@ const envelope = () => ({ userId: f.admin.userGuid, platForm: 'APP', counterId: 
 
 const voucherCase: Versioned = {
   service: 'accounts',
-  resource: 'AccountVoucher',
+  forgetRevision: recordWithoutRevision('AccountVoucher', "json_extract(doc, '$.voucherId')"),
   async make() {
     const answer = await f.call(f.admin, 'accounts', 'POST', 'AccountVoucher', { accountVouchers: receiptRows('as made'), billWiseSales: [], ...envelope() });
     expect(answer.status, answer.text).toBe(200);
@@ -158,7 +167,7 @@ const masterCase = (service: ServiceName, resource: string, made: () => Row, mem
     resource,
     {
       service,
-      resource,
+      forgetRevision: recordWithoutRevision(resource),
       async make() {
         const answer = await f.call(f.admin, service, 'POST', resource, { ...made(), [member]: 'as made', branchId: B(), companyId: C() });
         expect(answer.status, answer.text).toBe(200);
@@ -173,11 +182,31 @@ const masterCase = (service: ServiceName, resource: string, made: () => Row, mem
   ];
 };
 
+/** A user account, kept in a table of its own: changed on the admin service, deleted on the company service. */
+const userCase: Versioned = {
+  service: 'admin',
+  cancelService: 'company',
+  forgetRevision: (storage, id) => void storage.db.prepare('UPDATE users SET revision = 0 WHERE id = ?').run(Number(id)),
+  async make() {
+    const users: Row[] = (await f.call(f.admin, 'admin', 'GET', 'User')).json.data;
+    const role = users.find((u) => u.userName === 'cashier')!.userRoleGuid;
+    const answer = await f.call(f.admin, 'admin', 'POST', 'User', { userName: `clerk-${randomUUID().slice(0, 8)}`, password: 'secret12', confirmPassword: 'secret12', UserRoleGuid: role, isAppUser: true });
+    expect(answer.status, answer.text).toBe(200);
+    return String(answer.json.id);
+  },
+  read: async (id) => (await f.call(f.admin, 'admin', 'GET', `User/${id}`)).json,
+  change: (read, narration) => ({ path: 'User', body: { id: read.id, userName: `${narration} ${read.id}`, UserRoleGuid: read.userRoleGuid } }),
+  changed: (read) => String(read.userName).replace(/ \d+$/, ''),
+  cancel: (read) => `user/${read.id}`,
+  cancelled: async (id) => (await f.call(f.admin, 'admin', 'GET', `User/${id}`)).status === 404,
+};
+
 const cases: [string, Versioned][] = [
   ...[...declaredKinds, internalStockTransferKind].map(documentCase),
   ['a receipt voucher', voucherCase],
   masterCase('company', 'Vehicle', () => ({ vehicleName: 'Van', vehicleNo: `DXB ${randomUUID().slice(0, 6)}`, driverId: '0', employeeId: '0' }), 'additionalInfo'),
   masterCase('inventory', 'Category', () => ({ categoryName: `Drinks ${randomUUID().slice(0, 6)}`, categoryLocalName: '' }), 'categoryLocalName'),
+  ['a user account', userCase],
 ];
 
 describe('a change or a cancel made from an older revision', () => {
@@ -195,12 +224,12 @@ describe('a change or a cancel made from an older revision', () => {
     const b = c.change(first, 'by B');
     const staleChange = await write(c.service, 'PUT', b.path, first.revision, b.body);
     expect([staleChange.status, staleChange.json]).toEqual([409, 'revision']);
-    const staleCancel = await write(c.service, 'DELETE', c.cancel(first), first.revision);
+    const staleCancel = await write(c.cancelService ?? c.service, 'DELETE', c.cancel(first), first.revision);
     expect([staleCancel.status, staleCancel.json]).toEqual([409, 'revision']);
     const kept = await c.read(id);
     expect([c.changed(kept), kept.revision, await c.cancelled(id)]).toEqual(['by A', 2, false]);
     // read again, B's cancel goes through
-    const cancel = await write(c.service, 'DELETE', c.cancel(afterA), afterA.revision);
+    const cancel = await write(c.cancelService ?? c.service, 'DELETE', c.cancel(afterA), afterA.revision);
     expect(cancel.status, cancel.text).toBe(200);
     expect(await c.cancelled(id)).toBe(true);
   });
@@ -210,11 +239,7 @@ describe('a record saved before revisions were counted', () => {
   it.each(cases)('%s: reads as revision 0, saves once from it and then has revision 1', async (_name, c) => {
     const id = await c.make();
     // as a data folder of an earlier release keeps it: no revision
-    await inStorageOf(f.server.dataDir, (storage) => {
-      const tenantId = storage.tenants.findByDbName(defaultSettings.demoDbName)!.id;
-      const column = c.resource === 'AccountVoucher' ? "json_extract(doc, '$.voucherId')" : 'id';
-      storage.db.prepare(`UPDATE records SET revision = 0 WHERE tenant_id = ? AND resource = ? AND ${column} = ?`).run(tenantId, c.resource, c.resource === 'AccountVoucher' ? Number(id) : id);
-    });
+    await inStorageOf(f.server.dataDir, (storage) => c.forgetRevision(storage, id));
     const old = await c.read(id);
     expect(old.revision).toBe(0);
     const change = c.change(old, 'from 0');

@@ -8,7 +8,7 @@ import { memberFailure } from './http_failure';
 // answered with: the callers that never read a revision keep working as they did.
 
 export const revisionMember = 'revision';
-export const revisionHeader = 'revision';
+const revisionHeader = 'revision';
 
 /** The revision the "Revision" header names, if any; 400 for one that is no whole number. */
 export function headerRevision(headers: Record<string, string | string[] | undefined>): number | undefined {

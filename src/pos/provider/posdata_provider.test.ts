@@ -61,6 +61,17 @@ afterAll(() => {
 const stamp = () => '2026-03-05T10:00:00.000';
 const open = () => createPosState({ ...base, now: stamp, newId: randomUUID }, new POSAPIService(() => base.companyId));
 
+/** A bill of one item paid in cash, saved at a till: the sale as the back end lists it. */
+async function savedAtTill(): Promise<Row> {
+  const saving = open();
+  await saving.actions.startNewBill();
+  saving.actions.addItem(items[0]);
+  saving.actions.choosePayment({ kind: 'single', ledger: cash });
+  expect((await saving.actions.save()).kind).toBe('saved');
+  const sales: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
+  return sales.reduce((a, b) => (a.saleNoAuto > b.saleNoAuto ? a : b));
+}
+
 describe('a point-of-sale bill on the local back end', () => {
   it('is rung up, discounted, held, recalled, paid two ways and saved with the next number', async () => {
     const pos = open();
@@ -145,13 +156,7 @@ describe('a point-of-sale bill on the local back end', () => {
   });
 
   it('keeps a sale loaded for edit, its mode and its id when the update is refused or the line drops', async () => {
-    const saving = open();
-    await saving.actions.startNewBill();
-    saving.actions.addItem(items[0]);
-    saving.actions.choosePayment({ kind: 'single', ledger: cash });
-    expect((await saving.actions.save()).kind).toBe('saved');
-    const sales: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
-    const last = sales.reduce((a, b) => (a.saleNoAuto > b.saleNoAuto ? a : b));
+    const last = await savedAtTill();
 
     class Refusing extends POSAPIService {
       override async updateSale() {
@@ -369,13 +374,7 @@ describe('the point-of-sale receipt', () => {
 
 describe('a sale changed elsewhere since the till opened it for edit', () => {
   it('is not written over: the till says so and holds the sale as it is stored now', async () => {
-    const saving = open();
-    await saving.actions.startNewBill();
-    saving.actions.addItem(items[0]);
-    saving.actions.choosePayment({ kind: 'single', ledger: cash });
-    expect((await saving.actions.save()).kind).toBe('saved');
-    const sales: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
-    const last = sales.reduce((a, b) => (a.saleNoAuto > b.saleNoAuto ? a : b));
+    const last = await savedAtTill();
 
     const [a, b] = [open(), open()];
     for (const till of [a, b]) expect(await till.actions.loadSale('getSale', last.id)).toBe(true);
