@@ -181,5 +181,27 @@ export function revisionOf(json: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
 }
 
+/**
+ * The revisions records were read at, by id, as the answers of a list or of one record carried
+ * them: a change or a delete made from what was read names the revision read.
+ */
+export class ReadRevisions {
+  private readonly byId = new Map<string, number>();
+
+  /** Keeps the revisions the answered records carry; a record read again holds its later one. */
+  note(records: readonly unknown[]): void {
+    for (const record of records) {
+      const id = isMap(record) ? record.id : undefined;
+      const revision = revisionOf(record);
+      if ((typeof id === 'string' || typeof id === 'number') && revision !== undefined) this.byId.set(String(id), revision);
+    }
+  }
+
+  /** The revision the record was read at; none for one not read with a revision. */
+  of(id: string | number | undefined): number | undefined {
+    return id === undefined ? undefined : this.byId.get(String(id));
+  }
+}
+
 /** Whether the answer refused a write made from an older revision of the record. */
 export const isStaleAnswer = (response: ServiceResponse): boolean => response.statusCode === 409 && clashingField(response.body) === revisionMember;

@@ -9,7 +9,7 @@ import type { JsonMap } from '../../model/json';
 import { apiPath, isRecordId } from '../../services/api_path';
 import { type FormRefusal, type FormResult, FormRunner } from '../../services/form_runner';
 import { AccountService, AuthenticationService, InventoryService, MyCompanyService } from '../../services/service_clients';
-import { deleteStatusOf, revisionHeaders, revisionOf, saveStatusOf, sendWrite, updateStatusOf, type WriteOutcome, type WriteStyle, writeStyles } from '../../services/write_path';
+import { deleteStatusOf, ReadRevisions, revisionHeaders, saveStatusOf, sendWrite, updateStatusOf, type WriteOutcome, type WriteStyle, writeStyles } from '../../services/write_path';
 import { frozenRecords } from '../held_records';
 import { loadAnswer } from '../list_load';
 
@@ -153,8 +153,8 @@ export class MasterRecords<R extends { id?: string | number }> {
   private pending: Promise<boolean> | undefined;
   private editCount = 0;
   private loadCount = 0;
-  /** The revision each record was read at, by id: its update and delete are made from it. */
-  private readonly revisions = new Map<string, number>();
+  /** The revision each record was read at: its update and delete are made from it. */
+  private readonly revisions = new ReadRevisions();
   /** How the form was filled from the record being edited: a record changed elsewhere fills it again. */
   private refill: ((record: R) => void | Promise<void>) | undefined;
 
@@ -226,7 +226,7 @@ export class MasterRecords<R extends { id?: string | number }> {
       },
       (body) => {
         const rows = dataList(body, `${resource} list`);
-        this.noteRevisions(rows);
+        this.revisions.note(rows);
         return decodeList(rows, decode, resource);
       },
     );
@@ -245,15 +245,6 @@ export class MasterRecords<R extends { id?: string | number }> {
       this.isLoading = false;
     });
     return list !== undefined || (this.definition.refusalCounts === true && answered);
-  }
-
-  /** Keeps the revisions the answered records carry. */
-  private noteRevisions(rows: readonly unknown[]): void {
-    for (const row of rows) {
-      const id = (row as { id?: unknown } | null)?.id;
-      const revision = revisionOf(row);
-      if ((typeof id === 'string' || typeof id === 'number') && revision !== undefined) this.revisions.set(String(id), revision);
-    }
   }
 
   private applySearch(): void {
@@ -302,7 +293,7 @@ export class MasterRecords<R extends { id?: string | number }> {
     if (!this.isId(id)) return undefined;
     return loadAnswer(`${resource} record`, () => this.client(apiPath`${resource}/${id}`).get(), (body) => {
       const json = objectAnswer(body, resource);
-      this.noteRevisions([json]);
+      this.revisions.note([json]);
       return decode(json);
     });
   }
@@ -346,11 +337,10 @@ export class MasterRecords<R extends { id?: string | number }> {
     }
     const body = build(id);
     if (body === undefined) return notSent;
-    const outcome = await sendWrite(`${resource} update`, () => this.client(writePath ?? resource, body).put(revisionHeaders(this.revisions.get(id))), this.styles.save);
+    const outcome = await sendWrite(`${resource} update`, () => this.client(writePath ?? resource, body).put(revisionHeaders(this.revisions.of(id))), this.styles.save);
     if (outcome.kind === 'stale') await this.reopen(id);
     // the answer is the record as now stored: a next change is made from it
-    const revision = outcome.kind === 'saved' ? revisionOf(outcome.body) : undefined;
-    if (revision !== undefined) this.revisions.set(id, revision);
+    if (outcome.kind === 'saved' && outcome.body) this.revisions.note([{ ...outcome.body, id }]);
     return this.afterWrite(outcome);
   }
 
@@ -362,7 +352,7 @@ export class MasterRecords<R extends { id?: string | number }> {
     const { service, path } = deleteRoute ?? { service: this.definition.service, path: (one: string) => apiPath`${resource}/${one}` };
     // the sign-in service deletes nothing: its masters name their delete's route
     const client = service === 'accounts' ? new AccountService(path(id)) : service === 'inventory' ? new InventoryService(path(id)) : new MyCompanyService(path(id));
-    const outcome = await sendWrite(`${resource} delete`, () => client.delete(revisionHeaders(this.revisions.get(id))), this.styles.delete);
+    const outcome = await sendWrite(`${resource} delete`, () => client.delete(revisionHeaders(this.revisions.of(id))), this.styles.delete);
     if (outcome.kind === 'stale') await this.reopen(id);
     return this.afterWrite(outcome);
   }

@@ -191,7 +191,7 @@ describe('a point-of-sale bill on the local back end', () => {
     expect(await actions.hold('deleted meanwhile')).toBe('saved');
     const [row] = store.get(cells.heldBills);
     expect(await actions.recall(row.id!)).toBe(true);
-    expect(await actions.deleteHeld(row.id!)).toBe(true);
+    expect(await actions.deleteHeld(row.id!)).toBe('deleted');
     expect([store.get(cells.deleteStatus), store.get(cells.holdId)]).toEqual([false, '']);
     actions.choosePayment({ kind: 'single', ledger: cash });
     // no "can't delete" after a good save for a held bill that is gone already

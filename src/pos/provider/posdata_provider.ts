@@ -1,4 +1,4 @@
-import { refusalReasonOf, revisionOf } from '../../services/write_path';
+import { ReadRevisions, refusalReasonOf, revisionOf } from '../../services/write_path';
 import { atom, createStore, type PrimitiveAtom } from 'jotai';
 import { UnitConversionError } from '../../helper/common_module';
 import { isZeroAmount } from '../../helper/money';
@@ -69,6 +69,9 @@ export type SaveOutcome =
   | { kind: 'failed' }
   | { kind: 'busy' };
 
+/** How a delete of a held bill from the list ended; `changedElsewhere`: it changed since the list was read (the list is read again). */
+export type HeldDeleteOutcome = 'deleted' | 'changedElsewhere' | 'failed';
+
 /** The item list of one search, page by page. */
 export interface ItemList {
   key: string;
@@ -123,6 +126,8 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     revision: cell<number | undefined>(() => undefined, undefined),
     saleNo: cell(() => ({ saleNo: '', saleNoAuto: 0 }), { saleNo: '', saleNoAuto: 0 }),
     holdId: cell(() => '', ''),
+    /** The revision the recalled held bill was read at: its delete is made from it. */
+    holdRevision: cell<number | undefined>(() => undefined, undefined),
     deleteStatus: cell(() => false, false),
     isClicked: cell(() => false, false),
     isCancelled: cell(() => false, false),
@@ -157,19 +162,19 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     'cart', 'choice', 'discountPercent', 'discountPercentText', 'discountAmountText', 'roundOff', 'roundOffText', 'seriesId', 'seriesName',
     'stockLocationId', 'stockLocationName', 'employeeId', 'employeeName', 'currencyId', 'currencyRate', 'customerName', 'ledgerId', 'paymentName',
     'previousBalance', 'outstanding', 'isBillWise', 'saleDate', 'narration', 'barcodeValue', 'mode', 'saleId', 'revision', 'changeSaleUpdateDate',
-    'isCancelled', 'deleteStatus', 'holdId', 'isClicked', 'billKey', 'currencyName',
+    'isCancelled', 'deleteStatus', 'holdId', 'holdRevision', 'isClicked', 'billKey', 'currencyName',
   ];
   /** After a saved sale: series, employee, currency and stock location carry over. */
   const afterSaveReset: readonly Name[] = [
     'cart', 'choice', 'saleDate', 'discountPercent', 'roundOff', 'roundOffText', 'ledgerId', 'paymentName', 'customerName', 'discountAmountText',
     'discountPercentText', 'mode', 'saleId', 'revision', 'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'narration',
-    'barcodeValue', 'deleteStatus', 'holdId', 'billKey', 'posType',
+    'barcodeValue', 'deleteStatus', 'holdId', 'holdRevision', 'billKey', 'posType',
   ];
   /** After a held bill: the stock location and the narration stay. */
   const afterHoldReset: readonly Name[] = [
     'cart', 'choice', 'discountPercent', 'employeeId', 'currencyId', 'currencyRate', 'seriesId', 'seriesName', 'employeeName', 'roundOff',
     'roundOffText', 'ledgerId', 'paymentName', 'saleDate', 'customerName', 'discountAmountText', 'discountPercentText', 'mode', 'saleId', 'revision',
-    'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'deleteStatus', 'holdId', 'barcodeValue', 'billKey',
+    'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'deleteStatus', 'holdId', 'holdRevision', 'barcodeValue', 'billKey',
   ];
   /** Minus on the only line at 1 empties the cart with its discount and round-off. */
   const emptyCartReset: readonly Name[] = ['cart', 'discountPercent', 'discountPercentText', 'discountAmountText', 'roundOff', 'roundOffText'];
@@ -243,6 +248,9 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     }
   }
 
+  /** The revisions the held-bill list was read at: a delete from the list is made from its bill's. */
+  const heldRevisions = new ReadRevisions();
+
   async function refreshHeldBills(): Promise<void> {
     // a list already shown stays on screen while it loads again
     if (get(c.heldBillsList).status !== 'loaded') set(c.heldBillsList, loadingList);
@@ -255,6 +263,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         return;
       }
       // an answer without its list shows as an empty one
+      if (Array.isArray(rows)) heldRevisions.note(rows);
       const list = (Array.isArray(rows) ? rows : []).flatMap((row) => { try { return [heldBillRowFromJson(row)]; } catch { return []; } });
       set(c.heldBills, list);
       set(c.heldBillsList, loadedList(list));
@@ -643,7 +652,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         const holdId = get(c.holdId);
         if (get(c.deleteStatus) && holdId !== '') {
           try {
-            holdDeleteFailed = (await api.deleteHold(holdId)).status !== 200;
+            holdDeleteFailed = (await api.deleteHold(holdId, get(c.holdRevision))).status !== 200;
           } catch {
             holdDeleteFailed = true;
           }
@@ -673,7 +682,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         try {
           const answer = await api.saveHold(holdBody(bill(), bodyContext()));
           if (answer.status !== 200) return 'cantSave';
-          if (replaced !== '') await api.deleteHold(replaced);
+          if (replaced !== '') await api.deleteHold(replaced, get(c.holdRevision));
         } catch {
           return 'failed';
         }
@@ -691,6 +700,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         applyLoaded(loaded);
         set(c.saleId, holdId);
         set(c.holdId, holdId);
+        set(c.holdRevision, revisionOf(answer.json));
         set(c.deleteStatus, true);
         return true;
       } catch {
@@ -698,18 +708,21 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       }
     },
 
-    async deleteHeld(holdId: string): Promise<boolean> {
+    /** Deletes a held bill of the list, made from the revision the list read it at; the list is read again. */
+    async deleteHeld(holdId: string): Promise<HeldDeleteOutcome> {
       try {
-        const ok = (await api.deleteHold(holdId)).status === 200;
+        const answer = await api.deleteHold(holdId, heldRevisions.of(holdId));
+        const ok = answer.status === 200;
         // the bill in the cart no longer has a held bill to delete when it is saved
         if (ok && get(c.holdId) === holdId) {
           set(c.holdId, '');
           set(c.deleteStatus, false);
         }
         await refreshHeldBills();
-        return ok;
+        if (answer.stale) return 'changedElsewhere';
+        return ok ? 'deleted' : 'failed';
       } catch {
-        return false;
+        return 'failed';
       }
     },
 
@@ -737,14 +750,6 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         return !cancelled;
       } catch {
         return undefined;
-      }
-    },
-
-    async cancelSale(saleId: string): Promise<boolean> {
-      try {
-        return (await api.cancelSale(saleId)).status === 200;
-      } catch {
-        return false;
       }
     },
 

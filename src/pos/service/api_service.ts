@@ -20,6 +20,10 @@ function answerOf(response: ServiceResponse): Answer {
   return { status: response.statusCode, json };
 }
 
+/** The answer of a write made from a record read at a revision; `stale` when it was changed elsewhere since (nothing written). */
+type WriteAnswer = Answer & { stale?: boolean };
+const writeAnswerOf = (response: ServiceResponse): WriteAnswer => ({ ...answerOf(response), stale: isStaleAnswer(response) });
+
 export class POSAPIService {
   constructor(private readonly companyId: () => string) {}
 
@@ -78,22 +82,23 @@ export class POSAPIService {
     return answerOf(await new InventoryService('Sale', body).post([['Idempotency-Key', billKey]]));
   }
 
-  /** A change of the sale read at `revision`; `stale` when it was changed elsewhere since (nothing written). */
-  async updateSale(body: Record<string, unknown>, revision: number | undefined): Promise<Answer & { stale?: boolean }> {
-    const response = await new InventoryService('Sale', body).put(revisionHeaders(revision));
-    return { ...answerOf(response), stale: isStaleAnswer(response) };
+  /** A change of the sale read at `revision`. */
+  async updateSale(body: Record<string, unknown>, revision: number | undefined): Promise<WriteAnswer> {
+    return writeAnswerOf(await new InventoryService('Sale', body).put(revisionHeaders(revision)));
   }
 
   async saveHold(body: Record<string, unknown>): Promise<Answer> {
     return answerOf(await new InventoryService('Hold', body).post());
   }
 
-  async deleteHold(holdId: string): Promise<Answer> {
-    return answerOf(await new InventoryService(apiPath`Hold/${holdId}`).delete());
+  /** Deletes the held bill read at `revision`. */
+  async deleteHold(holdId: string, revision: number | undefined): Promise<WriteAnswer> {
+    return writeAnswerOf(await new InventoryService(apiPath`Hold/${holdId}`).delete(revisionHeaders(revision)));
   }
 
-  async cancelSale(saleId: string): Promise<Answer> {
-    return answerOf(await new InventoryService(apiPath`Sale/${saleId}`).delete());
+  /** Cancels the sale read at `revision`. */
+  async cancelSale(saleId: string, revision: number | undefined): Promise<WriteAnswer> {
+    return writeAnswerOf(await new InventoryService(apiPath`Sale/${saleId}`).delete(revisionHeaders(revision)));
   }
 
   /** The lists of the bill pickers, up to 1000 entries each. */

@@ -1,5 +1,5 @@
-import { alertNotice, changedElsewhereNotice, noNotice, type Notice } from '../../services/notices';
-import type { HoldOutcome, SaveOutcome } from '../provider/posdata_provider';
+import { alertNotice, changedElsewhereNotice, noNotice, type Notice, refusedNotice } from '../../services/notices';
+import type { HeldDeleteOutcome, HoldOutcome, SaveOutcome } from '../provider/posdata_provider';
 
 // What the cashier is told after a save or a hold, one line per outcome.
 
@@ -48,3 +48,6 @@ export function holdNotice(outcome: HoldOutcome): Notice {
       return alertNotice('error', 'Pos.HoldCantSave');
   }
 }
+
+/** A held bill's delete from the recall list: nothing once it is gone; else the refusal, with why when the bill changed since the list was read. */
+export const heldDeleteNotice = (outcome: HeldDeleteOutcome): Notice => (outcome === 'deleted' ? noNotice : refusedNotice('Pos.CantDelete', outcome === 'changedElsewhere'));

@@ -1,6 +1,6 @@
 import type { UserWriteResult } from '../../controller/user_controller';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, changedElsewhereKey, changedElsewhereNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+import { alertNotice, cantDeleteToast, changedElsewhereNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
 
 export const userSaveNotices: NoticeTable<UserWriteResult> = {
   outcome: (result) => {
@@ -31,4 +31,4 @@ export const userSaveNotices: NoticeTable<UserWriteResult> = {
 export const userSaved = (result: UserWriteResult): boolean => result === SaveStatus.saved || result === UpdateStatus.updated;
 
 export const userDeleteNotice = (status: DeleteStatus): Notice =>
-  status === DeleteStatus.deleted ? toastNotice('User.Deleted') : toastNotice('User.CantDelete', status === DeleteStatus.changedElsewhere ? changedElsewhereKey : undefined);
+  status === DeleteStatus.deleted ? toastNotice('User.Deleted') : cantDeleteToast('User.CantDelete', status);
