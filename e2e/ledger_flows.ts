@@ -25,6 +25,20 @@ export async function openFromMenu(page: Page, group: string, entry: string, pat
   await page.waitForURL(path);
 }
 
+export const openCustomers = (page: Page) => openFromMenu(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
+
+/** The cards of the shown list whose title starts with the ledger's name, in capitals as the card shows it. */
+export function cardsOf(page: Page, name: string) {
+  return shownPage(page).locator('.swipe-row.ledger-card', {
+    has: page.locator('.ledger-card__title', { hasText: new RegExp(`^${name.toUpperCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\(|$)`) }),
+  });
+}
+
+/** Types into the ledger list's search field. */
+export async function searchLedgers(page: Page, text: string) {
+  await shownPage(page).locator('ion-input.ledger-page__search input').fill(text);
+}
+
 /** Names no other test of the run has used: the back end's data lives for the whole run. */
 export function uniqueName(prefix: string): string {
   return `${prefix} ${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`;

@@ -452,7 +452,7 @@ describe('a held bill or a listed sale changed elsewhere since the till read its
 
   function listedSales(): TillList {
     const list = new SaleListState((companyId) => new POSAPIService(() => companyId), () => new Date(2026, 2, 5));
-    const row = (id: string) => list.loaded?.data.find((sale) => sale.id === id);
+    const row = (id: string) => list.loaded?.data?.find((sale) => sale.id === id);
     return {
       make: async () => (await savedAtTill()).id,
       read: () => list.open(),
