@@ -2,7 +2,8 @@ import { makeAutoObservable, observableRef, reaction, runInAction, type IReactio
 import { TextField } from '../common/text_field';
 import { FormRunner } from '../services/form_runner';
 import { progressOverlay, type ProgressOverlayService, withOverlay } from '../services/progress_overlay';
-import { deleteStatusOf, ReadRevisions, revisionHeaders, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
+import { deleteStatusOf, ReadRevisions, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
+import { revisionHeaders } from '../services/revisions';
 import { isInternetReachable } from '../platform/network_info';
 import { currentSession, type SessionContext } from '../config/session_context';
 import { Authentication } from '../services/authentication';

@@ -18,7 +18,7 @@ import { apiPath, isRecordId } from '../services/api_path';
 import { nameMatches } from './reference_list_load';
 import { tr } from '../services/localization_service';
 import { MyCompanyService } from '../services/service_clients';
-import { isStaleAnswer, revisionHeaders, revisionOf } from '../services/write_path';
+import { isStaleAnswer, revisionHeaders, revisionOf } from '../services/revisions';
 import { findSetting } from './settings_controller';
 import { unwired } from './unwired';
 

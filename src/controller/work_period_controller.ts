@@ -16,7 +16,7 @@ import { type WorkPeriodReport, workPeriodReportFromJson } from '../model/workpe
 import { apiPath } from '../services/api_path';
 import { progressOverlay } from '../services/progress_overlay';
 import { MyCompanyService, ReportService } from '../services/service_clients';
-import { isStaleAnswer, revisionHeaders, revisionOf } from '../services/write_path';
+import { isStaleAnswer, revisionHeaders, revisionOf } from '../services/revisions';
 import { loadAnswer } from './list_load';
 
 /** Where the controller finds the company currency's notes and coins (the currency controller's list). */

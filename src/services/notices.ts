@@ -1,4 +1,3 @@
-import { DeleteStatus } from '../helper/enums';
 import { type AlertKind, dialogs } from './dialogs';
 import type { FormResult } from './form_runner';
 import { tr } from './localization_service';
@@ -16,7 +15,7 @@ export const changedElsewhereNotice = (key: string): Notice => ({ show: 'alert',
 /** A refused write's alert: why follows when the record was changed elsewhere since it was read. */
 export const refusedNotice = (key: string, changedElsewhere: boolean): Notice => (changedElsewhere ? changedElsewhereNotice(key) : alertNotice('error', key));
 /** The toast of a refused delete: why follows when the record was changed elsewhere since it was read. */
-export const cantDeleteToast = (key: string, status: DeleteStatus): Notice => toastNotice(key, status === DeleteStatus.changedElsewhere ? changedElsewhereKey : undefined);
+export const cantDeleteToast = (key: string, changedElsewhere: boolean): Notice => toastNotice(key, changedElsewhere ? changedElsewhereKey : undefined);
 
 /** A feature's notices for one action: one per outcome, and the one for an action that threw. */
 export interface NoticeTable<O> {

@@ -2,6 +2,7 @@ import { logDebug } from '../helper/debug_log';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import type { SessionContext } from '../config/session_context';
 import type { ServiceResponse } from './http_service';
+import { isStaleAnswer, revisionOf } from './revisions';
 
 /** The members every write ends with, in this order. */
 export interface WriteEnvelope {
@@ -168,19 +169,6 @@ export function deleteStatusOf(outcome: WriteOutcome): DeleteStatus {
   }
 }
 
-// A change or a cancel names the revision of the record it was made from in the "Revision"
-// header; the back end answers one made from an older revision 409 "revision", writing nothing.
-const revisionMember = 'revision';
-
-/** The header of a write made from a record read at `revision`; none when it was not read (nothing to hold it to). */
-export const revisionHeaders = (revision: number | undefined): [string, string][] => (revision === undefined ? [] : [['Revision', String(revision)]]);
-
-/** The revision a record's answer carries; none for an answer without one. */
-export function revisionOf(json: unknown): number | undefined {
-  const value = isMap(json) ? json[revisionMember] : undefined;
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
-}
-
 /**
  * The revisions records were read at, by id, as the answers of a list or of one record carried
  * them: a change or a delete made from what was read names the revision read.
@@ -202,6 +190,3 @@ export class ReadRevisions {
     return id === undefined ? undefined : this.byId.get(String(id));
   }
 }
-
-/** Whether the answer refused a write made from an older revision of the record. */
-export const isStaleAnswer = (response: ServiceResponse): boolean => response.statusCode === 409 && clashingField(response.body) === revisionMember;

@@ -23,7 +23,8 @@ import { addToSums, documentTotals, lineSums, noLineSums, removeFromSums, signed
 import { apiPath, isRecordId } from '../../services/api_path';
 import { FormRunner, type FormRefusal, type FormResult } from '../../services/form_runner';
 import { InventoryService } from '../../services/service_clients';
-import { revisionHeaders, revisionOf, writeOutcomeOf, type WriteOutcome } from '../../services/write_path';
+import { writeOutcomeOf, type WriteOutcome } from '../../services/write_path';
+import { revisionHeaders, revisionOf } from '../../services/revisions';
 import { AdjustmentsPart } from './adjustments_part';
 import type { DocumentSubmitResult, LineResult, QuickLedgerAnswer } from '../../model/document/document_outcomes';
 import { isNonTaxableDocument } from '../../model/document/taxability';

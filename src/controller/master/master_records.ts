@@ -9,7 +9,8 @@ import type { JsonMap } from '../../model/json';
 import { apiPath, isRecordId } from '../../services/api_path';
 import { type FormRefusal, type FormResult, FormRunner } from '../../services/form_runner';
 import { AccountService, AuthenticationService, InventoryService, MyCompanyService } from '../../services/service_clients';
-import { deleteStatusOf, ReadRevisions, revisionHeaders, saveStatusOf, sendWrite, updateStatusOf, type WriteOutcome, type WriteStyle, writeStyles } from '../../services/write_path';
+import { deleteStatusOf, ReadRevisions, saveStatusOf, sendWrite, updateStatusOf, type WriteOutcome, type WriteStyle, writeStyles } from '../../services/write_path';
+import { revisionHeaders } from '../../services/revisions';
 import { frozenRecords } from '../held_records';
 import { loadAnswer } from '../list_load';
 

@@ -26,7 +26,7 @@ import type { VoucherPdfRequest } from '../../printtemplates/voucher_print';
 import { FormRunner, type FormResult } from '../../services/form_runner';
 import { tr } from '../../services/localization_service';
 import { AccountService, InventoryService } from '../../services/service_clients';
-import { isStaleAnswer, revisionHeaders, revisionOf } from '../../services/write_path';
+import { isStaleAnswer, revisionHeaders, revisionOf } from '../../services/revisions';
 
 // The form of one voucher of a kind: its two ledger lines, its rows, the values of the whole
 // voucher, the party's pending bills and their settlement, and its save, update, load and cancel.

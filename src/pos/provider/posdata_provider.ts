@@ -1,4 +1,5 @@
-import { ReadRevisions, refusalReasonOf, revisionOf } from '../../services/write_path';
+import { ReadRevisions, refusalReasonOf } from '../../services/write_path';
+import { revisionOf } from '../../services/revisions';
 import { atom, createStore, type PrimitiveAtom } from 'jotai';
 import { UnitConversionError } from '../../helper/common_module';
 import { isZeroAmount } from '../../helper/money';

@@ -1,7 +1,7 @@
 import { AccountService, InventoryService, MyCompanyService, ReportService } from '../../services/service_clients';
 import { apiPath } from '../../services/api_path';
 import type { ServiceResponse } from '../../services/http_service';
-import { isStaleAnswer, revisionHeaders } from '../../services/write_path';
+import { isStaleAnswer, revisionHeaders } from '../../services/revisions';
 
 // The point of sale's one way to the back end: its look-ups and its writes.
 

@@ -50,4 +50,4 @@ export const closesForm = (outcome: FormOutcome): boolean =>
 
 /** A delete from the card or the form: a toast. "AccountGroup.CantDeleted" is not in the tables; the list's key says the same. */
 export const deleteNotice = (status: DeleteStatus): Notice =>
-  status === DeleteStatus.deleted ? toastNotice('AccountGroup.Deleted') : cantDeleteToast('AccountGroup.CantDelete', status);
+  status === DeleteStatus.deleted ? toastNotice('AccountGroup.Deleted') : cantDeleteToast('AccountGroup.CantDelete', status === DeleteStatus.changedElsewhere);

@@ -34,7 +34,7 @@ export const itemFormDeleteNotices: NoticeTable<DeleteStatus> = {
   outcome: (status) => {
     if (status === DeleteStatus.deleted) return toastNotice('Product.Deleted');
     if (status === DeleteStatus.dataExist) return alertNotice('warning', 'Product.DataExist');
-    return cantDeleteToast('Product.CantDeleted', status);
+    return cantDeleteToast('Product.CantDeleted', status === DeleteStatus.changedElsewhere);
   },
   failed: toastNotice('Product.CantDeleted'),
 };
@@ -62,7 +62,7 @@ export const serviceCardDeleteNotices: NoticeTable<DeleteStatus> = {
   outcome: (status) => {
     if (status === DeleteStatus.deleted) return toastNotice('Service.Deleted');
     if (status === DeleteStatus.dataExist) return toastNotice('Service.DataExist');
-    return cantDeleteToast('Service.CantDeleted', status);
+    return cantDeleteToast('Service.CantDeleted', status === DeleteStatus.changedElsewhere);
   },
   failed: toastNotice('Service.CantDeleted'),
 };
@@ -87,7 +87,7 @@ export const masterDeleteNotices = (prefix: 'Unit' | 'Category'): NoticeTable<De
   outcome: (status): Notice => {
     if (status === DeleteStatus.deleted) return toastNotice(`${prefix}.Deleted`);
     if (status === DeleteStatus.dataExist) return toastNotice(`${prefix}.DataExist`);
-    return cantDeleteToast(`${prefix}.CantDelete`, status);
+    return cantDeleteToast(`${prefix}.CantDelete`, status === DeleteStatus.changedElsewhere);
   },
   failed: toastNotice(`${prefix}.CantDelete`),
 });

@@ -28,7 +28,7 @@ export const formDeleteNotices: NoticeTable<DeleteStatus> = {
   outcome: (status) => {
     if (status === DeleteStatus.deleted) return toastNotice('Ledger.Deleted');
     if (status === DeleteStatus.dataExist) return toastNotice('Ledger.DataExist');
-    return cantDeleteToast('Ledger.CantDeleted', status);
+    return cantDeleteToast('Ledger.CantDeleted', status === DeleteStatus.changedElsewhere);
   },
   failed: toastNotice('Ledger.CantDeleted'),
 };

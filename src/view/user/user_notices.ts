@@ -31,4 +31,4 @@ export const userSaveNotices: NoticeTable<UserWriteResult> = {
 export const userSaved = (result: UserWriteResult): boolean => result === SaveStatus.saved || result === UpdateStatus.updated;
 
 export const userDeleteNotice = (status: DeleteStatus): Notice =>
-  status === DeleteStatus.deleted ? toastNotice('User.Deleted') : cantDeleteToast('User.CantDelete', status);
+  status === DeleteStatus.deleted ? toastNotice('User.Deleted') : cantDeleteToast('User.CantDelete', status === DeleteStatus.changedElsewhere);

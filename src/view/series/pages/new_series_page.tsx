@@ -41,7 +41,7 @@ export const NewSeriesPage = observer(function NewSeriesPage() {
       void showNotice(toastNotice('Series.Deleted'));
       navigation.back();
     } else if (status === DeleteStatus.dataExist) await showNotice(alertNotice('warning', 'Series.DataExist'));
-    else void showNotice(cantDeleteToast('Series.CantDelete', status));
+    else void showNotice(cantDeleteToast('Series.CantDelete', status === DeleteStatus.changedElsewhere));
   };
 
   return (
