@@ -24,10 +24,21 @@ export async function backEndAs(userName: string, password: string) {
   return (service: string, method: string, path: string, body?: unknown) => send(service, method, path, { body, token, dbName });
 }
 
+/** The demo account's first company and its Main Branch, and the administrator's guid, as a record made through the back end names them. */
+export async function mainBranchScope(call: Awaited<ReturnType<typeof backEndAs>>): Promise<{ companyId: string; branchId: string; userGuid: string }> {
+  const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
+  const branchId: string = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
+  const storage = openAppStorage(backEndDataDir());
+  try {
+    return { companyId, branchId, userGuid: storage.users.findByUserName('admin')!.userGuid };
+  } finally {
+    storage.close();
+  }
+}
+
 /** What a sale of the demo account's first company, Main Branch, names, read from the running back end's data. */
 export async function mainBranchBooks(call: Awaited<ReturnType<typeof backEndAs>>): Promise<SaleBooks> {
-  const companyId = (await call('company', 'GET', 'Company')).json.data[0].id;
-  const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
+  const { companyId, branchId } = await mainBranchScope(call);
   const storage = openAppStorage(backEndDataDir());
   try {
     return saleBooksOf(storage, storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, companyId, branchId);

@@ -25,6 +25,20 @@ export async function openFromMenu(page: Page, group: string, entry: string, pat
   await page.waitForURL(path);
 }
 
+export const openCustomers = (page: Page) => openFromMenu(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
+
+/** The cards of the shown list whose title starts with the ledger's name, in capitals as the card shows it. */
+export function cardsOf(page: Page, name: string) {
+  return shownPage(page).locator('.swipe-row.ledger-card', {
+    has: page.locator('.ledger-card__title', { hasText: new RegExp(`^${name.toUpperCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\(|$)`) }),
+  });
+}
+
+/** Types into the ledger list's search field. */
+export async function searchLedgers(page: Page, text: string) {
+  await shownPage(page).locator('ion-input.ledger-page__search input').fill(text);
+}
+
 /** Names no other test of the run has used: the back end's data lives for the whole run. */
 export function uniqueName(prefix: string): string {
   return `${prefix} ${Date.now().toString(36)}${Math.floor(Math.random() * 1296).toString(36)}`;
@@ -160,9 +174,19 @@ export function accountsReader(page: Page) {
   };
 }
 
-/** Signs in with the named options turned on for this browser only (the back end's stay as they are). */
-export async function adminWithOptions(names: string[]) {
-  const device = await newDevice({ showHome: true, width: 1024, height: 768 });
+/**
+ * Signs in with the named options turned on for this browser only (the back end's stay as they
+ * are); `signInAs` signs in another way (in Arabic).
+ */
+export async function adminWithOptions(
+  names: string[],
+  size: { width: number; height: number } = { width: 1024, height: 768 },
+  signInAs: (page: Page) => Promise<void> = async (page) => {
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+  },
+) {
+  const device = await newDevice({ showHome: true, ...size });
   await device.page.route(/\/company\/api\/v1\/Options\?searchType=Platform/, async (route) => {
     const answer = await route.fetch();
     const body = (await answer.json()) as { data: Record<string, unknown>[] };
@@ -171,8 +195,7 @@ export async function adminWithOptions(names: string[]) {
     const on = names.map((optionName, i) => ({ ...model, id: `${'f'.repeat(22)}${String(i).padStart(2, '0')}`, optionName, required: true }));
     await route.fulfill({ response: answer, json: { ...body, data: [...rest, ...on] } });
   });
-  await signIn(device.page, 'admin', 'admin123');
-  await chooseAndGetIn(device.page);
+  await signInAs(device.page);
   return device;
 }
 

@@ -1,20 +1,21 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { openAppStorage } from '../server/app';
 import { ledgerNamed } from '../server/reports/tax_books_fixture';
-import { backEndAs } from './back_end';
+import { backEndAs, mainBranchScope } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
-import { backEndDataDir } from './own_back_end';
 import {
   adminAtHome,
   answerConfirm,
+  cardsOf,
   choose,
   field,
   listedCount,
+  openCustomers,
   openFromMenu,
   paneOf,
   readAndCloseAlert,
+  searchLedgers,
   slideOpen,
   tap,
   uniqueName,
@@ -23,19 +24,7 @@ import {
 
 afterAll(closeBrowser);
 
-const openCustomers = (page: Page) => openFromMenu(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
 const openLedgers = (page: Page) => openFromMenu(page, 'Master', 'Ledger', /\/menu\/LedgerPage-ledger$/);
-
-/** The cards of the shown list whose title starts with the ledger's name, in capitals as the card shows it. */
-function cardsOf(page: Page, name: string) {
-  return shownPage(page).locator('.swipe-row.ledger-card', {
-    has: page.locator('.ledger-card__title', { hasText: new RegExp(`^${name.toUpperCase().replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( \\(|$)`) }),
-  });
-}
-
-async function search(page: Page, text: string) {
-  await shownPage(page).locator('ion-input.ledger-page__search input').fill(text);
-}
 
 const count = (page: Page) => listedCount(page, '.ledger-page__count');
 
@@ -63,18 +52,14 @@ async function pickParent(page: Page, parentName: string) {
 describe('ledgers', () => {
   it('lists as many cards as its count line says', async () => {
     const call = await backEndAs('admin', 'admin123');
-    const companyId: string = (await call('company', 'GET', 'Company')).json.data[0].id;
-    const branchId: string = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data.find((b: { branchName: string }) => b.branchName === 'Main Branch').id;
-    const storage = openAppStorage(backEndDataDir());
-    const userGuid = storage.users.findByUserName('admin')!.userGuid;
-    storage.close();
+    const scope = await mainBranchScope(call);
     const prefix = uniqueName('Counted');
-    for (let i = 1; i <= 15; i++) await ledgerNamed(call, { companyId, branchId, userGuid }, `${prefix} ${i}`, 15, '');
+    for (let i = 1; i <= 15; i++) await ledgerNamed(call, scope, `${prefix} ${i}`, 15, '');
     const { page, context } = await newDevice({ showHome: true, width: 392, height: 800 });
     await signIn(page, 'admin', 'admin123');
     await chooseAndGetIn(page);
     await openLedgers(page);
-    await search(page, prefix);
+    await searchLedgers(page, prefix);
     await expect.poll(() => count(page)).toBe(15);
     // more than the screen holds: the cards below it are there too
     expect(await shownPage(page).locator('.swipe-row.ledger-card').count()).toBe(15);
@@ -121,7 +106,7 @@ describe('ledgers', () => {
     expect(await readAndCloseAlert(page)).toBe('Ledger saved Successfully');
     await waitForTitle(page, 'Customer Ledger');
 
-    await search(page, name.slice(-8));
+    await searchLedgers(page, name.slice(-8));
     await expect.poll(() => count(page)).toBe(1);
     const card = cardsOf(page, name);
     await expect.poll(() => card.locator('.ledger-card__amount').allTextContents()).toEqual(['OP Balance: 120.50 Dr', 'Closing Balance:120.50 Dr']);
@@ -156,7 +141,7 @@ describe('ledgers', () => {
     expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Ledger?');
     expect(await readAndCloseAlert(page)).toBe('Ledger Deleted');
     await expect.poll(() => count(page)).toBe(0);
-    await search(page, '');
+    await searchLedgers(page, '');
     await expect.poll(() => count(page)).toBeGreaterThan(0);
     expect(await cardsOf(page, name).count()).toBe(0);
     await context.close();
@@ -180,7 +165,7 @@ describe('ledgers', () => {
     await tap(page, 'Save');
     expect(await readAndCloseAlert(page)).toBe('Ledger saved Successfully');
     await waitForTitle(page, 'Customer Ledger');
-    await search(page, name);
+    await searchLedgers(page, name);
     await expect.poll(() => count(page)).toBe(1);
     expect(await cardsOf(page, name).locator('.ledger-card__title').textContent()).toBe(`${name.toUpperCase()} (BL-${name.slice(-6).toUpperCase()})`);
     await context.close();
@@ -209,7 +194,7 @@ describe('ledgers', () => {
     await createLedger(page, { name: child, subLedgerOf: parent });
     expect(await readAndCloseAlert(page)).toBe('Ledger saved Successfully');
     await waitForTitle(page, 'Account Ledger');
-    await search(page, parent);
+    await searchLedgers(page, parent);
     await expect.poll(() => count(page)).toBe(2);
     // the sub-ledger takes its parent's group
     expect(await cardsOf(page, child).locator('.ledger-card__group').textContent()).toBe('Indirect Expenses');

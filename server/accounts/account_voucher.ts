@@ -13,6 +13,7 @@ import { byKind, kinds, recordList, type Schema } from '../resources/body_schema
 import { administratorOnly, writes, type RecordScope, type ResourceAnswer, type ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
+import { requireRevision, revisionMember, revisionOf } from '../resources/revisions';
 import { voucherKindOf, voucherKinds, voucherReportKeys, type BillWise, type VoucherKind } from './voucher_kinds';
 
 // "AccountVoucher": every accounting voucher. One stored record per voucher holds its rows; the
@@ -377,6 +378,9 @@ function settledBills(kind: VoucherKind, plan: Plan, voucherId: number): JsonObj
   });
 }
 
+/** The voucher's rows as answered: each carries the voucher's revision, which a change or a cancel names again. */
+const answeredRows = (record: StoredRecord): JsonObject[] => objects(record.doc.accountVouchers).map((row) => ({ ...row, [revisionMember]: revisionOf(record) }));
+
 function voucherAnswer(record: StoredRecord): JsonObject {
   const { doc } = record;
   const kind = voucherKindOf(textOf(doc.voucherType));
@@ -384,7 +388,7 @@ function voucherAnswer(record: StoredRecord): JsonObject {
     platForm: doc.platForm ?? 'APP',
     counterId: doc.counterId ?? '0',
     workPeriodId: doc.workPeriodId ?? '0',
-    accountVouchers: objects(doc.accountVouchers),
+    accountVouchers: answeredRows(record),
     [kind?.answerMember ?? 'billWisePurchases']: objects(doc.settledBills),
   };
 }
@@ -453,6 +457,7 @@ function updateVoucher(context: ResourceContext): ResourceAnswer {
     if (!existing || textOf(existing.doc.voucherGuId).toLowerCase() !== textOf(first.voucherGuId).toLowerCase()) throw new HttpFailure(404);
     requireBranch(context, existing.branchId);
     if (existing.doc.isCanceled === true) throw memberFailure(409, 'isCanceled');
+    requireRevision(context.revision, existing);
     // what it settled is owed again before the new settlements are checked
     context.storage.bills.remove(context.caller.tenantId, existing.id);
     const plan = planOf(context, body, null, existing);
@@ -464,12 +469,11 @@ function updateVoucher(context: ResourceContext): ResourceAnswer {
     };
     const rows = stampedRows(context, plan, numbering, false, existing);
     const now = localIsoString();
-    const record: StoredRecord = {
+    const record = context.storage.records.replace(context.caller.tenantId, accountVoucherName, {
       ...existing,
       updatedDate: now,
       doc: { ...storedDoc(plan, numbering, rows, settledBills(plan.kind, plan, numbering.voucherId)), createdBy: existing.doc.createdBy ?? null, updatedBy: context.caller.userGuid },
-    };
-    context.storage.records.replace(context.caller.tenantId, accountVoucherName, record);
+    })!;
     context.storage.journal.replace(journalDocument(context, plan, record.id, numbering, textOf(existing.doc.createdBy) || null), plan.postings, []);
     writeSettlements(context, plan, record.id);
     return record;
@@ -486,7 +490,7 @@ function getVoucher(context: ResourceContext, id?: string): ResourceAnswer {
   if (!record) throw new HttpFailure(404);
   requireBranch(context, record.branchId);
   if (!mayRead(context, voucherKindOf(textOf(record.doc.voucherType)))) throw new HttpFailure(403);
-  return { status: 200, body: objects(record.doc.accountVouchers) };
+  return { status: 200, body: answeredRows(record) };
 }
 
 /** "AccountVoucher?VoucherId=..&voucherGuId=..&voucherType=..": cancels the voucher those three name together. */
@@ -501,10 +505,14 @@ function cancelVoucher(context: ResourceContext, id?: string): ResourceAnswer {
     requireBranch(context, record.branchId);
     requireAccess(context, `${kind.subject}.delete`);
     if (record.doc.isCanceled === true) throw memberFailure(409, 'isCanceled');
+    requireRevision(context.revision, record);
     const now = localIsoString();
     const rows = objects(record.doc.accountVouchers).map((row) => ({ ...row, isCanceled: true, updatedBy: context.caller.userGuid, updatedDate: now }));
-    const canceled: StoredRecord = { ...record, updatedDate: now, doc: { ...record.doc, isCanceled: true, accountVouchers: rows, updatedBy: context.caller.userGuid } };
-    context.storage.records.replace(context.caller.tenantId, accountVoucherName, canceled);
+    const canceled = context.storage.records.replace(context.caller.tenantId, accountVoucherName, {
+      ...record,
+      updatedDate: now,
+      doc: { ...record.doc, isCanceled: true, accountVouchers: rows, updatedBy: context.caller.userGuid },
+    })!;
     context.storage.journal.reverse(context.caller.tenantId, kind.resource, record.id);
     context.storage.bills.release(context.caller.tenantId, record.id);
     return canceled;
@@ -566,7 +574,7 @@ function listOfKind(kind: VoucherKind) {
         equals: [{ member: 'voucherType', value: kind.word }],
       })
       .filter((record) => (branches === undefined || branches.has(record.branchId ?? '')) && (withCanceled || record.doc.isCanceled !== true))
-      .flatMap((record) => objects(record.doc.accountVouchers));
+      .flatMap(answeredRows);
     return { status: 200, body: rows };
   };
 }

@@ -7,6 +7,7 @@ import { isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '..
 import { writes, type ResourceAnswer, type ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
+import { requireRevision } from '../resources/revisions';
 
 const manageKey = 'usermanagement.view';
 const maxName = 200;
@@ -182,6 +183,10 @@ async function updateUser(context: ResourceContext): Promise<ResourceAnswer> {
   const hash = password === undefined ? undefined : await hashPassword(password);
   requireFreeName(context, userName, account.id);
   const saved = context.storage.atomically(() => {
+    // read again inside the transaction: the revision checked is the one changed
+    const current = context.storage.users.findById(account.id);
+    if (!current) throw new HttpFailure(404);
+    requireRevision(context.revision, current);
     const changed = context.storage.users.update(account.id, { userName, roleGuid, doc, password: hash });
     // a new password ends the account's other sessions; the one that changed it goes on
     if (changed && hash) context.storage.sessions.closeAllOf(account.id, isSelf ? context.caller.sessionKey : undefined);
@@ -213,6 +218,9 @@ function deleteUser(context: ResourceContext, id?: string): ResourceAnswer {
   if (account.id === context.caller.userId || account.doc.isSystemAccount === true) throw new HttpFailure(403);
   const answer = publicUser(account, dbNameOf(context));
   context.storage.atomically(() => {
+    const current = context.storage.users.findById(account.id);
+    if (!current) throw new HttpFailure(404);
+    requireRevision(context.revision, current);
     for (const resource of mappingResources) {
       for (const mapping of context.storage.records.list(context.caller.tenantId, resource, { equals: [{ member: 'userId', value: account.userGuid }] })) {
         context.storage.records.remove(context.caller.tenantId, resource, mapping.id);

@@ -13,6 +13,12 @@ export interface StoredRecord {
   branchId: string | null;
   createdDate: string;
   updatedDate: string;
+  /**
+   * How many times the record was written: 1 when it was made, one more at each change; a record
+   * kept from before revisions were counted (or made by hand, without one) is at 0. A write made
+   * from an older revision is refused.
+   */
+  revision?: number;
   /** The record's members other than its id. */
   doc: JsonObject;
 }
@@ -59,7 +65,7 @@ export interface RecordQuery {
  * A stored record with its document as the bytes stored, and whether SQLite reads them as JSON
  * (1 or 0): a plain tuple, which a long list reads faster than named members.
  */
-export type TextRow = [id: string, companyId: string | null, branchId: string | null, createdDate: string, updatedDate: string, doc: Buffer, valid: number];
+export type TextRow = [id: string, companyId: string | null, branchId: string | null, createdDate: string, updatedDate: string, doc: Buffer, valid: number, revision?: number];
 
 interface RecordRow {
   rowid: number;
@@ -68,6 +74,7 @@ interface RecordRow {
   branch_id: string | null;
   created_date: string;
   updated_date: string;
+  revision: number;
   doc: string;
 }
 
@@ -90,7 +97,7 @@ const escapeLike = (text: string) => text.replace(/[\\%_]/g, (c) => `\\${c}`);
 // at a NUL: they are taken out before the text is bound
 const controlCharacters = /[\u0000-\u001f\u007f]/g;
 
-const columns = 'rowid, id, company_id, branch_id, created_date, updated_date, doc';
+const columns = 'rowid, id, company_id, branch_id, created_date, updated_date, revision, doc';
 
 /** The record of a row; none for a document that does not parse, so one bad record never fails a list. */
 function toRecord(resource: string, row: RecordRow): StoredRecord | undefined {
@@ -104,7 +111,7 @@ function toRecord(resource: string, row: RecordRow): StoredRecord | undefined {
     console.error(`unreadable record skipped: ${resource} ${row.id}`);
     return undefined;
   }
-  return { id: row.id, companyId: row.company_id, branchId: row.branch_id, createdDate: row.created_date, updatedDate: row.updated_date, doc };
+  return { id: row.id, companyId: row.company_id, branchId: row.branch_id, createdDate: row.created_date, updatedDate: row.updated_date, revision: row.revision, doc };
 }
 
 const readable = (resource: string, rows: RecordRow[]) =>
@@ -256,15 +263,15 @@ export class RecordStore {
    */
   textsByRows(rows: readonly number[]): TextRow[] {
     const [meta, docs] = this.prepare(
-      `SELECT json_group_array(json_array(rowid, id, company_id, branch_id, created_date, updated_date, octet_length(doc), doc_json)),
+      `SELECT json_group_array(json_array(rowid, id, company_id, branch_id, created_date, updated_date, octet_length(doc), doc_json, revision)),
               CAST(group_concat(doc, '') AS BLOB)
        FROM (SELECT rowid, * FROM records WHERE rowid IN (SELECT value FROM json_each(?)))`,
     ).raw().get(JSON.stringify(rows)) as [string, Buffer | null];
-    const found = JSON.parse(meta) as [number, string, string | null, string | null, string, string, number, number][];
+    const found = JSON.parse(meta) as [number, string, string | null, string | null, string, string, number, number, number][];
     const texts: TextRow[] = [];
     let at = 0;
-    for (const [, id, companyId, branchId, createdDate, updatedDate, length, valid] of found) {
-      texts.push([id, companyId, branchId, createdDate, updatedDate, docs!.subarray(at, at + length), valid]);
+    for (const [, id, companyId, branchId, createdDate, updatedDate, length, valid, revision] of found) {
+      texts.push([id, companyId, branchId, createdDate, updatedDate, docs!.subarray(at, at + length), valid, revision]);
       at += length;
     }
     // both runs follow the rows as SQLite read them, which is in row order: put in order if not
@@ -371,12 +378,13 @@ export class RecordStore {
     }
   }
 
-  insert(tenantId: number, resource: string, record: Omit<StoredRecord, 'id'> & { id?: string }): StoredRecord {
-    const saved: StoredRecord = extended(record, { id: record.id ?? newId() });
+  /** Stores a new record, as its first revision. */
+  insert(tenantId: number, resource: string, record: Omit<StoredRecord, 'id' | 'revision'> & { id?: string }): StoredRecord {
+    const saved: StoredRecord = extended(record, { id: record.id ?? newId(), revision: 1 });
     atomic(this.db, () => {
       this.cache.written(tenantId, resource);
-      const info = this.prepare('INSERT INTO records (tenant_id, resource, id, company_id, branch_id, created_date, updated_date, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)').run(
-        tenantId, resource, saved.id, saved.companyId, saved.branchId, saved.createdDate, saved.updatedDate, JSON.stringify(saved.doc),
+      const info = this.prepare('INSERT INTO records (tenant_id, resource, id, company_id, branch_id, created_date, updated_date, revision, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)').run(
+        tenantId, resource, saved.id, saved.companyId, saved.branchId, saved.createdDate, saved.updatedDate, saved.revision, JSON.stringify(saved.doc),
       );
       const rowid = Number(info.lastInsertRowid);
       this.index(rowid, tenantId, resource, saved.doc, undefined, true);
@@ -385,19 +393,24 @@ export class RecordStore {
     return saved;
   }
 
-  /** Replaces a record's document and scope; false when there is no such record. */
-  replace(tenantId: number, resource: string, record: StoredRecord): boolean {
+  /**
+   * Replaces a record's document and scope as its next revision (one more than the stored one,
+   * whatever `record` says): the record as stored, or none when there is no such record.
+   */
+  replace(tenantId: number, resource: string, record: Omit<StoredRecord, 'revision'>): StoredRecord | undefined {
     return atomic(this.db, () => {
       const row = this.prepare(`SELECT ${columns} FROM records WHERE tenant_id = ? AND resource = ? AND id = ?`).get(tenantId, resource, record.id) as RecordRow | undefined;
-      if (!row) return false;
+      if (!row) return undefined;
       this.cache.written(tenantId, resource);
-      this.prepare('UPDATE records SET company_id = ?, branch_id = ?, updated_date = ?, doc = ? WHERE rowid = ?').run(
-        record.companyId, record.branchId, record.updatedDate, JSON.stringify(record.doc), row.rowid,
+      const revision = row.revision + 1;
+      this.prepare('UPDATE records SET company_id = ?, branch_id = ?, updated_date = ?, revision = ?, doc = ? WHERE rowid = ?').run(
+        record.companyId, record.branchId, record.updatedDate, revision, JSON.stringify(record.doc), row.rowid,
       );
       const was = this.storedDoc(row);
       this.index(row.rowid, tenantId, resource, record.doc, was);
-      this.references?.keep(row.rowid, tenantId, resource, row.id, record, { doc: was, companyId: row.company_id, branchId: row.branch_id }, this.checking > 0);
-      return true;
+      const stored: StoredRecord = extended(record, { revision });
+      this.references?.keep(row.rowid, tenantId, resource, row.id, stored, { doc: was, companyId: row.company_id, branchId: row.branch_id }, this.checking > 0);
+      return stored;
     });
   }
 

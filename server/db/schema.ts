@@ -388,6 +388,9 @@ const addedColumns: [table: string, column: string, definition: string, fill?: s
   // whether SQLite reads the document as JSON, as it was written: a long list copies the stored
   // texts without checking each again (kept by the triggers below, whoever writes the record)
   ['records', 'doc_json', 'INTEGER NOT NULL DEFAULT 1', 'UPDATE records SET doc_json = 0 WHERE NOT json_valid(doc)'],
+  // how many times a record was written (db/records.ts): one kept from before counts none
+  ['records', 'revision', 'INTEGER NOT NULL DEFAULT 0'],
+  ['users', 'revision', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 /**

@@ -24,6 +24,8 @@ export interface UserAccount {
   doc: JsonObject;
   createdDate: string;
   updatedDate: string;
+  /** 1 when the account was made, one more at each change of the user form (0 for one from before revisions were counted). */
+  revision: number;
 }
 
 export interface NewUser {
@@ -55,6 +57,7 @@ interface UserRow {
   doc: string;
   created_date: string;
   updated_date: string;
+  revision: number;
 }
 
 function toAccount(row: UserRow): UserAccount {
@@ -76,6 +79,7 @@ function toAccount(row: UserRow): UserAccount {
     doc: JSON.parse(row.doc) as JsonObject,
     createdDate: row.created_date,
     updatedDate: row.updated_date,
+    revision: row.revision,
   };
 }
 
@@ -153,8 +157,8 @@ export class UserStore {
     const info = this.db
       .prepare(
         `INSERT INTO users (user_name, tenant_id, user_guid, role_guid, parent_customer_id, is_blocked,
-                            password_hash, password_salt, doc, created_date, updated_date, mobile_digits, national_digits)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+                            password_hash, password_salt, doc, created_date, updated_date, mobile_digits, national_digits, revision)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1)`,
       )
       .run(
         user.userName,
@@ -235,11 +239,11 @@ export class UserStore {
     return rows.map(toAccount);
   }
 
-  /** Changes what the user form edits; a password only when one is given. */
+  /** Changes what the user form edits, as the account's next revision; a password only when one is given. */
   update(id: number, changes: { userName: string; roleGuid: string; doc: JsonObject; password?: PasswordHash }): UserAccount | undefined {
     const { mobile, national } = mobileDigitsOf(changes.doc);
     this.db
-      .prepare('UPDATE users SET user_name = ?, role_guid = ?, doc = ?, mobile_digits = ?, national_digits = ?, updated_date = ? WHERE id = ?')
+      .prepare('UPDATE users SET user_name = ?, role_guid = ?, doc = ?, mobile_digits = ?, national_digits = ?, updated_date = ?, revision = revision + 1 WHERE id = ?')
       .run(changes.userName, changes.roleGuid, JSON.stringify(changes.doc), mobile, national, localIsoString(), id);
     if (changes.password) {
       this.db.prepare('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(changes.password.hash, changes.password.salt, id);
@@ -281,5 +285,6 @@ export function publicUser(user: UserAccount, dbName: string): JsonObject {
     lastActivityDateUtc: user.lastActivity ?? null,
     createdDate: user.createdDate,
     updatedDate: user.updatedDate,
+    revision: user.revision,
   };
 }

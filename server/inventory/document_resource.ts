@@ -16,6 +16,7 @@ import type { Ownership, RecordScope, ResourceAction, ResourceAnswer, ResourceCo
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { listAnswer, listQuery } from '../resources/operations';
+import { revisionMember, revisionOf } from '../resources/revisions';
 import { indexKindOf, writeDocumentIndex, type IndexedKind } from '../reports/document_index';
 import { booksOf, companyCurrency, documentCurrency, idOf, inCompanyCurrency, num, objects, roundAt, textOf, type Books } from './document_books';
 import { checkDocumentFigures, checkDocumentLedgers, checkUntaxed, type DocumentFigureNames, type LedgerBook } from './document_figures';
@@ -514,7 +515,10 @@ export function documentResource(kind: ResourceKind, options: DocumentResourceOp
     };
   }
 
-  const answerOf = (context: ResourceContext, record: StoredRecord): ResourceAnswer => ({ status: 200, body: { id: record.id, ...record.doc, ...withNames(context)(record) } });
+  const answerOf = (context: ResourceContext, record: StoredRecord): ResourceAnswer => ({
+    status: 200,
+    body: { id: record.id, ...record.doc, ...withNames(context)(record), [revisionMember]: revisionOf(record) },
+  });
 
   /** "<Kind>?queryType=getSeries&query=<series>", "<Kind>?queryType=get<Kind>&query=<id>", a kind's own query, or the branch's documents. */
   function list(context: ResourceContext): ResourceAnswer {
@@ -627,5 +631,5 @@ export function documentByNumber(kind: ResourceKind, context: ResourceContext, n
 
 /** The answer of a stored document with the names the app reads, as the document queries give it. */
 export function documentAnswer(resource: ResourceConfig, context: ResourceContext, record: StoredRecord): ResourceAnswer {
-  return { status: 200, body: { id: record.id, ...record.doc, ...resource.related!(context)(record) } };
+  return { status: 200, body: { id: record.id, ...record.doc, ...resource.related!(context)(record), [revisionMember]: revisionOf(record) } };
 }

@@ -6,6 +6,7 @@ import { isJsonObject, type Json, type JsonObject } from '../json';
 import { byKind, kinds, recordList } from '../resources/body_schema';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
+import { revisionMember, revisionOf } from '../resources/revisions';
 
 // Held bills of the point of sale: a cart parked by its cashier. Each cashier sees, recalls and
 // deletes only the bills they held; the user comes from the session, never from the request.
@@ -58,7 +59,7 @@ function ownHold(context: ResourceContext, id: string | null): StoredRecord {
 function holdQueries(context: ResourceContext): ResourceAnswer {
   if (context.query.get('queryType')?.toLowerCase() !== 'gethold') throw memberFailure(400, 'queryType');
   const record = ownHold(context, context.query.get('query') ?? null);
-  return { status: 200, body: { id: record.id, ...record.doc } };
+  return { status: 200, body: { id: record.id, ...record.doc, [revisionMember]: revisionOf(record) } };
 }
 
 function prepareHold(doc: JsonObject): void {
@@ -113,7 +114,7 @@ export function heldBillList(context: ResourceContext): ResourceAnswer {
     .sort((a, b) => String(a.doc.holdDate ?? a.createdDate).localeCompare(String(b.doc.holdDate ?? b.createdDate)));
   const rows = all.slice((page - 1) * size, page * size).map((record) => {
     const { holdDetails: _lines, ...header } = record.doc;
-    return { id: record.id, holdId: record.id, ...header };
+    return { id: record.id, holdId: record.id, ...header, [revisionMember]: revisionOf(record) };
   });
   return { status: 200, body: { company: null, data: rows, total: null, totalCount: all.length } };
 }

@@ -170,6 +170,8 @@ export const saleRegister = defineReportQuery({
         overDueDays: computed((row) => (typeof row.balanceAmount === 'number' && row.balanceAmount > 0 ? daysPast(row.dueDate) : 0)),
         marginPercentage: number(`CASE WHEN round(h.net_value, 6) = 0 THEN 0 ELSE (${margin}) * 100.0 / h.net_value END`),
         marginAmount: amount(margin),
+        // the sale's revision as read: the point of sale's cancel from its list is made from it
+        revision: number('coalesce(r.revision, 0)'),
       },
     },
   ),

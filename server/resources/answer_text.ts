@@ -140,7 +140,7 @@ interface Entry {
 }
 
 const recordOf = (row: TextRow, doc: JsonObject): StoredRecord => ({
-  id: row[0], companyId: row[1], branchId: row[2], createdDate: row[3], updatedDate: row[4], doc,
+  id: row[0], companyId: row[1], branchId: row[2], createdDate: row[3], updatedDate: row[4], revision: row[7] ?? 0, doc,
 });
 
 /** The whole document, parsed; undefined for one that is not a JSON object. */

@@ -1,6 +1,7 @@
 import { isJsonObject, type Json, type JsonObject } from '../json';
 import type { ResourceConfig } from './config';
 import { HttpFailure, memberFailure } from './http_failure';
+import { revisionMember } from './revisions';
 
 // Members a body may not set: the tenant is the session's, the dates and authors the server's.
 export const reservedMembers: ReadonlySet<string> = new Set(['tenant', 'tenantid', 'dbname', 'createddate', 'updateddate', 'createdby', 'updatedby']);
@@ -70,6 +71,8 @@ export function readRecordBody(config: ResourceConfig, body: unknown): RecordBod
       if (typeof value === 'string' && value !== '') id = value;
       continue;
     }
+    // the revision an answer carries is the store's, not a member: a body sent back as answered is not held to it
+    if (lower === revisionMember) continue;
     if (reservedMembers.has(lower)) continue;
     const member = names.get(lower) ?? key;
     doc[member] = numbers.has(member) ? asNumber(member, value) : value;

@@ -31,6 +31,8 @@ export interface ResourceContext {
   body: unknown;
   /** Fastify's schema compiler of the request; absent for writes made without HTTP (seeds). */
   compileSchema?: CompileSchema;
+  /** The revision of the record the request was made from, as its "Revision" header names it (a cancel's or delete's). */
+  revision?: number;
 }
 
 export { HttpFailure, memberFailure } from './http_failure';

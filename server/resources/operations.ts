@@ -13,6 +13,7 @@ import type { RecordScope, RelatedMembers, ResourceAnswer, ResourceConfig } from
 import { HttpFailure, memberFailure, type ResourceContext } from './context';
 import { resourceNames } from './names';
 import { isReferred } from './references';
+import { requireRevision, revisionMember, revisionOf } from './revisions';
 
 /** "0" and "" stand for none. */
 function scopeValue(value: Json | undefined): string | null {
@@ -37,6 +38,8 @@ export function presenter(
     const answer: JsonObject = { [config.idMember ?? 'id']: record.id, ...record.doc };
     if (config.computed) Object.assign(answer, config.computed(record.doc));
     if (related) Object.assign(answer, related(record));
+    // last, where the long lists' text answers put it too
+    answer[revisionMember] = revisionOf(record);
     return answer;
   };
   const all = (records: readonly StoredRecord[]) => {
@@ -150,8 +153,11 @@ function partWriter(config: ResourceConfig, context: ResourceContext): (rows: re
   const present = presenter(config, context, related);
   if (config.answerMembers) {
     // Object.assign, not spreads: a long list makes this object for every record, and this is the quicker
-    const answerOf = Object.assign((record: StoredRecord): JsonObject => Object.assign({}, config.computed?.(record.doc), related?.(record)), { readAhead: related?.readAhead });
-    const fromText = textAnswers({ resource: config.name, idMember: config.idMember ?? 'id', members: config.answerMembers, answerOf, longWay: present });
+    const answerOf = Object.assign((record: StoredRecord): JsonObject => Object.assign({}, config.computed?.(record.doc), related?.(record), { [revisionMember]: revisionOf(record) }), {
+      readAhead: related?.readAhead,
+    });
+    const members = [...config.answerMembers, revisionMember];
+    const fromText = textAnswers({ resource: config.name, idMember: config.idMember ?? 'id', members, answerOf, longWay: present });
     return (rows, leadingComma) => fromText(records.textsByRows(rows), leadingComma);
   }
   return (rows, leadingComma) => {
@@ -306,12 +312,14 @@ function requireUnlocked(config: ResourceConfig, record: StoredRecord): void {
   if (config.lockedWhen && record.doc[config.lockedWhen] === true) throw new HttpFailure(403);
 }
 
-function saveChanges(config: ResourceConfig, context: ResourceContext, existing: StoredRecord, changes: JsonObject): StoredRecord {
+/** A change of a stored record, made from the revision `revision` names (none: not checked). */
+function saveChanges(config: ResourceConfig, context: ResourceContext, existing: StoredRecord, changes: JsonObject, revision: number | undefined): StoredRecord {
   requireOwnRecord(config, context, existing.doc);
   const { edit } = config.write;
   if (typeof edit === 'function') requireAccess(context, edit(existing.doc));
   requireUnlocked(config, existing);
   requireInScope(context, existing);
+  requireRevision(revision, existing);
   const now = localIsoString();
   const doc: JsonObject = extended(extended(existing.doc, changes), { updatedBy: context.caller.userGuid, updatedDate: now });
   // the maker stays the maker
@@ -321,8 +329,7 @@ function saveChanges(config: ResourceConfig, context: ResourceContext, existing:
   requireMembers(config, doc);
   config.checkSave?.(doc, context, scope, existing);
   requireUnique(config, context, doc, scope, existing.id);
-  const saved: StoredRecord = extended(extended(existing, scope), { updatedDate: now, doc });
-  context.storage.records.replace(context.caller.tenantId, config.name, saved);
+  const saved = context.storage.records.replace(context.caller.tenantId, config.name, extended(extended(existing, scope), { updatedDate: now, doc }))!;
   config.afterSave?.(saved, context, existing);
   return saved;
 }
@@ -336,7 +343,8 @@ function saveNew(config: ResourceConfig, context: ResourceContext, entry: unknow
   if (config.owner && (!config.owner.when || config.owner.when(doc))) doc[config.owner.member] = context.caller.userGuid;
   const scope = scopeOf(config, doc, context);
   const existing = findUpsertTarget(config, context, doc, scope);
-  if (existing) return saveChanges(config, context, existing, doc);
+  // a save by name is no edit of a record read before: it names no revision
+  if (existing) return saveChanges(config, context, existing, doc, undefined);
   requireKnownScope(config, context, scope);
   config.prepareNew?.(doc, context, scope);
   requireMembers(config, doc);
@@ -379,7 +387,7 @@ export function updateRecord(config: ResourceConfig, context: ResourceContext, p
   const saved = context.storage.atomically(() => {
     const existing = isRecordId(id) ? context.storage.records.get(context.caller.tenantId, config.name, id.toLowerCase()) : undefined;
     if (!existing) throw new HttpFailure(404);
-    return saveChanges(config, context, existing, doc);
+    return saveChanges(config, context, existing, doc, context.revision);
   });
   return { status: 200, body: present(config, saved, context) };
 }
@@ -397,6 +405,10 @@ export function deleteRecord(config: ResourceConfig, context: ResourceContext, i
   if (config.cancel) return cancelRecord(config, config.cancel, context, existing);
   const answer = present(config, existing, context);
   context.storage.atomically(() => {
+    // read again inside the transaction: the revision checked is the one removed
+    const current = context.storage.records.get(context.caller.tenantId, config.name, existing.id);
+    if (!current) throw new HttpFailure(404);
+    requireRevision(context.revision, current);
     if (config.inUse?.(existing, context)) throw new HttpFailure(config.inUseStatus ?? 409);
     if (isReferred(existing, context)) throw new HttpFailure(409);
     context.storage.records.remove(context.caller.tenantId, config.name, existing.id);
@@ -411,9 +423,13 @@ function cancelRecord(config: ResourceConfig, cancel: NonNullable<ResourceConfig
     const current = context.storage.records.get(context.caller.tenantId, config.name, existing.id);
     if (!current) throw new HttpFailure(404);
     if (current.doc[cancel.member] === true) throw memberFailure(409, cancel.member);
+    requireRevision(context.revision, current);
     const now = localIsoString();
-    const record: StoredRecord = extended(current, { updatedDate: now, doc: extended(current.doc, { [cancel.member]: true, updatedBy: context.caller.userGuid, updatedDate: now }) });
-    context.storage.records.replace(context.caller.tenantId, config.name, record);
+    const record = context.storage.records.replace(
+      context.caller.tenantId,
+      config.name,
+      extended(current, { updatedDate: now, doc: extended(current.doc, { [cancel.member]: true, updatedBy: context.caller.userGuid, updatedDate: now }) }),
+    )!;
     cancel.run(record, context);
     return record;
   });

@@ -4,6 +4,7 @@ import type { ResourceAnswer } from '../resources/config';
 import type { Caller } from '../resources/context';
 import { HttpFailure } from '../resources/context';
 import type { BodyCheck } from '../resources/body_schema';
+import { headerRevision } from '../resources/revisions';
 import { writeAnswerCompression } from '../http/compression';
 import { sendAnswer } from '../http/replies';
 import { services } from '../services';
@@ -51,7 +52,8 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
         return deps.reads.run({ basePath: service.basePath, url: request.url, caller });
       }
       const compileSchema = (schema: object) => request.compileValidationSchema(schema) as BodyCheck;
-      const context = { caller, storage, settings, query: target.query, body: request.body, compileSchema };
+      const revision = request.method === 'GET' ? undefined : headerRevision(request.headers);
+      const context = { caller, storage, settings, query: target.query, body: request.body, compileSchema, ...(revision === undefined ? {} : { revision }) };
       // a read needs no group: it would only hold the write lock
       const run = () => dispatchResource(resources, request.method, target.segments, context);
       const dispatch = () => (request.method === 'GET' ? run() : storage.groups.within(run));

@@ -21,7 +21,7 @@ describe('result enumerations', () => {
   it('write their text form and keep their order', () => {
     expect(enumText(SaveStatus, SaveStatus.exist)).toBe('SaveStatus.exist');
     expect(enumValues(CustomerStatus)[0]).toBe(CustomerStatus.verified);
-    expect(enumValues(DeleteStatus)).toEqual(['deleted', 'cantDelete', 'error', 'dataExist']);
+    expect(enumValues(DeleteStatus)).toEqual(['deleted', 'cantDelete', 'error', 'dataExist', 'changedElsewhere']);
   });
 
   it('EnumValues.reverse gives the later text when two texts map to one value', () => {

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, reaction, runInAction, type IReactio
 import { TextField } from '../common/text_field';
 import { FormRunner } from '../services/form_runner';
 import { progressOverlay, type ProgressOverlayService, withOverlay } from '../services/progress_overlay';
-import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
+import { deleteStatusOf, ReadRevisions, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
 import { isInternetReachable } from '../platform/network_info';
 import { currentSession, type SessionContext } from '../config/session_context';
 import { Authentication } from '../services/authentication';
@@ -81,6 +81,8 @@ export class AccountGroupController {
 
   /** Id of the group being edited (or deleted from a card). */
   id: string | undefined = undefined;
+  /** The revision the group being edited was listed at: its update and delete are made from it. */
+  loadedRevision: number | undefined = undefined;
   isDefault = true;
   isSystemAccount = false;
   accountTypeId = '';
@@ -93,6 +95,10 @@ export class AccountGroupController {
   readonly groupLocalNameController = new TextField();
 
   private disposers: IReactionDisposer[] = [];
+  /** The revisions the list was read at: a card's edit and delete are made from its group's. */
+  private readonly listRevisions = new ReadRevisions();
+  /** The drop-down of the form's account type, as the edit was opened with it. */
+  private shownTypes: { setAccountType(id: string): void } | undefined;
   private readonly deps: AccountGroupDependencies;
   /** Saves and deletes from the pages, one at a time. */
   private readonly runner: FormRunner;
@@ -100,10 +106,10 @@ export class AccountGroupController {
   constructor(dependencies: Partial<AccountGroupDependencies> = {}) {
     this.deps = { ...defaultDependencies, ...dependencies };
     this.runner = new FormRunner({ authorize: this.deps.authorize, overlay: this.deps.overlay, isOnline: this.deps.isOnline });
-    makeAutoObservable<this, 'disposers' | 'deps' | 'runner'>(
+    makeAutoObservable<this, 'disposers' | 'listRevisions' | 'shownTypes' | 'deps' | 'runner'>(
       this,
       {
-        id: false, disposers: false, deps: false, runner: false, searchController: false, groupNameController: false, groupLocalNameController: false,
+        id: false, disposers: false, listRevisions: false, shownTypes: false, deps: false, runner: false, searchController: false, groupNameController: false, groupLocalNameController: false,
         accountGroupList: observableRef, filteredAccountGroupList: observableRef,
       },
       { autoBind: true },
@@ -129,7 +135,11 @@ export class AccountGroupController {
     const list = await loadAnswer(
       'account groups',
       () => new AccountService(apiPath`AccountGroup?branchId=${this.deps.session().branchId}&companyId=${this.deps.session().companyId}`).get(),
-      (body) => decodeList(dataList(body, 'AccountGroup list'), accountGroupFromJson, 'AccountGroup'),
+      (body) => {
+        const rows = dataList(body, 'AccountGroup list');
+        this.listRevisions.note(rows);
+        return decodeList(rows, accountGroupFromJson, 'AccountGroup');
+      },
     );
     if (!list) return;
     frozenRecords(list);
@@ -187,9 +197,16 @@ export class AccountGroupController {
   async startEdit(group: AccountGroup, accountTypes: { setAccountType(id: string): void }): Promise<boolean> {
     if (!accountGroupActions(group).includes('edit')) return false;
     if (!(await this.may('edit'))) return false;
+    this.shownTypes = accountTypes;
+    this.fill(group);
+    return true;
+  }
+
+  /** The form holds the group as listed: every member comes from it, so nothing of an earlier form is sent with it. */
+  private fill(group: AccountGroup): void {
     runInAction(() => {
-      // every member comes from this group, so nothing of an earlier form is sent with it
       this.id = group.id;
+      this.loadedRevision = this.listRevisions.of(group.id);
       this.groupNameController.set(group.groupName ?? '');
       this.groupLocalNameController.set(group.localGroupName ?? '');
       if (group.parentId !== undefined) this.parentId = Math.trunc(group.parentId);
@@ -199,8 +216,7 @@ export class AccountGroupController {
       this.isSystemAccount = group.isSystemAccount === true;
       this.accountTypeId = group.accountTypeId ?? '';
     });
-    if (group.accountTypeId !== undefined && group.accountTypeId !== '') accountTypes.setAccountType(group.accountTypeId);
-    return true;
+    if (group.accountTypeId !== undefined && group.accountTypeId !== '') this.shownTypes?.setAccountType(group.accountTypeId);
   }
 
   /** Why the form's parent cannot be sent; primary groups choose no parent. */
@@ -247,7 +263,7 @@ export class AccountGroupController {
           if (!accountGroupActions(group).includes('delete')) return DeleteStatus.cantDelete;
           this.id = group.id;
         }
-        return this.deleteAccountGroup();
+        return this.deleteAccountGroup(group ? 'list' : 'form');
       },
     });
     if (result.kind === 'done') return result.outcome;
@@ -267,19 +283,40 @@ export class AccountGroupController {
     if (this.isSystem()) return UpdateStatus.cantUpdate;
     if (this.formParentProblem('edit')) return UpdateStatus.cantUpdate;
     const body = this.updateBody();
-    const outcome = await withOverlay(overlayStatus, () => sendWrite('account group update', () => new AccountService('AccountGroup', body).put()), this.deps.overlay);
+    const id = this.id;
+    const outcome = await withOverlay(
+      overlayStatus,
+      () => sendWrite('account group update', () => new AccountService('AccountGroup', body).put({ revision: this.loadedRevision })),
+      this.deps.overlay,
+    );
     if (outcome.kind === 'saved') this.afterWrite();
+    if (outcome.kind === 'stale' && id !== undefined) await this.reopen(id, 'form');
     return updateStatusOf(outcome, UpdateStatus.cantUpdate);
   }
 
-  /** 409 (the group is in use) is a failed delete like any other status but 200. */
-  async deleteAccountGroup(): Promise<DeleteStatus> {
+  /**
+   * Deletes the group being edited, or a card's: made from the revision the form or the list
+   * read it at. 409 (the group is in use) is a failed delete like any other status but 200.
+   */
+  async deleteAccountGroup(readBy: 'form' | 'list' = 'form'): Promise<DeleteStatus> {
     const id = this.id;
     if (!this.hasRecordId() || id === undefined) return DeleteStatus.cantDelete;
     if (this.isSystem()) return DeleteStatus.cantDelete;
-    const outcome = await sendWrite('account group delete', () => new AccountService(apiPath`AccountGroup/${id}`).delete(), writeStyles.delete);
+    const revision = readBy === 'form' ? this.loadedRevision : this.listRevisions.of(id);
+    const outcome = await sendWrite('account group delete', () => new AccountService(apiPath`AccountGroup/${id}`).delete({ revision: revision }), writeStyles.delete);
     if (outcome.kind === 'saved') this.afterWrite();
+    if (outcome.kind === 'stale') {
+      await this.reopen(id, readBy);
+      return DeleteStatus.changedElsewhere;
+    }
     return outcome.kind === 'saved' ? deleteStatusOf(outcome) : DeleteStatus.cantDelete;
+  }
+
+  /** A group changed elsewhere since it was listed: the list, and the form that edits it, show it as now stored. */
+  private async reopen(id: string, readBy: 'form' | 'list'): Promise<void> {
+    await this.allAccountGroup();
+    const stored = this.accountGroupList.find((group) => group.id === id);
+    if (readBy === 'form' && stored && this.id === id) this.fill(stored);
   }
 
   private afterWrite(): void {

@@ -18,6 +18,7 @@ import { apiPath, isRecordId } from '../services/api_path';
 import { nameMatches } from './reference_list_load';
 import { tr } from '../services/localization_service';
 import { MyCompanyService } from '../services/service_clients';
+import { isStaleAnswer, revisionOf } from '../services/revisions';
 import { findSetting } from './settings_controller';
 import { unwired } from './unwired';
 
@@ -66,6 +67,8 @@ export class CompanyController {
   static readonly typeName = 'CompanyController';
 
   loadedCompany: Company = emptyCompany();
+  /** The revision the loaded company was read at: its update is made from it. */
+  loadedRevision: number | undefined = undefined;
   companyList: Company[] = [];
   isLoading = false;
   companySelected = '0';
@@ -153,8 +156,12 @@ export class CompanyController {
     try {
       const response = await new MyCompanyService(apiPath`Company/${id}`).get();
       if (response.statusCode !== 200) return false;
-      const company = companyFromJson(objectAnswer(response.body, 'Company'));
-      runInAction(() => this.fillForm(company));
+      const json = objectAnswer(response.body, 'Company');
+      const company = companyFromJson(json);
+      runInAction(() => {
+        this.loadedRevision = revisionOf(json);
+        this.fillForm(company);
+      });
       if (company.countryId) void this.deps.states().allState(company.countryId);
       if (company.logo) {
         const file = await this.saveBytesAsImageFile(base64ToBytes(company.logo));
@@ -255,7 +262,12 @@ export class CompanyController {
         isCurrentCompany: this.isCurrentCompany,
         platForm: 'APP',
       };
-      const response = await new MyCompanyService('Company', body).put();
+      const response = await new MyCompanyService('Company', body).put({ revision: this.loadedRevision });
+      if (isStaleAnswer(response)) {
+        // changed elsewhere since it was read: the form shows it as it is stored now
+        await this.getCompany(id);
+        return UpdateStatus.changedElsewhere;
+      }
       if (response.statusCode !== 200) return UpdateStatus.error;
       renameCompany(this.companyNameController.text);
       // registered for tax, or no longer: the documents of this session charge tax by it at once

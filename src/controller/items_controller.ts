@@ -11,14 +11,16 @@ import type { AlternateUnitModel } from '../model/alternate_unit_model';
 import type { BatchWiseStock } from '../model/batch_wise_stock';
 import type { Category } from '../model/category';
 import { emptyItem, type Item, itemFromJson } from '../model/item';
-import { itemDataFromJson } from '../model/item_data';
+import { objectAnswer } from '../model/answer';
+import { itemDataFromMap } from '../model/item_data';
 import type { SerialNoDetails } from '../model/serial_no_details';
 import { type Tax, taxNamed } from '../model/tax';
 import type { Unit } from '../model/unit';
 import { apiPath } from '../services/api_path';
 import { type FormRefusal, type FormResult, FormRunner } from '../services/form_runner';
 import { InventoryService } from '../services/service_clients';
-import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeStyles } from '../services/write_path';
+import { deleteStatusOf, ReadRevisions, saveStatusOf, sendWrite, updateStatusOf, writeStyles } from '../services/write_path';
+import { revisionOf } from '../services/revisions';
 import { frozenRecords } from './held_records';
 import { convertUnit } from './items/convert_unit';
 import { ItemPriceChain } from './items/item_price_chain';
@@ -91,6 +93,8 @@ export class ItemsController {
   isLoading = true;
   item: Item = emptyItem();
   itemIdController = '';
+  /** The revision the form's item was read at: its update and delete are made from it. */
+  loadedRevision: number | undefined = undefined;
   batchWiseStockList: BatchWiseStock[] = [];
   /** The stored batch the opening stock's batch number and expiry show: a write changes it in place. */
   openingBatch?: BatchWiseStock;
@@ -146,6 +150,8 @@ export class ItemsController {
 
   /** Only the newest search may fill the lists: an older answer arriving late is dropped. */
   private searchNumber = 0;
+  /** The revisions the item list was read at: a card's delete is made from its item's. */
+  private readonly listRevisions = new ReadRevisions();
   private disposers: IReactionDisposer[] = [];
   private searchTimer?: ReturnType<typeof setTimeout>;
   private readonly deps: ItemsDependencies;
@@ -168,10 +174,10 @@ export class ItemsController {
     this.purchaseTax = input?.settingsDecimalValue ?? 0;
     this.purchaseTaxLedgerId = input?.settingsValue;
     this.stockLocationId = findSetting('DefaultStockLocationId')?.settingsValue;
-    makeAutoObservable<this, 'units' | 'searchNumber' | 'disposers' | 'searchTimer' | 'deps'>(
+    makeAutoObservable<this, 'units' | 'searchNumber' | 'listRevisions' | 'disposers' | 'searchTimer' | 'deps'>(
       this,
       {
-        units: false, searchNumber: false, disposers: false, searchTimer: false, deps: false, prices: false, runner: false,
+        units: false, searchNumber: false, listRevisions: false, disposers: false, searchTimer: false, deps: false, prices: false, runner: false,
         productList: observableRef, serviceList: observableRef, item: observableRef, openingBatch: observableRef,
       },
       { autoBind: true },
@@ -224,7 +230,11 @@ export class ItemsController {
     const page = await loadAnswer(
       'item search',
       () => new InventoryService(apiPath`Item?searchType=itemSearch&searchQuery=${searchQuery}&page=${1}&branchId=${this.deps.session().branchId}&companyId=${this.deps.session().companyId}`).get(),
-      itemDataFromJson,
+      (body) => {
+        const answer = objectAnswer(body, 'ItemData');
+        if (Array.isArray(answer.data)) this.listRevisions.note(answer.data);
+        return itemDataFromMap(answer);
+      },
     );
     if (number !== this.searchNumber) return page !== undefined;
     runInAction(() => {
@@ -329,9 +339,15 @@ export class ItemsController {
   /** Loads an item into the form for editing; the form is reset first and stays so on a failure. */
   async getItem(id: string): Promise<boolean> {
     this.clearTextController();
-    const item = await loadAnswer('item', () => new InventoryService(apiPath`Item/${id}`).get(), (body) => itemFromJson(JSON.parse(body)));
-    if (!item) return false;
-    runInAction(() => this.fillForm(item));
+    const read = await loadAnswer('item', () => new InventoryService(apiPath`Item/${id}`).get(), (body) => {
+      const json: unknown = JSON.parse(body);
+      return { item: itemFromJson(json), revision: revisionOf(json) };
+    });
+    if (!read) return false;
+    runInAction(() => {
+      this.loadedRevision = read.revision;
+      this.fillForm(read.item);
+    });
     return true;
   }
 
@@ -549,26 +565,38 @@ export class ItemsController {
       logDebug(`item update: ${error instanceof Error ? error.message : 'failure'}`);
       return UpdateStatus.error;
     }
-    const outcome = await sendWrite('item update', () => new InventoryService('item', body).put(), writeStyles.record);
+    const id = this.itemIdController;
+    const outcome = await sendWrite('item update', () => new InventoryService('item', body).put({ revision: this.loadedRevision }), writeStyles.record);
     if (outcome.kind === 'saved') {
       void this.allItems();
       this.clearTextController();
     }
+    if (outcome.kind === 'stale') await this.reopen(id, true);
     return updateStatusOf(outcome);
   }
 
+  /** Deletes the form's item, or a card's: made from the revision the form or the list read it at. */
   async deleteItems(id: string): Promise<DeleteStatus> {
-    const outcome = await sendWrite('item delete', () => new InventoryService(apiPath`Item/${id}`).delete(), writeStyles.delete);
+    const inForm = id !== '' && id === this.itemIdController;
+    const revision = inForm ? this.loadedRevision : this.listRevisions.of(id);
+    const outcome = await sendWrite('item delete', () => new InventoryService(apiPath`Item/${id}`).delete({ revision: revision }), writeStyles.delete);
     if (outcome.kind === 'saved') {
       this.clearTextController();
       void this.allItems();
     }
+    if (outcome.kind === 'stale') await this.reopen(id, inForm);
     return outcome.kind === 'failed' ? DeleteStatus.error : deleteStatusOf(outcome);
+  }
+
+  /** An item changed elsewhere since it was read: the list, and the form that read it, show it as now stored. */
+  private async reopen(id: string, inForm: boolean): Promise<void> {
+    await Promise.all([this.allItems(), inForm ? this.getItem(id) : undefined]);
   }
 
   /** Resets the form for a new item; the default sale tax comes back with its own percentage. */
   clearTextController(): void {
     this.itemIdController = '';
+    this.loadedRevision = undefined;
     this.imageText = '';
     this.imageFile = undefined;
     for (const field of [

@@ -17,7 +17,8 @@ import { contacts, type ContactsFacility } from '../platform/contacts';
 import { apiPath, isRecordId } from '../services/api_path';
 import { AccountService } from '../services/service_clients';
 import { type FormAction, type FormResult, FormRunner } from '../services/form_runner';
-import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, type WriteOutcome, writeStyles } from '../services/write_path';
+import { deleteStatusOf, ReadRevisions, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, type WriteOutcome, writeStyles } from '../services/write_path';
+import { revisionOf } from '../services/revisions';
 import { findSetting } from './settings_controller';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
@@ -252,6 +253,8 @@ export class LedgerController {
   body?: JsonMap;
 
   editLedgerId?: string;
+  /** The revision the form's ledger was read at: its update and delete are made from it. */
+  loadedRevision?: number;
   additionalFieldsId?: string;
   isDefaultLedger = true;
   loadedLedgerName = '';
@@ -296,13 +299,15 @@ export class LedgerController {
   private readonly disposers: (() => void)[] = [];
   /** The load of the whole list going on; the branch step leaves it running behind the home page. */
   private listLoad?: Promise<void>;
+  /** The revisions the ledger list was read at: a card's delete is made from its ledger's. */
+  private readonly listRevisions = new ReadRevisions();
   /** Save, update and delete of the form and the cards, one at a time. */
   readonly runner: FormRunner;
 
   constructor(deps: Partial<LedgerControllerDeps> = {}) {
     this.deps = { ...ownDeps, ...deps };
     this.runner = this.deps.runner();
-    makeAutoObservable<this, 'deps' | 'disposers' | 'listLoad'>(this, { deps: false, disposers: false, listLoad: false, body: false, runner: false, currentLedger: observableRef, ...ledgerListAnnotations }, { autoBind: true });
+    makeAutoObservable<this, 'deps' | 'disposers' | 'listLoad' | 'listRevisions'>(this, { deps: false, disposers: false, listLoad: false, listRevisions: false, body: false, runner: false, currentLedger: observableRef, ...ledgerListAnnotations }, { autoBind: true });
   }
 
   /** Shared with the configuration, so it follows the company's currency. */
@@ -342,7 +347,11 @@ export class LedgerController {
     const ledgers = await loadAnswer(
       'ledgers',
       () => new AccountService(this.scoped((c) => apiPath`Ledger?branchId=${c.branchId}&companyId=${c.companyId}`)).get(),
-      (body) => decodeList(dataList(body, 'Ledger list'), ledgerFromJson, 'Ledger'),
+      (body) => {
+        const rows = dataList(body, 'Ledger list');
+        this.listRevisions.note(rows);
+        return decodeList(rows, ledgerFromJson, 'Ledger');
+      },
     );
     runInAction(() => {
       if (ledgers) this.apply(splitLedgers(frozenRecords(ledgers)));
@@ -387,6 +396,7 @@ export class LedgerController {
       runInAction(() => {
         this.body = json;
         this.currentLedger = ledger;
+        this.loadedRevision = revisionOf(json);
         this.fillForm(ledger);
       });
       return true;
@@ -434,7 +444,7 @@ export class LedgerController {
       overlay: 'Common.Deleting',
       run: () => {
         if (ledger) this.setEditLedgerId(ledger.id);
-        return this.deleteLedger();
+        return this.deleteLedger(ledger ? 'list' : 'form');
       },
     });
   }
@@ -474,24 +484,37 @@ export class LedgerController {
       updatedDate: toLocalIsoString(this.deps.now()),
       ...writeEnvelope(context, 'update'),
     };
-    const outcome = await sendWrite('ledger update', () => new AccountService('Ledger', body).put());
+    const outcome = await sendWrite('ledger update', () => new AccountService('Ledger', body).put({ revision: this.loadedRevision }));
     if (outcome.kind === 'saved') {
       this.clearTextController();
+      // the answer is the ledger as now stored: a next change is made from it
+      runInAction(() => (this.loadedRevision = revisionOf(outcome.body)));
       void this.allLedger();
     }
+    if (outcome.kind === 'stale') await this.reopen(id, 'form');
     return this.conflictKnown(outcome) ? updateStatusOf(outcome) : UpdateStatus.error;
   }
 
-  /** Deletes the ledger of `editLedgerId`; 409 means transactions use it. */
-  async deleteLedger(): Promise<DeleteStatus> {
+  /**
+   * Deletes the ledger of `editLedgerId`, made from the revision the form or the list read it at;
+   * 409 means transactions use it.
+   */
+  async deleteLedger(readBy: 'form' | 'list' = 'form'): Promise<DeleteStatus> {
     const id = this.editLedgerId;
     if (id === undefined || id === '0' || !isRecordId(id)) return DeleteStatus.cantDelete;
-    const outcome = await sendWrite('ledger delete', () => new AccountService(apiPath`Ledger/${id}`).delete(), writeStyles.delete);
+    const revision = readBy === 'form' ? this.loadedRevision : this.listRevisions.of(id);
+    const outcome = await sendWrite('ledger delete', () => new AccountService(apiPath`Ledger/${id}`).delete({ revision: revision }), writeStyles.delete);
     if (outcome.kind === 'saved') {
       this.clearTextController();
       void this.allLedger();
     }
+    if (outcome.kind === 'stale') await this.reopen(id, readBy);
     return deleteStatusOf(outcome);
+  }
+
+  /** A ledger changed elsewhere since it was read: the lists, and the form that read it, show it as now stored. */
+  private async reopen(id: string, readBy: 'form' | 'list'): Promise<void> {
+    await Promise.all([this.allLedger(), readBy === 'form' ? this.getLedger(id) : undefined]);
   }
 
   setEditLedgerId(id: string | undefined): void {
@@ -753,6 +776,7 @@ export class LedgerController {
   private resetForm(): void {
     this.clearTextController();
     this.editLedgerId = undefined;
+    this.loadedRevision = undefined;
     this.additionalFieldsId = undefined;
     this.isDefaultLedger = true;
     this.loadedLedgerName = '';

@@ -16,8 +16,8 @@ import { findSetting } from './settings_controller';
 /** Why the price list form is not sent, by its notice text. */
 export type PriceListRefusal = 'nameEmpty' | 'percentageEmpty' | 'percentageInvalid' | 'rateInvalid';
 
-/** How an update ended, by the notice it shows. */
-export type PriceListUpdate = 'updated' | 'cantUpdate' | 'nameEmpty' | 'invalid';
+/** How an update ended, by the notice it shows; `changedElsewhere`: the list was changed since it was read (the form shows it as now stored). */
+export type PriceListUpdate = 'updated' | 'cantUpdate' | 'changedElsewhere' | 'nameEmpty' | 'invalid';
 
 /** A whole percentage from 0 to 1000 (a mark-down to 100), as the price list keeps it. */
 export function percentageRefusal(text: string, markDown: boolean): PriceListRefusal | undefined {
@@ -197,7 +197,9 @@ export class PriceListController extends DeclaredPriceLists {
     const refusal = this.formRefusal('update');
     if (refusal === 'nameEmpty') return 'nameEmpty';
     if (refusal !== undefined) return 'invalid';
-    return (await this.putPriceList()) === UpdateStatus.updated ? 'updated' : 'cantUpdate';
+    const status = await this.putPriceList();
+    if (status === UpdateStatus.changedElsewhere) return 'changedElsewhere';
+    return status === UpdateStatus.updated ? 'updated' : 'cantUpdate';
   }
 
   override clearTextController(): void {

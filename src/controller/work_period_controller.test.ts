@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
-import { SaveStatus } from '../helper/enums';
+import { SaveStatus, UpdateStatus } from '../helper/enums';
 import { currencyFromJson } from '../model/currency';
 import { progressOverlay } from '../services/progress_overlay';
 import { WorkPeriodController } from './work_period_controller';
@@ -150,7 +150,7 @@ describe('starting and ending a work period', () => {
     await c.getWorkPeriod();
     c.setCount('note', 0, '1');
     c.setCount('coin', 1, '1');
-    expect(await c.updateWorkPeriod()).toBe(true);
+    expect(await c.updateWorkPeriod()).toBe(UpdateStatus.updated);
     expect(ended).toMatchObject({ id: 'w1', counterId: 'k2', isWorkPeriodEnd: true, openingBalance: 150.5, closingBalance: 100.5, startDateTime: open.startDateTime, createdDate: open.createdDate });
     expect(ended!.closingDenomination).toHaveLength(2);
     expect([c.workPeriodId, c.counterId, c.reportWorkPeriodId, c.closingCashTotal]).toEqual(['0', '0', 'w1', '0.00']);
@@ -164,7 +164,7 @@ describe('starting and ending a work period', () => {
     const c = counting();
     await c.getWorkPeriod();
     c.setCount('note', 0, '1');
-    expect(await c.updateWorkPeriod()).toBe(false);
+    expect(await c.updateWorkPeriod()).toBe(UpdateStatus.cantUpdate);
     expect([c.workPeriodId, c.counterId, c.closingCashTotal]).toEqual(['w1', 'k2', '100.00']);
   });
 

@@ -3,7 +3,7 @@ import { TextField } from '../common/text_field';
 import { session } from '../config/session';
 import { companyCurrency, companyMoney, currentSession, type SessionSource } from '../config/session_context';
 import { logDebug } from '../helper/debug_log';
-import { SaveStatus } from '../helper/enums';
+import { SaveStatus, UpdateStatus } from '../helper/enums';
 import { toLocalIsoString } from '../helper/local_date_time';
 import { amountText, roundAmount } from '../helper/money';
 import { objectAnswer } from '../model/answer';
@@ -16,6 +16,7 @@ import { type WorkPeriodReport, workPeriodReportFromJson } from '../model/workpe
 import { apiPath } from '../services/api_path';
 import { progressOverlay } from '../services/progress_overlay';
 import { MyCompanyService, ReportService } from '../services/service_clients';
+import { isStaleAnswer, revisionOf } from '../services/revisions';
 import { loadAnswer } from './list_load';
 
 /** Where the controller finds the company currency's notes and coins (the currency controller's list). */
@@ -49,6 +50,8 @@ export class WorkPeriodController {
   /** "0" is the default counter. */
   counterId = '0';
   workPeriodId = '0';
+  /** The revision the open work period was read at: its end is made from it. */
+  loadedRevision: number | undefined = undefined;
   /** No `data` until the first answer; an empty `data` means no work period is open. */
   workPeriod: WorkPeriod = {};
   workPeriodData: WorkPeriodData = {};
@@ -185,19 +188,24 @@ export class WorkPeriodController {
 
   /** Asks for the open work period of `counterId`; a failure changes nothing. */
   async getWorkPeriod(): Promise<void> {
-    const page = await loadAnswer(
+    const read = await loadAnswer(
       'current work period',
       () =>
         new MyCompanyService(
           apiPath`WorkPeriod?searchType=currentWorkPeriod&searchQuery=${this.counterId}&userId=${session.loggedUserGuid}&branchId=${this.place().branchId}&companyId=${this.place().companyId}`,
         ).get(),
-      (body) => workPeriodFromJson(objectAnswer(body, 'WorkPeriod')),
+      (body) => {
+        const json = objectAnswer(body, 'WorkPeriod');
+        return { page: workPeriodFromJson(json), revision: revisionOf(Array.isArray(json.data) ? json.data[0] : undefined) };
+      },
     );
-    if (!page) return;
+    if (!read) return;
+    const { page } = read;
     runInAction(() => {
       this.workPeriod = page;
       const current = page.data?.[0];
       if (!current) return;
+      this.loadedRevision = read.revision;
       if (current.id !== undefined) {
         this.workPeriodId = current.id;
         this.reportWorkPeriodId = current.id;
@@ -263,10 +271,12 @@ export class WorkPeriodController {
         const response = await new MyCompanyService('WorkPeriod', this.periodBody(toLocalIsoString(new Date()))).post();
         if (response.statusCode === 409) return SaveStatus.exist;
         if (response.statusCode !== 200) return SaveStatus.cantSaved;
-        const started = response.body.trim() === '' ? undefined : workPeriodDataFromJson(objectAnswer(response.body, 'WorkPeriodData'));
+        const json = response.body.trim() === '' ? undefined : objectAnswer(response.body, 'WorkPeriodData');
+        const started = json === undefined ? undefined : workPeriodDataFromJson(json);
         runInAction(() => {
           if (started) {
             this.workPeriodData = started;
+            this.loadedRevision = revisionOf(json);
             if (started.id !== undefined) {
               this.workPeriodId = started.id;
               this.reportWorkPeriodId = started.id;
@@ -283,10 +293,14 @@ export class WorkPeriodController {
     });
   }
 
-  /** Ends the current work period with the closing count; true only when the back end took it. */
-  updateWorkPeriod(): Promise<boolean> {
-    return this.guarded(false, 'Updating Work Period...', async () => {
-      if (this.workPeriodId === '0') return false;
+  /**
+   * Ends the current work period with the closing count, made from the revision it was read at:
+   * updated only when the back end took it; changed elsewhere since (ended on another device), the
+   * open period is asked for again.
+   */
+  updateWorkPeriod(): Promise<UpdateStatus> {
+    return this.guarded(UpdateStatus.cantUpdate, 'Updating Work Period...', async () => {
+      if (this.workPeriodId === '0') return UpdateStatus.cantUpdate;
       const now = toLocalIsoString(new Date());
       const body = {
         id: this.workPeriodId,
@@ -300,18 +314,23 @@ export class WorkPeriodController {
         updatedDate: now,
       };
       try {
-        const response = await new MyCompanyService('WorkPeriod', body).put();
-        if (response.statusCode !== 200) return false;
+        const response = await new MyCompanyService('WorkPeriod', body).put({ revision: this.loadedRevision });
+        if (isStaleAnswer(response)) {
+          await this.getWorkPeriod();
+          return UpdateStatus.changedElsewhere;
+        }
+        if (response.statusCode !== 200) return UpdateStatus.cantUpdate;
         runInAction(() => {
           this.clearTextController();
           this.workPeriodId = '0';
           this.counterId = '0';
+          this.loadedRevision = undefined;
         });
         void this.getWorkPeriod();
-        return true;
+        return UpdateStatus.updated;
       } catch (error) {
         logDebug(`end work period failed: ${error instanceof Error ? error.message : 'failure'}`);
-        return false;
+        return UpdateStatus.cantUpdate;
       }
     });
   }

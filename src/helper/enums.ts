@@ -2,9 +2,10 @@
 // "<Enumeration>.<value>", as `enumText` writes it.
 
 export enum SaveStatus { saved = 'saved', cantSaved = 'cantSaved', error = 'error', exist = 'exist' }
-export enum UpdateStatus { updated = 'updated', cantUpdate = 'cantUpdate', error = 'error', exist = 'exist', dataExist = 'dataExist' }
-export enum DeleteStatus { deleted = 'deleted', cantDelete = 'cantDelete', error = 'error', dataExist = 'dataExist' }
-export enum CancelStatus { canceled = 'canceled', cantCancel = 'cantCancel' }
+// changedElsewhere: the record was changed since it was read, and nothing was written
+export enum UpdateStatus { updated = 'updated', cantUpdate = 'cantUpdate', error = 'error', exist = 'exist', dataExist = 'dataExist', changedElsewhere = 'changedElsewhere' }
+export enum DeleteStatus { deleted = 'deleted', cantDelete = 'cantDelete', error = 'error', dataExist = 'dataExist', changedElsewhere = 'changedElsewhere' }
+export enum CancelStatus { canceled = 'canceled', cantCancel = 'cantCancel', changedElsewhere = 'changedElsewhere' }
 export enum CustomerStatus { verified = 'verified', sent = 'sent', cantSent = 'cantSent' }
 
 const enumNames = new Map<object, string>([

@@ -5,6 +5,7 @@ import { loadQueryType, type DocumentKind } from '../model/document/document_kin
 import type { JsonMap } from '../model/json';
 import { apiPath } from '../services/api_path';
 import type { FormResult } from '../services/form_runner';
+import { changedElsewhereKey } from '../services/notices';
 import { InventoryService } from '../services/service_clients';
 import type { ReportDocumentKind, RowActionName } from './report_definition';
 import { confirmCancel, loadOutcome } from './sales/cancel_document';
@@ -94,6 +95,7 @@ export function kindRowActions<A extends DocumentRowArgs>(kind: DocumentKind, te
         return confirmCancel({ warning, canceled: texts.canceled ?? kind.texts.canceled, cantCancel: texts.cantCancel ?? kind.texts.cantCancel }, async () => {
           const result = await form.cancel(id);
           if (result.kind === 'done' && result.outcome === CancelStatus.canceled) return true;
+          if (result.kind === 'done' && result.outcome === CancelStatus.changedElsewhere) return { heldBy: changedElsewhereKey };
           return form.refusalReason === undefined ? false : { heldBy: form.refusalReason };
         }, report);
       },

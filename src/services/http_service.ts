@@ -33,6 +33,15 @@ function absolute(base: string): string {
 /** The header of a write's key: the back end answers the same key again as it answered first. */
 const writeKeyHeader = 'Idempotency-Key';
 
+/** The header of the revision a change or a cancel was made from: the back end refuses one made from an older (409 "revision"). */
+const revisionHeader = 'Revision';
+
+/** What a write carries beside its body: the key of its user action, and the revision of the record it changes (none when not read). */
+export interface WriteOptions {
+  key?: string;
+  revision?: number;
+}
+
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 interface Prepared {
@@ -51,9 +60,9 @@ interface Prepared {
  * failure reaches the caller, so a write that was made is answered as made and one that was not
  * is made once. Reads are sent once.
  */
-export async function sendRequest(target: ServiceTarget, method: HttpMethod, url: string, body?: unknown, key?: string): Promise<ServiceResponse> {
+export async function sendRequest(target: ServiceTarget, method: HttpMethod, url: string, body?: unknown, write: WriteOptions = {}): Promise<ServiceResponse> {
   if (method === 'GET') return transmit(prepare(target, method, url, body));
-  const request = prepare(target, method, url, body, key ?? newUuid());
+  const request = prepare(target, method, url, body, { ...write, key: write.key ?? newUuid() });
   const retries = appSettings().writeRetryDelaysMs;
   for (let attempt = 0; ; attempt++) {
     try {
@@ -65,8 +74,8 @@ export async function sendRequest(target: ServiceTarget, method: HttpMethod, url
   }
 }
 
-/** Base URL joined with the path, the fixed headers in their order, the session token when the sign-in answer carried one, and the write's key. */
-function prepare(target: ServiceTarget, method: HttpMethod, url: string, body: unknown, key?: string): Prepared {
+/** Base URL joined with the path, the fixed headers in their order, the session token when the sign-in answer carried one, and the write's key and revision. */
+function prepare(target: ServiceTarget, method: HttpMethod, url: string, body: unknown, { key, revision }: WriteOptions = {}): Prepared {
   const dbName = session.loggedDbName; // read at the moment of the call
   const token = session.sessionToken;
   const address = new URL(absolute(target.baseUrl()) + url);
@@ -79,6 +88,7 @@ function prepare(target: ServiceTarget, method: HttpMethod, url: string, body: u
   headers.push(['api-key', target.apiKey()]);
   if (token) headers.push(['Authorization', `Bearer ${token}`]);
   if (key !== undefined) headers.push([writeKeyHeader, key]);
+  if (revision !== undefined) headers.push([revisionHeader, String(revision)]);
   return { address, method, headers, encoded, token };
 }
 

@@ -131,6 +131,7 @@ describe('translation tables', () => {
     'WorkPeriod.Started', 'WorkPeriod.AlreadyStarted', 'WorkPeriod.CantStart', 'WorkPeriod.CantEnd', 'WorkPeriod.CantOpenReport',
     'Common.ExportFailed', 'Pos.Cancelled', 'SideMenu.Version', 'Common.FromAfterTo',
     'Common.Retry', 'Common.SaveOutcomeUnknown', 'Common.VoucherNotLoaded',
+    'Common.ChangedElsewhere',
     'Payment.PleaseChooseLedgerName', 'Journal.DeleteWarning', 'Contra.DeleteWarning', 'CreditNote.DeleteWarning', 'DebitNote.DeleteWarning',
     'Common.FromAfterTo',
     'SaleOrderPage.CantSave', 'SaleOrderPage.Updated', 'SaleOrderPage.CantUpdate', 'SaleOrderPage.LoadFailed', 'SaleOrderPage.BillNoFailed',

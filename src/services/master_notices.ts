@@ -1,5 +1,5 @@
 import type { AlertKind } from './dialogs';
-import { alertNotice, type Notice, type NoticeTable, toastNotice } from './notices';
+import { alertNotice, changedElsewhereKey, type Notice, type NoticeTable, toastNotice } from './notices';
 import type { WriteOutcome } from './write_path';
 
 /** The texts a simple master shows for its writes: translation keys, or fixed English texts. */
@@ -37,6 +37,9 @@ export interface MasterNoticeLook {
 }
 
 const shown = (show: 'alert' | 'toast', kind: AlertKind, key: string): Notice => (show === 'alert' ? alertNotice(kind, key) : toastNotice(key));
+/** A refusal followed by why: the record was changed elsewhere since it was opened. */
+const changedElsewhere = (show: 'alert' | 'toast', kind: AlertKind, key: string): Notice =>
+  show === 'alert' ? { show: 'alert', kind, key, detailKey: changedElsewhereKey } : toastNotice(key, changedElsewhereKey);
 
 /** The notices of a form's save (mode "add") or update. */
 export function masterSaveNotices(mode: 'add' | 'edit', keys: MasterNoticeKeys, look: MasterNoticeLook): NoticeTable<WriteOutcome> {
@@ -45,6 +48,7 @@ export function masterSaveNotices(mode: 'add' | 'edit', keys: MasterNoticeKeys, 
     outcome: (outcome) => {
       if (outcome.kind === 'saved') return shown(look.save, 'success', mode === 'add' ? keys.saved : keys.updated);
       if (outcome.kind === 'exists') return shown(look.save, 'info', keys.exists);
+      if (outcome.kind === 'stale') return changedElsewhere(look.save, 'error', mode === 'add' ? keys.cantSave : keys.cantUpdate);
       return failed;
     },
     failed,
@@ -58,6 +62,7 @@ export function masterDeleteNotices(keys: MasterNoticeKeys, look: MasterNoticeLo
     outcome: (outcome) => {
       if (outcome.kind === 'saved') return shown(look.delete, look.deleteKind ?? 'success', keys.deleted);
       if (outcome.kind === 'inUse') return shown(look.delete, look.deleteKind ?? 'info', keys.dataExist);
+      if (outcome.kind === 'stale') return changedElsewhere(look.delete, look.deleteKind ?? 'error', keys.cantDelete);
       return failed;
     },
     failed,

@@ -8,6 +8,14 @@ export type Notice = { show: 'alert'; kind: AlertKind; key: string; detailKey?: 
 export const alertNotice = (kind: AlertKind, key: string): Notice => ({ show: 'alert', kind, key });
 export const toastNotice = (key: string, detailKey?: string): Notice => (detailKey === undefined ? { show: 'toast', key } : { show: 'toast', key, detailKey });
 export const noNotice: Notice = { show: 'none' };
+/** What follows the refusal of a change or cancel of a record changed elsewhere since it was opened. */
+export const changedElsewhereKey = 'Common.ChangedElsewhere';
+/** A change or cancel refused because the record was changed elsewhere since it was opened: the kind's refusal, then why. */
+export const changedElsewhereNotice = (key: string): Notice => ({ show: 'alert', kind: 'error', key, detailKey: changedElsewhereKey });
+/** A refused write's alert: why follows when the record was changed elsewhere since it was read. */
+export const refusedNotice = (key: string, changedElsewhere: boolean): Notice => (changedElsewhere ? changedElsewhereNotice(key) : alertNotice('error', key));
+/** The toast of a refused delete: why follows when the record was changed elsewhere since it was read. */
+export const cantDeleteToast = (key: string, changedElsewhere: boolean): Notice => toastNotice(key, changedElsewhere ? changedElsewhereKey : undefined);
 
 /** A feature's notices for one action: one per outcome, and the one for an action that threw. */
 export interface NoticeTable<O> {

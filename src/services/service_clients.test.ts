@@ -199,11 +199,13 @@ describe('the write path', () => {
     expect(callers(/\bawait\s+fetch\(|[=(,]\s*fetch\(/)).toEqual(['config/app_settings.ts', 'printtemplates/templates/font_files.ts', 'services/http_service.ts', 'services/network.ts']);
   });
 
-  it('sends the key a form hands in, the same on each send of its save', async () => {
+  it('sends the key a form hands in, the same on each send of its save, and the revision a change was read at', async () => {
     useDouble();
-    await new InventoryService('Sale', { a: 1 }).post('form-key-1');
-    await new InventoryService('Sale', { a: 1 }).put('form-key-1');
-    expect(seen.map(key)).toEqual(['form-key-1', 'form-key-1']);
+    await new InventoryService('Sale', { a: 1 }).post({ key: 'form-key-1' });
+    await new InventoryService('Sale', { a: 1 }).put({ key: 'form-key-1', revision: 3 });
+    await new InventoryService('Sale/1').delete({ revision: 0 });
+    expect(seen.map(key)).toEqual(['form-key-1', 'form-key-1', expect.stringMatching(/^[0-9a-f-]{36}$/)]);
+    expect(seen.map((s) => header(s, 'revision'))).toEqual([undefined, '3', '0']);
   });
 
   it('sends a write whose answer was lost again under its key, and answers what the back end answered then', async () => {

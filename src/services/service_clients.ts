@@ -1,5 +1,5 @@
 import { appSettings } from '../config/app_settings';
-import { sendRequest, type ServiceResponse, type ServiceTarget } from './http_service';
+import { sendRequest, type ServiceResponse, type ServiceTarget, type WriteOptions } from './http_service';
 
 type Body = Record<string, unknown> | unknown[];
 
@@ -19,17 +19,17 @@ abstract class ReadClient {
  * its own; without one each call makes a key, which its re-sends keep.
  */
 abstract class WriteClient extends ReadClient {
-  post(key?: string): Promise<ServiceResponse> {
-    return sendRequest(this.target, 'POST', this.url, this.body, key);
+  post(write: WriteOptions = {}): Promise<ServiceResponse> {
+    return sendRequest(this.target, 'POST', this.url, this.body, write);
   }
-  put(key?: string): Promise<ServiceResponse> {
-    return sendRequest(this.target, 'PUT', this.url, this.body, key);
+  put(write: WriteOptions = {}): Promise<ServiceResponse> {
+    return sendRequest(this.target, 'PUT', this.url, this.body, write);
   }
 }
 
 abstract class FullClient extends WriteClient {
-  delete(key?: string): Promise<ServiceResponse> {
-    return sendRequest(this.target, 'DELETE', this.url, undefined, key);
+  delete(write: WriteOptions = {}): Promise<ServiceResponse> {
+    return sendRequest(this.target, 'DELETE', this.url, undefined, write);
   }
 }
 

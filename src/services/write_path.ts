@@ -2,6 +2,7 @@ import { logDebug } from '../helper/debug_log';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import type { SessionContext } from '../config/session_context';
 import type { ServiceResponse } from './http_service';
+import { isStaleAnswer, revisionOf } from './revisions';
 
 /** The members every write ends with, in this order. */
 export interface WriteEnvelope {
@@ -38,6 +39,8 @@ export type WriteOutcome =
   | { kind: 'exists'; field?: string }
   /** Other records use it (a delete or an edit refused because of them). */
   | { kind: 'inUse' }
+  /** The record was changed (or cancelled) since it was read: nothing was written. */
+  | { kind: 'stale' }
   /** The back end answered but did not write (any other status, or a false body); `reason` as it named it. */
   | { kind: 'refused'; status: number; reason?: string }
   /** No answer: the network, a time-out, or the call threw. */
@@ -88,6 +91,7 @@ function clashingField(body: string): string | undefined {
 /** The outcome of an answer, by the resource's style. */
 export function writeOutcomeOf(response: ServiceResponse, style: WriteStyle = writeStyles.record): WriteOutcome {
   const { statusCode, body } = response;
+  if (isStaleAnswer(response)) return { kind: 'stale' };
   if (statusCode === 200) {
     const value = parsed(body);
     if (style.body === 'trueFalse') return value === false || body.trim().toLowerCase() === 'false' ? { kind: 'refused', status: 200 } : { kind: 'saved' };
@@ -143,6 +147,8 @@ export function updateStatusOf(outcome: WriteOutcome, failed: UpdateStatus = Upd
       return UpdateStatus.exist;
     case 'inUse':
       return UpdateStatus.dataExist;
+    case 'stale':
+      return UpdateStatus.changedElsewhere;
     case 'failed':
       return failed;
     default:
@@ -156,7 +162,31 @@ export function deleteStatusOf(outcome: WriteOutcome): DeleteStatus {
       return DeleteStatus.deleted;
     case 'inUse':
       return DeleteStatus.dataExist;
+    case 'stale':
+      return DeleteStatus.changedElsewhere;
     default:
       return DeleteStatus.cantDelete;
+  }
+}
+
+/**
+ * The revisions records were read at, by id, as the answers of a list or of one record carried
+ * them: a change or a delete made from what was read names the revision read.
+ */
+export class ReadRevisions {
+  private readonly byId = new Map<string, number>();
+
+  /** Keeps the revisions the answered records carry; a record read again holds its later one. */
+  note(records: readonly unknown[]): void {
+    for (const record of records) {
+      const id = isMap(record) ? record.id : undefined;
+      const revision = revisionOf(record);
+      if ((typeof id === 'string' || typeof id === 'number') && revision !== undefined) this.byId.set(String(id), revision);
+    }
+  }
+
+  /** The revision the record was read at; none for one not read with a revision. */
+  of(id: string | number | undefined): number | undefined {
+    return id === undefined ? undefined : this.byId.get(String(id));
   }
 }

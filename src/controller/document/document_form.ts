@@ -24,6 +24,7 @@ import { apiPath, isRecordId } from '../../services/api_path';
 import { FormRunner, type FormRefusal, type FormResult } from '../../services/form_runner';
 import { InventoryService } from '../../services/service_clients';
 import { writeOutcomeOf, type WriteOutcome } from '../../services/write_path';
+import { revisionOf } from '../../services/revisions';
 import { AdjustmentsPart } from './adjustments_part';
 import type { DocumentSubmitResult, LineResult, QuickLedgerAnswer } from '../../model/document/document_outcomes';
 import { isNonTaxableDocument } from '../../model/document/taxability';
@@ -121,6 +122,8 @@ export class DocumentForm implements DocumentFormView {
   source: { kind: string; id: string } | undefined = undefined;
   /** The loaded document has become a document of another kind: it is no longer changed. */
   isConverted = false;
+  /** The revision the loaded document was read at: its update and cancel are made from it. */
+  loadedRevision: number | undefined = undefined;
 
   readonly invoiceNoController = new TextField();
   readonly dateController = new TextField();
@@ -963,7 +966,7 @@ export class DocumentForm implements DocumentFormView {
       // a number that cannot be asked for is this save's failure, told as the save's
       if (!(await this.getNewNumber({ atSave: true }))) return SaveStatus.cantSaved;
       runInAction(() => (this.dateTime = toLocalIsoString(ZeltroConverter.convertDateToMongoDbFormatWithTime(this.dateText, this.lookups.now()))));
-      const response = await new InventoryService(this.kind.names.resource, this.bodyOf('add')).post(this.idempotencyKey);
+      const response = await new InventoryService(this.kind.names.resource, this.bodyOf('add')).post({ key: this.idempotencyKey });
       const outcome = writeOutcomeOf(response);
       if (outcome.kind === 'saved') {
         runInAction(() => {
@@ -992,16 +995,22 @@ export class DocumentForm implements DocumentFormView {
     if (!this.preparePayments()) return UpdateStatus.cantUpdate;
     runInAction(() => (this.refusalReason = undefined));
     try {
-      const response = await new InventoryService(this.kind.names.resource, this.bodyOf('edit')).put(this.idempotencyKey);
+      const response = await new InventoryService(this.kind.names.resource, this.bodyOf('edit')).put({ key: this.idempotencyKey, revision: this.loadedRevision });
       const outcome = writeOutcomeOf(response);
       runInAction(() => {
         this.refusalReason = heldBy(outcome);
         this.idempotencyKey = this.lookups.newId();
       });
+      if (outcome.kind === 'stale') {
+        // changed elsewhere since it was opened: the form shows it as it is stored now
+        await this.fetchDocument(this.documentId);
+        return UpdateStatus.changedElsewhere;
+      }
       if (outcome.kind !== 'saved') return UpdateStatus.cantUpdate;
       runInAction(() => {
         this.body = outcome.body;
         this.settledLines = this.lines;
+        this.loadedRevision = revisionOf(outcome.body);
       });
       return UpdateStatus.updated;
     } catch (error) {
@@ -1013,23 +1022,27 @@ export class DocumentForm implements DocumentFormView {
   /** Loads a saved document into the form; false (and the form untouched) when it cannot be read. */
   async load(id: string): Promise<boolean> {
     if (!isRecordId(id) || id === '0') return false;
-    const result = await this.runner.run({
-      online: false,
-      overlay: `Fetching ${this.kind.names.resource} Details`,
-      run: async () => {
-        const response = await new InventoryService(apiPath`${this.kind.names.resource}?queryType=${loadQueryType(this.kind)}&query=${id}`).get();
-        if (response.statusCode !== 200) return false;
-        const json = JSON.parse(response.body) as JsonMap;
-        const document = readDocument(this.kind, json);
-        if (!document.id) return false;
-        if (this.kind.effects.party !== 'none') await this.lookups.ledgers().getLedgerDetails(document.ledgerId ?? '0');
-        runInAction(() => this.applyLoaded(loadedDocumentForm(document, this.decimals), json));
-        // the date fields' listeners have run: the due date is counted from the loaded dates again
-        this.calculateDueDate();
-        return true;
-      },
-    });
+    const result = await this.runner.run({ online: false, overlay: `Fetching ${this.kind.names.resource} Details`, run: () => this.fetchDocument(id) });
     return result.kind === 'done' && result.outcome;
+  }
+
+  /** Reads a saved document into the form, inside an action of the runner; false (and the form untouched) when it cannot be read. */
+  private async fetchDocument(id: string): Promise<boolean> {
+    try {
+      const response = await new InventoryService(apiPath`${this.kind.names.resource}?queryType=${loadQueryType(this.kind)}&query=${id}`).get();
+      if (response.statusCode !== 200) return false;
+      const json = JSON.parse(response.body) as JsonMap;
+      const document = readDocument(this.kind, json);
+      if (!document.id) return false;
+      if (this.kind.effects.party !== 'none') await this.lookups.ledgers().getLedgerDetails(document.ledgerId ?? '0');
+      runInAction(() => this.applyLoaded(loadedDocumentForm(document, this.decimals), json));
+      // the date fields' listeners have run: the due date is counted from the loaded dates again
+      this.calculateDueDate();
+      return true;
+    } catch (error) {
+      logDebug(`${this.kind.name} load failed: ${error instanceof Error ? error.name : 'failure'}`);
+      return false;
+    }
   }
 
   /** A kind that keeps its payment type in its mapping alone takes its default where a saved one names none. */
@@ -1044,6 +1057,7 @@ export class DocumentForm implements DocumentFormView {
     this.mode = 'edit';
     this.source = undefined;
     this.isConverted = json.isConverted === true;
+    this.loadedRevision = revisionOf(json);
     this.documentId = form.documentId;
     this.numberAuto = form.numberAuto;
     this.number = form.number;
@@ -1135,9 +1149,16 @@ export class DocumentForm implements DocumentFormView {
     const result = await this.runner.run({
       permission: this.kind.permissions.delete,
       run: async () => {
-        const response = await new InventoryService(apiPath`${this.kind.names.resource}/${id}`).delete();
+        const loaded = id === this.documentId;
+        const response = await new InventoryService(apiPath`${this.kind.names.resource}/${id}`).delete({ revision: loaded ? this.loadedRevision : undefined });
         if (response.statusCode === 200) return CancelStatus.canceled;
-        runInAction(() => (this.refusalReason = heldBy(writeOutcomeOf(response))));
+        const outcome = writeOutcomeOf(response);
+        if (outcome.kind === 'stale') {
+          // changed elsewhere since it was opened: the form shows it as it is stored now
+          if (loaded) await this.fetchDocument(id);
+          return CancelStatus.changedElsewhere;
+        }
+        runInAction(() => (this.refusalReason = heldBy(outcome)));
         return CancelStatus.cantCancel;
       },
     });
@@ -1208,6 +1229,7 @@ export class DocumentForm implements DocumentFormView {
     this.documentId = '0';
     this.source = undefined;
     this.isConverted = false;
+    this.loadedRevision = undefined;
     this.idempotencyKey = this.lookups.newId();
     this.stockLocationId = this.lookups.userStockLocationId() ?? settingOf(this.lookups.settings(), 'DefaultStockLocationId')?.settingsValue ?? this.stockLocationId;
     this.locationToId = settingOf(this.lookups.settings(), 'DefaultStockLocationId')?.settingsValue ?? this.locationToId;

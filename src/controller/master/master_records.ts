@@ -9,7 +9,7 @@ import type { JsonMap } from '../../model/json';
 import { apiPath, isRecordId } from '../../services/api_path';
 import { type FormRefusal, type FormResult, FormRunner } from '../../services/form_runner';
 import { AccountService, AuthenticationService, InventoryService, MyCompanyService } from '../../services/service_clients';
-import { deleteStatusOf, saveStatusOf, sendWrite, updateStatusOf, type WriteOutcome, type WriteStyle, writeStyles } from '../../services/write_path';
+import { deleteStatusOf, ReadRevisions, saveStatusOf, sendWrite, updateStatusOf, type WriteOutcome, type WriteStyle, writeStyles } from '../../services/write_path';
 import { frozenRecords } from '../held_records';
 import { loadAnswer } from '../list_load';
 
@@ -74,11 +74,12 @@ export function searchRecords<R>(records: readonly R[], text: string, nameOf: (r
 }
 
 /** The result of a reasoned true/false save: why it failed, so the page can say so. */
-export type BoolSaveResult = { ok: true } | { ok: false; reason: 'exists' | 'refused' | 'failed' };
+export type BoolSaveResult = { ok: true } | { ok: false; reason: 'exists' | 'changedElsewhere' | 'refused' | 'failed' };
 
 export function boolSaveResultOf(outcome: WriteOutcome): BoolSaveResult {
   if (outcome.kind === 'saved') return { ok: true };
   if (outcome.kind === 'exists') return { ok: false, reason: 'exists' };
+  if (outcome.kind === 'stale') return { ok: false, reason: 'changedElsewhere' };
   return { ok: false, reason: outcome.kind === 'failed' ? 'failed' : 'refused' };
 }
 
@@ -152,6 +153,10 @@ export class MasterRecords<R extends { id?: string | number }> {
   private pending: Promise<boolean> | undefined;
   private editCount = 0;
   private loadCount = 0;
+  /** The revision each record was read at: its update and delete are made from it. */
+  private readonly revisions = new ReadRevisions();
+  /** How the form was filled from the record being edited: a record changed elsewhere fills it again. */
+  private refill: ((record: R) => void | Promise<void>) | undefined;
 
   constructor(
     private readonly definition: MasterDefinition<R>,
@@ -219,7 +224,11 @@ export class MasterRecords<R extends { id?: string | number }> {
         answered = response.statusCode < 500;
         return response;
       },
-      (body) => decodeList(dataList(body, `${resource} list`), decode, resource),
+      (body) => {
+        const rows = dataList(body, `${resource} list`);
+        this.revisions.note(rows);
+        return decodeList(rows, decode, resource);
+      },
     );
     // a later load is on its way: its answer, not this one, is the list
     if (this.definition.latestOnly === true && asked !== this.loadCount) return false;
@@ -250,6 +259,7 @@ export class MasterRecords<R extends { id?: string | number }> {
   editListed(record: R, fill: (record: R) => void): void {
     this.editCount++;
     this.pending = undefined;
+    this.refill = fill;
     runInAction(() => {
       this.selectedId = idText(record);
       this.fetching = false;
@@ -263,6 +273,7 @@ export class MasterRecords<R extends { id?: string | number }> {
    */
   editFetched(id: string, fill: (record: R) => void | Promise<void>): Promise<boolean> {
     const edit = ++this.editCount;
+    this.refill = fill;
     runInAction(() => {
       this.selectedId = id;
       this.fetching = true;
@@ -280,7 +291,18 @@ export class MasterRecords<R extends { id?: string | number }> {
   private async fetchOne(id: string): Promise<R | undefined> {
     const { resource, decode } = this.definition;
     if (!this.isId(id)) return undefined;
-    return loadAnswer(`${resource} record`, () => this.client(apiPath`${resource}/${id}`).get(), (body) => decode(objectAnswer(body, resource)));
+    return loadAnswer(`${resource} record`, () => this.client(apiPath`${resource}/${id}`).get(), (body) => {
+      const json = objectAnswer(body, resource);
+      this.revisions.note([json]);
+      return decode(json);
+    });
+  }
+
+  /** A record changed elsewhere since it was read: the list, and the form when it still edits it, show it as it is stored now. */
+  private async reopen(id: string): Promise<void> {
+    await (this.deps.reload ? this.deps.reload() : this.load());
+    const fresh = this.all.find((record) => idText(record) === id) ?? (await this.fetchOne(id));
+    if (fresh && this.refill && this.selectedId === id) await this.refill(fresh);
   }
 
   /** The record to update is known and, when it had to be fetched, has arrived. */
@@ -315,7 +337,11 @@ export class MasterRecords<R extends { id?: string | number }> {
     }
     const body = build(id);
     if (body === undefined) return notSent;
-    return this.afterWrite(await sendWrite(`${resource} update`, () => this.client(writePath ?? resource, body).put(), this.styles.save));
+    const outcome = await sendWrite(`${resource} update`, () => this.client(writePath ?? resource, body).put({ revision: this.revisions.of(id) }), this.styles.save);
+    if (outcome.kind === 'stale') await this.reopen(id);
+    // the answer is the record as now stored: a next change is made from it
+    if (outcome.kind === 'saved' && outcome.body) this.revisions.note([{ ...outcome.body, id }]);
+    return this.afterWrite(outcome);
   }
 
   /** Deletes the selected record; 409 (a series: 421 too) means other records use it. */
@@ -326,7 +352,9 @@ export class MasterRecords<R extends { id?: string | number }> {
     const { service, path } = deleteRoute ?? { service: this.definition.service, path: (one: string) => apiPath`${resource}/${one}` };
     // the sign-in service deletes nothing: its masters name their delete's route
     const client = service === 'accounts' ? new AccountService(path(id)) : service === 'inventory' ? new InventoryService(path(id)) : new MyCompanyService(path(id));
-    return this.afterWrite(await sendWrite(`${resource} delete`, () => client.delete(), this.styles.delete));
+    const outcome = await sendWrite(`${resource} delete`, () => client.delete({ revision: this.revisions.of(id) }), this.styles.delete);
+    if (outcome.kind === 'stale') await this.reopen(id);
+    return this.afterWrite(outcome);
   }
 
   /** Selects a card's record and deletes it. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { DeleteStatus } from '../../helper/enums';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http_double';
 import { bodyOf, id, now, overlay, runner, session, stamp, writesOf } from '../../test_support/master_fixture';
 import { AreaController } from '../area_controller';
@@ -131,5 +132,31 @@ describe('the list load of a master', () => {
     expect(employees.filteredEmployeeList.map((e) => e.employeeName)).toEqual(['Maria Santos', 'Mariam Ali']);
     expect(employees.employeeNameController.text).toBe('');
     employees.onClose();
+  });
+});
+
+describe('a master changed elsewhere since it was read', () => {
+  it('makes its update and delete from the revision it read; a refusal of an older one fills the form with the record as stored', async () => {
+    ZeltroAppConfig.userEmployeeMappingList = [];
+    let stored = { id: id(1), employeeName: 'Ahmed Khan', revision: 3, createdDate: stamp, updatedDate: stamp };
+    http.routes = [
+      on('GET', 'Employees?branchId=b1&companyId=c1', () => ({ status: 200, body: { data: [stored] } })),
+      // another page saved it meanwhile: revision 3 is no longer the stored one
+      on('PUT', 'Employees', () => ((stored = { ...stored, employeeName: 'Ahmed K. Khan', revision: 4 }), { status: 409, body: '"revision"' })),
+      on('DELETE', `Employees/${id(1)}`, { status: 409, body: '"revision"' }),
+    ];
+    const employees = new EmployeeController({ session, now, runner });
+    await employees.allEmployee();
+    employees.edit(employees.allEmployeeList[0]);
+    employees.employeeNameController.set('Ahmed Khan Jr');
+    const result = await employees.save('edit');
+    expect(result).toEqual({ kind: 'done', outcome: { kind: 'stale' } });
+    const [put] = writes();
+    expect(put.headers.revision).toBe('3');
+    // the form shows the record as it is stored now, ready for the change to be made again
+    expect([employees.employeeNameController.text, employees.employeeIdController]).toEqual(['Ahmed K. Khan', id(1)]);
+    expect(EmployeeController.notices.save('edit').outcome({ kind: 'stale' })).toEqual({ show: 'alert', kind: 'error', key: 'EmployeePage.CantUpdate', detailKey: 'Common.ChangedElsewhere' });
+    expect(await employees.deleteEmployee(id(1))).toBe(DeleteStatus.changedElsewhere);
+    expect(writes()[1].headers.revision).toBe('4');
   });
 });

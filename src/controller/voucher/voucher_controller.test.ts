@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { startVirtualPrinter } from '../../../server/printer/virtual_printer';
 import { configureSettings } from '../../config/app_settings';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
+import { CancelStatus } from '../../helper/enums';
 import { deviceLedger, type Ledger } from '../../model/ledger';
 import { journalKind, paymentKind, receiptKind } from '../../model/voucher/voucher_kinds';
 import type { VoucherKind } from '../../model/voucher/voucher_kind';
@@ -306,6 +307,29 @@ describe('saving a receipt', () => {
     for (const row of body.accountVouchers) expect(row).toMatchObject({ voucherId: 31, voucherGuId: 'g-31', voucherType: 'PAYMENT' });
   });
 
+  it('makes its update and cancel from the revision it loaded; one changed elsewhere since is told so and loaded again', async () => {
+    const row = (ledgerId: string, ledgerName: string, debit: number, credit: number, revision: number) => ({
+      id: `r-${ledgerId}`, voucherId: 31, voucherGuId: 'g-31', voucherNo: 'PV-3', voucherDate: '2024-03-04T09:00:00.000', voucherType: 'PAYMENT', ledgerId, ledgerName, debit, credit,
+      chequeDate: '0001-01-01T00:00:00.000', transactionTypeId: '0', employeeId: '0', autoVoucherNo: 3, narration: `at ${revision}`, revision,
+    });
+    let revision = 2;
+    http.routes.push(
+      on('GET', 'AccountVoucher/31', () => ({ status: 200, body: [row(PARTY, 'Al Noor', 80, 0, revision), row(CASH, 'Cash', 0, 80, revision)] })),
+      // another page changed it meanwhile
+      on('PUT', 'AccountVoucher', () => ((revision = 3), { status: 409, body: '"revision"' })),
+      on('DELETE', 'AccountVoucher?VoucherId=31&voucherGuId=g-31&voucherType=PAYMENT&branchId=b1&companyId=c1', { status: 409, body: '"revision"' }),
+    );
+    const payment = form(paymentKind);
+    expect(await payment.getVoucher(31)).toBe(true);
+    payment.openPage('edit');
+    expect(await payment.save()).toEqual({ kind: 'done', outcome: { kind: 'changedElsewhere' } });
+    const put = http.requests.find((r) => r.method === 'PUT')!;
+    expect(put.headers.revision).toBe('2');
+    expect([payment.voucherItems[0].narration, payment.loadedRevision]).toEqual(['at 3', 3]);
+    expect(await payment.deleteVoucher()).toBe(CancelStatus.changedElsewhere);
+    expect(http.requests.find((r) => r.method === 'DELETE')!.headers.revision).toBe('3');
+  });
+
   it.each([0, -3, 1.5, Number.NaN])('loads nothing for the voucher id %d, asking nothing', async (id) => {
     expect(await form().getVoucher(id)).toBe(false);
     expect(http.requests).toEqual([]);
@@ -316,7 +340,7 @@ describe('saving a receipt', () => {
     const receipt = form(receiptKind, { setting: () => undefined });
     await receipt.getNewVoucherNo();
     expect([http.requests.length, receipt.numberFailed]).toEqual([0, true]);
-    expect(await receipt.deleteVoucher(7, 'a&b=c', 'RECEIPT')).toBe(true);
+    expect(await receipt.deleteVoucher(7, 'a&b=c', 'RECEIPT')).toBe(CancelStatus.canceled);
   });
 });
 

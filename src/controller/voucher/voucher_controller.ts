@@ -3,6 +3,7 @@ import { TextField } from '../../common/text_field';
 import { companyCurrency, companyMoney, companySetting, currentSession, type SessionSource, signedInCompany, userMappings } from '../../config/session_context';
 import { parseDateTimeText } from '../../helper/date_text';
 import { logDebug } from '../../helper/debug_log';
+import { CancelStatus } from '../../helper/enums';
 import { amountText, isGreaterAmount, isZeroAmount } from '../../helper/money';
 import { newUuid } from '../../helper/new_uuid';
 import { decimalText, parseNumberText } from '../../helper/number_text';
@@ -25,6 +26,7 @@ import type { VoucherPdfRequest } from '../../printtemplates/voucher_print';
 import { FormRunner, type FormResult } from '../../services/form_runner';
 import { tr } from '../../services/localization_service';
 import { AccountService, InventoryService } from '../../services/service_clients';
+import { isStaleAnswer, revisionOf } from '../../services/revisions';
 
 // The form of one voucher of a kind: its two ledger lines, its rows, the values of the whole
 // voucher, the party's pending bills and their settlement, and its save, update, load and cancel.
@@ -133,7 +135,8 @@ export class LedgerLine {
 export type LineRefusal = { title: string; text: string };
 
 /** How a save or update went, as the page tells it. */
-export type VoucherSaveOutcome = { kind: 'saved' } | { kind: 'exists' } | { kind: 'refused'; status: number } | { kind: 'unknown' };
+/** `changedElsewhere`: the loaded voucher was changed or cancelled since it was opened; the form shows it as stored now. */
+export type VoucherSaveOutcome = { kind: 'saved' } | { kind: 'exists' } | { kind: 'refused'; status: number } | { kind: 'changedElsewhere' } | { kind: 'unknown' };
 
 const dateField = (date: Date) => ZeltroConverter.convertDateToCustomFormat(date);
 
@@ -176,6 +179,8 @@ export class VoucherController {
   printSource: VoucherPrintSource | undefined = undefined;
   /** The loaded voucher settled bills: it is not opened for a change. */
   loadedWithSettlements = false;
+  /** The revision the loaded voucher was read at: its update and cancel are made from it. */
+  loadedRevision: number | undefined = undefined;
   /** One key per voucher: a retry after a time-out saves it once. */
   private saveKey: string;
   /** The rows as last loaded, saved or cleared: others are typed work a reload would drop. */
@@ -653,11 +658,18 @@ export class VoucherController {
     let statusCode: number;
     let text: string;
     try {
-      ({ statusCode, body: text } = update ? await service.put(this.saveKey) : await service.post(this.saveKey));
+      ({ statusCode, body: text } = update
+        ? await service.put({ key: this.saveKey, revision: this.loadedRevision })
+        : await service.post({ key: this.saveKey }));
     } catch (error) {
       // no answer: the voucher may be saved; the form and its key stay for a retry
       logDebug(`voucher ${update ? 'update' : 'save'} has no answer: ${error instanceof Error ? error.name : 'failure'}`);
       return { kind: 'unknown' };
+    }
+    if (update && isStaleAnswer({ statusCode, body: text })) {
+      // changed elsewhere since it was opened: the form shows it as it is stored now
+      await this.getVoucher(this.voucherId);
+      return { kind: 'changedElsewhere' };
     }
     if (statusCode !== 200) {
       this.saveKey = this.deps.newId();
@@ -666,14 +678,18 @@ export class VoucherController {
     }
     this.saveKey = this.deps.newId();
     let saved: Voucher | undefined;
+    let revision: number | undefined;
     try {
-      saved = voucherFromJson(JSON.parse(text));
+      const json = JSON.parse(text) as { accountVouchers?: unknown[] };
+      saved = voucherFromJson(json);
+      revision = revisionOf(json.accountVouchers?.[0]);
     } catch (error) {
       logDebug(`voucher answer not read: ${error instanceof Error ? error.name : 'failure'}`);
     }
     runInAction(() => {
       this.settledItems = this.voucherItems;
       this.savedVoucher = saved;
+      this.loadedRevision = revision;
       this.printSource = saved ? printSourceOfAnswer(saved, this.kind.billWise) : undefined;
     });
     return { kind: 'saved' };
@@ -690,7 +706,7 @@ export class VoucherController {
       const first = rows[0];
       if (!first || first.voucherType !== this.kind.word || first.voucherDate === undefined) return false;
       const settled = json.some((row) => typeof row === 'object' && row !== null && (row as Record<string, unknown>).billWiseDetailsCategory === 'BILL_WISE');
-      runInAction(() => this.applyLoaded(rows, settled));
+      runInAction(() => this.applyLoaded(rows, settled, revisionOf(json[0])));
       return true;
     } catch (error) {
       logDebug(`voucher load failed: ${error instanceof Error ? error.name : 'failure'}`);
@@ -698,8 +714,9 @@ export class VoucherController {
     }
   }
 
-  private applyLoaded(rows: AccountVoucher[], settled: boolean): void {
+  private applyLoaded(rows: AccountVoucher[], settled: boolean, revision: number | undefined): void {
     const first = rows[0];
+    this.loadedRevision = revision;
     this.voucherItems = rows;
     this.settledItems = rows;
     this.saveKey = this.deps.newId();
@@ -730,21 +747,27 @@ export class VoucherController {
 
   /**
    * Cancels a saved voucher (the loaded one when no ids are given): the back end keeps it,
-   * marked. True when it was cancelled; the form is cleared for the next voucher.
+   * marked. Cancelled, the form is cleared for the next voucher; changed elsewhere since it was
+   * loaded, the form shows it as it is stored now.
    */
-  async deleteVoucher(voucherId: number = this.voucherId, voucherGuId: string = this.voucherGuId, voucherType: string = this.kind.word): Promise<boolean> {
-    if (!Number.isSafeInteger(voucherId) || voucherId <= 0 || voucherGuId === '') return false;
+  async deleteVoucher(voucherId: number = this.voucherId, voucherGuId: string = this.voucherGuId, voucherType: string = this.kind.word): Promise<CancelStatus> {
+    if (!Number.isSafeInteger(voucherId) || voucherId <= 0 || voucherGuId === '') return CancelStatus.cantCancel;
     const { branchId, companyId } = this.deps.session();
+    const loaded = voucherId === this.voucherId && voucherGuId === this.voucherGuId;
     try {
       const response = await new AccountService(
         apiPath`AccountVoucher?VoucherId=${voucherId}&voucherGuId=${voucherGuId}&voucherType=${voucherType}&branchId=${branchId}&companyId=${companyId}`,
-      ).delete();
-      if (response.statusCode !== 200) return false;
+      ).delete({ revision: loaded ? this.loadedRevision : undefined });
+      if (isStaleAnswer(response)) {
+        if (loaded) await this.getVoucher(voucherId);
+        return CancelStatus.changedElsewhere;
+      }
+      if (response.statusCode !== 200) return CancelStatus.cantCancel;
       void this.clearTextController();
-      return true;
+      return CancelStatus.canceled;
     } catch (error) {
       logDebug(`voucher cancel failed: ${error instanceof Error ? error.name : 'failure'}`);
-      return false;
+      return CancelStatus.cantCancel;
     }
   }
 
@@ -794,6 +817,7 @@ export class VoucherController {
     this.savedVoucher = undefined;
     this.printSource = undefined;
     this.loadedWithSettlements = false;
+    this.loadedRevision = undefined;
     this.saveKey = this.deps.newId();
     void this.deps.ledgers().allLedger();
     await this.getNewVoucherNo();

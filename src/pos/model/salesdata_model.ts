@@ -17,6 +17,8 @@ const saleRowRecord = defineRecord('Data', {
   roundOff: strictNumber,
   narration: strictText,
   isCanceled: truthValue,
+  /** The sale's revision as the list read it: its cancel is made from it. */
+  revision: strictInteger,
 });
 
 /** One sale of the list. */

@@ -1,4 +1,5 @@
-import { refusalReasonOf } from '../../services/write_path';
+import { ReadRevisions, refusalReasonOf } from '../../services/write_path';
+import { revisionOf } from '../../services/revisions';
 import { atom, createStore, type PrimitiveAtom } from 'jotai';
 import { UnitConversionError } from '../../helper/common_module';
 import { isZeroAmount } from '../../helper/money';
@@ -66,10 +67,15 @@ export type SaveOutcome =
   | { kind: 'refused'; refusal: SaveRefusal }
   /** `reason`: what the back end named when it refused the bill. */
   | { kind: 'cantSave'; reason?: string }
+  /** The sale loaded for edit was changed elsewhere since: nothing was written, and the bill shows it as it is stored now. */
+  | { kind: 'changedElsewhere' }
   | { kind: 'failed' }
   /** No connection: nothing was sent, the bill stays. */
   | { kind: 'offline' }
   | { kind: 'busy' };
+
+/** How a delete of a held bill from the list ended; `changedElsewhere`: it changed since the list was read (the list is read again). */
+export type HeldDeleteOutcome = 'deleted' | 'changedElsewhere' | 'failed';
 
 /** The item list of one search, page by page. */
 export interface ItemList {
@@ -121,8 +127,12 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     narration: cell(() => '', ''),
     mode: cell<'add' | 'update'>(() => 'add', 'add'),
     saleId: cell(() => '', ''),
+    /** The revision the sale loaded for edit was read at: its update is made from it. */
+    revision: cell<number | undefined>(() => undefined, undefined),
     saleNo: cell(() => ({ saleNo: '', saleNoAuto: 0 }), { saleNo: '', saleNoAuto: 0 }),
     holdId: cell(() => '', ''),
+    /** The revision the recalled held bill was read at: its delete is made from it. */
+    holdRevision: cell<number | undefined>(() => undefined, undefined),
     deleteStatus: cell(() => false, false),
     isClicked: cell(() => false, false),
     isCancelled: cell(() => false, false),
@@ -156,20 +166,20 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
   const newBillReset: readonly Name[] = [
     'cart', 'choice', 'discountPercent', 'discountPercentText', 'discountAmountText', 'roundOff', 'roundOffText', 'seriesId', 'seriesName',
     'stockLocationId', 'stockLocationName', 'employeeId', 'employeeName', 'currencyId', 'currencyRate', 'customerName', 'ledgerId', 'paymentName',
-    'previousBalance', 'outstanding', 'isBillWise', 'saleDate', 'narration', 'barcodeValue', 'mode', 'saleId', 'changeSaleUpdateDate',
-    'isCancelled', 'deleteStatus', 'holdId', 'isClicked', 'billKey', 'currencyName',
+    'previousBalance', 'outstanding', 'isBillWise', 'saleDate', 'narration', 'barcodeValue', 'mode', 'saleId', 'revision', 'changeSaleUpdateDate',
+    'isCancelled', 'deleteStatus', 'holdId', 'holdRevision', 'isClicked', 'billKey', 'currencyName',
   ];
   /** After a saved sale: series, employee, currency and stock location carry over. */
   const afterSaveReset: readonly Name[] = [
     'cart', 'choice', 'saleDate', 'discountPercent', 'roundOff', 'roundOffText', 'ledgerId', 'paymentName', 'customerName', 'discountAmountText',
-    'discountPercentText', 'mode', 'saleId', 'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'narration',
-    'barcodeValue', 'deleteStatus', 'holdId', 'billKey', 'posType',
+    'discountPercentText', 'mode', 'saleId', 'revision', 'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'narration',
+    'barcodeValue', 'deleteStatus', 'holdId', 'holdRevision', 'billKey', 'posType',
   ];
   /** After a held bill: the stock location and the narration stay. */
   const afterHoldReset: readonly Name[] = [
     'cart', 'choice', 'discountPercent', 'employeeId', 'currencyId', 'currencyRate', 'seriesId', 'seriesName', 'employeeName', 'roundOff',
-    'roundOffText', 'ledgerId', 'paymentName', 'saleDate', 'customerName', 'discountAmountText', 'discountPercentText', 'mode', 'saleId',
-    'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'deleteStatus', 'holdId', 'barcodeValue', 'billKey',
+    'roundOffText', 'ledgerId', 'paymentName', 'saleDate', 'customerName', 'discountAmountText', 'discountPercentText', 'mode', 'saleId', 'revision',
+    'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'deleteStatus', 'holdId', 'holdRevision', 'barcodeValue', 'billKey',
   ];
   /** Minus on the only line at 1 empties the cart with its discount and round-off. */
   const emptyCartReset: readonly Name[] = ['cart', 'discountPercent', 'discountPercentText', 'discountAmountText', 'roundOff', 'roundOffText'];
@@ -243,6 +253,9 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     }
   }
 
+  /** The revisions the held-bill list was read at: a delete from the list is made from its bill's. */
+  const heldRevisions = new ReadRevisions();
+
   async function refreshHeldBills(): Promise<void> {
     // a list already shown stays on screen while it loads again
     if (get(c.heldBillsList).status !== 'loaded') set(c.heldBillsList, loadingList);
@@ -255,6 +268,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         return;
       }
       // an answer without its list shows as an empty one
+      if (Array.isArray(rows)) heldRevisions.note(rows);
       const list = (Array.isArray(rows) ? rows : []).flatMap((row) => { try { return [heldBillRowFromJson(row)]; } catch { return []; } });
       set(c.heldBills, list);
       set(c.heldBillsList, loadedList(list));
@@ -643,16 +657,20 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         let answer;
         try {
           const body = posSaleBody(bill(), bodyContext());
-          answer = mode === 'add' ? await api.saveSale(body, get(c.billKey)) : await api.updateSale(body, get(c.billKey));
+          answer = mode === 'add' ? await api.saveSale(body, get(c.billKey)) : await api.updateSale(body, get(c.billKey), get(c.revision));
         } catch {
           return { kind: 'failed' };
+        }
+        if ('stale' in answer && answer.stale) {
+          await actions.loadSale('getSale', get(c.saleId));
+          return { kind: 'changedElsewhere' };
         }
         if (answer.status !== 200) return { kind: 'cantSave', reason: refusalReasonOf(answer.json) };
         let holdDeleteFailed = false;
         const holdId = get(c.holdId);
         if (get(c.deleteStatus) && holdId !== '') {
           try {
-            holdDeleteFailed = (await api.deleteHold(holdId)).status !== 200;
+            holdDeleteFailed = (await api.deleteHold(holdId, get(c.holdRevision))).status !== 200;
           } catch {
             holdDeleteFailed = true;
           }
@@ -686,7 +704,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
             holding = undefined;
             return 'cantSave';
           }
-          if (replaced !== '') await api.deleteHold(replaced);
+          if (replaced !== '') await api.deleteHold(replaced, get(c.holdRevision));
         } catch {
           return 'failed';
         }
@@ -705,6 +723,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         applyLoaded(loaded);
         set(c.saleId, holdId);
         set(c.holdId, holdId);
+        set(c.holdRevision, revisionOf(answer.json));
         set(c.deleteStatus, true);
         return true;
       } catch {
@@ -712,18 +731,21 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       }
     },
 
-    async deleteHeld(holdId: string): Promise<boolean> {
+    /** Deletes a held bill of the list, made from the revision the list read it at; the list is read again. */
+    async deleteHeld(holdId: string): Promise<HeldDeleteOutcome> {
       try {
-        const ok = (await api.deleteHold(holdId)).status === 200;
+        const answer = await api.deleteHold(holdId, heldRevisions.of(holdId));
+        const ok = answer.status === 200;
         // the bill in the cart no longer has a held bill to delete when it is saved
         if (ok && get(c.holdId) === holdId) {
           set(c.holdId, '');
           set(c.deleteStatus, false);
         }
         await refreshHeldBills();
-        return ok;
+        if (answer.stale) return 'changedElsewhere';
+        return ok ? 'deleted' : 'failed';
       } catch {
-        return false;
+        return 'failed';
       }
     },
 
@@ -738,6 +760,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         const loaded = loadedBill(sale, cartContext());
         applyLoaded(loaded);
         set(c.saleId, sale.id);
+        set(c.revision, revisionOf(answer.json));
         set(c.saleNo, { saleNo: sale.number ?? '', saleNoAuto: sale.numberAuto ?? 0 });
         set(c.saleDate, sale.date ?? session.now());
         set(c.narration, sale.narration ?? '');
@@ -750,14 +773,6 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         return !cancelled;
       } catch {
         return undefined;
-      }
-    },
-
-    async cancelSale(saleId: string): Promise<boolean> {
-      try {
-        return (await api.cancelSale(saleId)).status === 200;
-      } catch {
-        return false;
       }
     },
 

@@ -1,6 +1,7 @@
 import { AccountService, InventoryService, MyCompanyService, ReportService } from '../../services/service_clients';
 import { apiPath } from '../../services/api_path';
 import type { ServiceResponse } from '../../services/http_service';
+import { isStaleAnswer } from '../../services/revisions';
 
 // The point of sale's one way to the back end: its look-ups and its writes.
 
@@ -18,6 +19,10 @@ function answerOf(response: ServiceResponse): Answer {
   }
   return { status: response.statusCode, json };
 }
+
+/** The answer of a write made from a record read at a revision; `stale` when it was changed elsewhere since (nothing written). */
+type WriteAnswer = Answer & { stale?: boolean };
+const writeAnswerOf = (response: ServiceResponse): WriteAnswer => ({ ...answerOf(response), stale: isStaleAnswer(response) });
 
 export class POSAPIService {
   constructor(private readonly companyId: () => string) {}
@@ -74,24 +79,27 @@ export class POSAPIService {
 
   /** A new sale, sent with its bill's key: a repeated post of the same bill saves once. */
   async saveSale(body: Record<string, unknown>, billKey: string): Promise<Answer> {
-    return answerOf(await new InventoryService('Sale', body).post(billKey));
+    return answerOf(await new InventoryService('Sale', body).post({ key: billKey }));
   }
 
-  async updateSale(body: Record<string, unknown>, billKey: string): Promise<Answer> {
-    return answerOf(await new InventoryService('Sale', body).put(billKey));
+  /** A change of the sale read at `revision`, sent with its bill's key. */
+  async updateSale(body: Record<string, unknown>, billKey: string, revision: number | undefined): Promise<WriteAnswer> {
+    return writeAnswerOf(await new InventoryService('Sale', body).put({ key: billKey, revision }));
   }
 
   /** A held bill, sent with the key of its hold: tapped again, the same bill is held once. */
   async saveHold(body: Record<string, unknown>, holdKey: string): Promise<Answer> {
-    return answerOf(await new InventoryService('Hold', body).post(holdKey));
+    return answerOf(await new InventoryService('Hold', body).post({ key: holdKey }));
   }
 
-  async deleteHold(holdId: string): Promise<Answer> {
-    return answerOf(await new InventoryService(apiPath`Hold/${holdId}`).delete());
+  /** Deletes the held bill read at `revision`. */
+  async deleteHold(holdId: string, revision: number | undefined): Promise<WriteAnswer> {
+    return writeAnswerOf(await new InventoryService(apiPath`Hold/${holdId}`).delete({ revision }));
   }
 
-  async cancelSale(saleId: string): Promise<Answer> {
-    return answerOf(await new InventoryService(apiPath`Sale/${saleId}`).delete());
+  /** Cancels the sale read at `revision`. */
+  async cancelSale(saleId: string, revision: number | undefined): Promise<WriteAnswer> {
+    return writeAnswerOf(await new InventoryService(apiPath`Sale/${saleId}`).delete({ revision }));
   }
 
   /** The lists of the bill pickers, up to 1000 entries each. */

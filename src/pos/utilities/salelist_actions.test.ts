@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ZeltroAppConfig } from '../../config/zeltro_app_config';
 import type { SaleDetails } from '../../model/saledetails_model';
 import { dialogs } from '../../services/dialogs';
+import { answerQuestion } from '../../test_support/dialog_answers';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http_double';
 import { createPosState, type PosSession } from '../provider/posdata_provider';
 import { SaleListState } from '../provider/salelist_provider';
@@ -24,13 +25,6 @@ const saleGet = 'Sale?queryType=getSale&query=s1&searchKey=&branchId=b1&companyI
 const saved = { id: 's1', saleNo: 'S1', saleDate: '2026-03-05T09:00:00.000', ledgerId: 'walk-in', netAmount: 10, isCanceled: false, saleDetails: [], paymentModesDetails: [] };
 const grant = (...keys: string[]) => (ZeltroAppConfig.permissionRecordList = keys.map((systemName) => ({ systemName, status: true })) as typeof ZeltroAppConfig.permissionRecordList);
 
-/** Answers the next question with the button of `value`, and gives its text. */
-async function answer(value: 'yes' | 'no'): Promise<string> {
-  await expect.poll(() => dialogs.alerts.filter((a) => a.kind === 'confirm').length).toBe(1);
-  const question = dialogs.alerts.find((a) => a.kind === 'confirm')!;
-  dialogs.close(question.id, value);
-  return question.text;
-}
 
 function posWithLine() {
   const pos = createPosState(session, new POSAPIService(() => 'c1'));
@@ -45,7 +39,7 @@ describe('editing a sale of the list', () => {
     http.routes = [on('GET', saleGet, { status: 200, body: saved })];
     const { pos, line } = posWithLine();
     const edit = editSale(pos, 's1');
-    expect(await answer('no')).toBe('The bill on screen is not saved. Replace it?');
+    expect(await answerQuestion('no')).toBe('The bill on screen is not saved. Replace it?');
     expect(await edit).toBe('kept');
     expect(pos.store.get(pos.cells.cart)).toEqual([line]);
     expect(http.paths()).toEqual([]);
@@ -56,7 +50,7 @@ describe('editing a sale of the list', () => {
     http.routes = [on('GET', saleGet, { status: 200, body: saved })];
     const { pos } = posWithLine();
     const edit = editSale(pos, 's1');
-    await answer('yes');
+    await answerQuestion('yes');
     expect(await edit).toBe('loaded');
     expect([pos.store.get(pos.cells.mode), pos.store.get(pos.cells.saleId), pos.store.get(pos.cells.cart)]).toEqual(['update', 's1', []]);
   });
@@ -79,7 +73,7 @@ describe('cancelling a sale of the list', () => {
   it('needs "pos.delete" after the confirmation and then sends nothing', async () => {
     grant('pos.view', 'pos.edit');
     const done = cancelSale(list(), 's1');
-    await answer('yes');
+    await answerQuestion('yes');
     expect(await done).toBe('kept');
     dialogs.alerts.splice(0);
     expect(http.requests.filter((r) => r.method === 'DELETE')).toEqual([]);
@@ -89,7 +83,7 @@ describe('cancelling a sale of the list', () => {
     grant('pos.delete');
     http.routes = [on('DELETE', 'Sale/s1', { status: 409 }), on('GET', listGet, { status: 200, body: { data: [], totalCount: 0 } })];
     const done = cancelSale(list(), 's1');
-    await answer('yes');
+    await answerQuestion('yes');
     await expect.poll(() => dialogs.alerts.some((a) => a.kind === 'error')).toBe(true);
     expect(dialogs.alerts.find((a) => a.kind === 'error')!.text).toBe('Cant Cancel Sales ');
     dialogs.close(dialogs.alerts.find((a) => a.kind === 'error')!.id, 'ok');

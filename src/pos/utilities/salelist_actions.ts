@@ -5,6 +5,7 @@ import { session } from '../../config/session';
 import { companyScope } from '../../config/session_context';
 import { Authentication } from '../../services/authentication';
 import { dialogs } from '../../services/dialogs';
+import { refusedNotice, showNotice } from '../../services/notices';
 import { tr } from '../../services/localization_service';
 import { createPosState, type PosState } from '../provider/posdata_provider';
 import { posSessionNow, type PosMasters } from '../provider/pos_session';
@@ -54,19 +55,23 @@ export async function reprintSale(saleId: string, masters: SaleListMasters): Pro
   return 'printed';
 }
 
-/** Cancel, after the cashier confirms; the list is loaded again whatever the answer. */
-export async function cancelSale(list: ReportReload, saleId: string): Promise<'cancelled' | 'kept' | 'failed'> {
+/**
+ * Cancel, after the cashier confirms, made from the revision the list read the sale at; the list
+ * is loaded again whatever the answer. `changedElsewhere`: the sale changed since it was listed.
+ */
+export async function cancelSale(list: ReportReload, saleId: string, revision?: number): Promise<'cancelled' | 'kept' | 'changedElsewhere' | 'failed'> {
   if (!(await yesNo('SaleReport.CancelWarning'))) return 'kept';
   if (!(await Authentication.authorize('pos.delete'))) return 'kept';
-  let ok = false;
+  let outcome: 'cancelled' | 'changedElsewhere' | 'failed';
   try {
-    ok = (await new POSAPIService(() => companyScope().companyId).cancelSale(saleId)).status === 200;
+    const answer = await new POSAPIService(() => companyScope().companyId).cancelSale(saleId, revision);
+    outcome = answer.stale ? 'changedElsewhere' : answer.status === 200 ? 'cancelled' : 'failed';
   } catch {
-    ok = false;
+    outcome = 'failed';
   }
   await list.refresh();
-  if (!ok) await dialogs.alert('error', tr('SaleReport.CantCancel'));
-  return ok ? 'cancelled' : 'failed';
+  if (outcome !== 'cancelled') await showNotice(refusedNotice('SaleReport.CantCancel', outcome === 'changedElsewhere'));
+  return outcome;
 }
 
 const rowsForReport = (rows: readonly { saleDate?: string; invoiceNo?: string; netAmount?: number; paymentType?: string; isCanceled?: boolean }[]): PosSaleRow[] =>

@@ -26,7 +26,7 @@ export const posSaleDocument: ReportDocumentKind<SaleRow, SaleListArgs> = {
     }
   },
   actions: {
-    cancel: (id, _args, report) => cancelSale(report, id),
+    cancel: (id, _args, report, row) => cancelSale(report, id, row.revision),
     async edit(id, args) {
       if (!args.pos) return;
       const outcome = await editSale(args.pos, id);

@@ -1,5 +1,5 @@
-import { alertNotice, noNotice, type Notice } from '../../services/notices';
-import type { HoldOutcome, SaveOutcome } from '../provider/posdata_provider';
+import { alertNotice, changedElsewhereNotice, noNotice, type Notice, refusedNotice } from '../../services/notices';
+import type { HeldDeleteOutcome, HoldOutcome, SaveOutcome } from '../provider/posdata_provider';
 
 // What the cashier is told after a save or a hold, one line per outcome.
 
@@ -15,6 +15,8 @@ export function saveNotice(outcome: SaveOutcome, mode: 'add' | 'update'): Notice
       return outcome.reason === undefined
         ? alertNotice('error', mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate')
         : { show: 'alert', kind: 'error', key: mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate', detailKey: outcome.reason };
+    case 'changedElsewhere':
+      return changedElsewhereNotice('SalePage.CantUpdate');
     case 'failed':
       return alertNotice('error', mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate');
     case 'offline':
@@ -48,3 +50,6 @@ export function holdNotice(outcome: HoldOutcome): Notice {
       return alertNotice('error', 'Pos.HoldCantSave');
   }
 }
+
+/** A held bill's delete from the recall list: nothing once it is gone; else the refusal, with why when the bill changed since the list was read. */
+export const heldDeleteNotice = (outcome: HeldDeleteOutcome): Notice => (outcome === 'deleted' ? noNotice : refusedNotice('Pos.CantDelete', outcome === 'changedElsewhere'));

@@ -1,6 +1,6 @@
 import type { FormOutcome } from '../../controller/account_group_controller';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, type Notice, noNotice, toastNotice } from '../../services/notices';
+import { alertNotice, cantDeleteToast, changedElsewhereNotice, noNotice, type Notice, toastNotice } from '../../services/notices';
 
 export function saveNotice(status: SaveStatus): Notice {
   switch (status) {
@@ -19,6 +19,8 @@ export function updateNotice(status: UpdateStatus): Notice {
       return alertNotice('success', 'AccountGroup.Updated');
     case UpdateStatus.exist:
       return alertNotice('info', 'AccountGroup.Exist');
+    case UpdateStatus.changedElsewhere:
+      return changedElsewhereNotice('AccountGroup.CantUpdate');
     default:
       // a failed call ends here too: its notice ("UnAbleToUpdateAccountGroup", a key the tables lack) says the same
       return alertNotice('error', 'AccountGroup.CantUpdate');
@@ -47,4 +49,5 @@ export const closesForm = (outcome: FormOutcome): boolean =>
   (outcome.kind === 'saved' && outcome.status === SaveStatus.saved) || (outcome.kind === 'updated' && outcome.status === UpdateStatus.updated);
 
 /** A delete from the card or the form: a toast. "AccountGroup.CantDeleted" is not in the tables; the list's key says the same. */
-export const deleteNotice = (status: DeleteStatus): Notice => toastNotice(status === DeleteStatus.deleted ? 'AccountGroup.Deleted' : 'AccountGroup.CantDelete');
+export const deleteNotice = (status: DeleteStatus): Notice =>
+  status === DeleteStatus.deleted ? toastNotice('AccountGroup.Deleted') : cantDeleteToast('AccountGroup.CantDelete', status === DeleteStatus.changedElsewhere);

@@ -1,5 +1,5 @@
 import { SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, type NoticeTable } from '../../services/notices';
+import { alertNotice, changedElsewhereNotice, type NoticeTable } from '../../services/notices';
 
 export const branchSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
   outcome: (status) => {
@@ -12,6 +12,8 @@ export const branchSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
         return alertNotice('info', 'NewBranchPage.Exist');
       case UpdateStatus.cantUpdate:
         return alertNotice('error', 'NewBranchPage.CantUpdate');
+      case UpdateStatus.changedElsewhere:
+        return changedElsewhereNotice('NewBranchPage.CantUpdate');
       default:
         return alertNotice('error', 'NewBranchPage.CantSave');
     }

@@ -5,7 +5,7 @@ import type { DocumentSubmitResult, LineRefusal, ScanOutcome } from '../../model
 import type { PaymentRowCheck } from '../../model/document/payments';
 import type { SerialNoCheck } from '../../model/document/serial_numbers';
 import type { UnitRateResult } from '../../model/document/unit_rate';
-import { alertNotice, noNotice, type Notice, toastNotice } from '../../services/notices';
+import { alertNotice, changedElsewhereNotice, noNotice, type Notice, toastNotice } from '../../services/notices';
 
 // The notices of a document's pages, worded by the kind's texts.
 
@@ -27,6 +27,7 @@ export function submitNotice(kind: Texts, result: DocumentSubmitResult): Notice 
       return alertNotice(result.status === SaveStatus.exist ? 'info' : 'error', kind.texts.cantSave);
     case 'updated':
       if (result.status === UpdateStatus.updated) return alertNotice('success', kind.texts.updated);
+      if (result.status === UpdateStatus.changedElsewhere) return changedElsewhereNotice(kind.texts.cantUpdate);
       if (result.reason !== undefined) return { show: 'alert', kind: 'error', key: kind.texts.cantUpdate, detailKey: result.reason };
       return alertNotice(result.status === UpdateStatus.exist || result.status === UpdateStatus.dataExist ? 'info' : 'error', kind.texts.cantUpdate);
   }
@@ -39,6 +40,7 @@ export const submitSucceeded = (result: DocumentSubmitResult): boolean =>
 /** A cancel's notice; a refusal names what the back end said holds the document (the return's or receipt's number). */
 export function cancelNotice(kind: Texts, status: CancelStatus, reason?: string): Notice {
   if (status === CancelStatus.canceled) return alertNotice('success', kind.texts.canceled);
+  if (status === CancelStatus.changedElsewhere) return changedElsewhereNotice(kind.texts.cantCancel);
   return reason === undefined ? alertNotice('error', kind.texts.cantCancel) : { show: 'alert', kind: 'error', key: kind.texts.cantCancel, detailKey: reason };
 }
 

@@ -1,5 +1,5 @@
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+import { alertNotice, cantDeleteToast, changedElsewhereNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
 
 const byKind = (isService: boolean, product: string, service: string) => (isService ? service : product);
 
@@ -20,24 +20,22 @@ export const itemSaveNotices = (isService: boolean): NoticeTable<SaveStatus> => 
 export const itemUpdateNotices = (isService: boolean): NoticeTable<UpdateStatus> => {
   const failed = alertNotice('error', byKind(isService, 'Product.CantUpdate', 'Product.ServiceCantUpdate'));
   return {
-    outcome: (status) =>
-      status === UpdateStatus.updated
-        ? alertNotice('success', byKind(isService, 'Product.Updated', 'Product.ServiceUpdated'))
-        : status === UpdateStatus.exist
-          ? alertNotice('info', 'Product.NameExist')
-          : failed,
+    outcome: (status) => {
+      if (status === UpdateStatus.updated) return alertNotice('success', byKind(isService, 'Product.Updated', 'Product.ServiceUpdated'));
+      if (status === UpdateStatus.exist) return alertNotice('info', 'Product.NameExist');
+      return status === UpdateStatus.changedElsewhere ? changedElsewhereNotice(byKind(isService, 'Product.CantUpdate', 'Product.ServiceCantUpdate')) : failed;
+    },
     failed,
   };
 };
 
 /** The item form's delete. */
 export const itemFormDeleteNotices: NoticeTable<DeleteStatus> = {
-  outcome: (status) =>
-    status === DeleteStatus.deleted
-      ? toastNotice('Product.Deleted')
-      : status === DeleteStatus.dataExist
-        ? alertNotice('warning', 'Product.DataExist')
-        : toastNotice('Product.CantDeleted'),
+  outcome: (status) => {
+    if (status === DeleteStatus.deleted) return toastNotice('Product.Deleted');
+    if (status === DeleteStatus.dataExist) return alertNotice('warning', 'Product.DataExist');
+    return cantDeleteToast('Product.CantDeleted', status === DeleteStatus.changedElsewhere);
+  },
   failed: toastNotice('Product.CantDeleted'),
 };
 
@@ -51,6 +49,8 @@ export const productCardDeleteNotices: NoticeTable<DeleteStatus> = {
         return alertNotice('info', 'Product.DataExist');
       case DeleteStatus.cantDelete:
         return alertNotice('info', 'Product.CantDeleted');
+      case DeleteStatus.changedElsewhere:
+        return changedElsewhereNotice('Product.CantDeleted');
       default:
         return toastNotice('Product.CantDeleted');
     }
@@ -59,8 +59,11 @@ export const productCardDeleteNotices: NoticeTable<DeleteStatus> = {
 };
 
 export const serviceCardDeleteNotices: NoticeTable<DeleteStatus> = {
-  outcome: (status) =>
-    status === DeleteStatus.deleted ? toastNotice('Service.Deleted') : status === DeleteStatus.dataExist ? toastNotice('Service.DataExist') : toastNotice('Service.CantDeleted'),
+  outcome: (status) => {
+    if (status === DeleteStatus.deleted) return toastNotice('Service.Deleted');
+    if (status === DeleteStatus.dataExist) return toastNotice('Service.DataExist');
+    return cantDeleteToast('Service.CantDeleted', status === DeleteStatus.changedElsewhere);
+  },
   failed: toastNotice('Service.CantDeleted'),
 };
 
@@ -72,6 +75,7 @@ export const masterSaveNotices = (prefix: 'Unit' | 'Category', mode: 'add' | 'ed
       if (status === SaveStatus.saved) return alertNotice('success', `${prefix}.Save`);
       if (status === UpdateStatus.updated) return alertNotice('success', `${prefix}.Updated`);
       if (status === SaveStatus.exist) return alertNotice('info', `${prefix}.NameExist`);
+      if (status === UpdateStatus.changedElsewhere) return changedElsewhereNotice(`${prefix}.CantUpdate`);
       return failed;
     },
     failed,
@@ -80,11 +84,10 @@ export const masterSaveNotices = (prefix: 'Unit' | 'Category', mode: 'add' | 'ed
 
 /** The delete of a unit or a category, from its card or its form. */
 export const masterDeleteNotices = (prefix: 'Unit' | 'Category'): NoticeTable<DeleteStatus> => ({
-  outcome: (status): Notice =>
-    status === DeleteStatus.deleted
-      ? toastNotice(`${prefix}.Deleted`)
-      : status === DeleteStatus.dataExist
-        ? toastNotice(`${prefix}.DataExist`)
-        : toastNotice(`${prefix}.CantDelete`),
+  outcome: (status): Notice => {
+    if (status === DeleteStatus.deleted) return toastNotice(`${prefix}.Deleted`);
+    if (status === DeleteStatus.dataExist) return toastNotice(`${prefix}.DataExist`);
+    return cantDeleteToast(`${prefix}.CantDelete`, status === DeleteStatus.changedElsewhere);
+  },
   failed: toastNotice(`${prefix}.CantDelete`),
 });

@@ -1,6 +1,6 @@
 import { conflictNoticeKey } from '../../controller/ledger_controller';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, type Notice, type NoticeTable, noNotice, toastNotice } from '../../services/notices';
+import { alertNotice, cantDeleteToast, changedElsewhereNotice, noNotice, type Notice, type NoticeTable, refusedNotice, toastNotice } from '../../services/notices';
 
 /** A clash the back end names; a field it is not known to name closes quietly. */
 const conflictNotice = (field: string): Notice => {
@@ -16,6 +16,7 @@ export const saveNotices = (mode: 'add' | 'edit', field: () => string): NoticeTa
       if (status === SaveStatus.saved) return alertNotice('success', 'Ledger.Save');
       if (status === UpdateStatus.updated) return alertNotice('success', 'Ledger.Updated');
       if (status === SaveStatus.exist) return conflictNotice(field());
+      if (status === UpdateStatus.changedElsewhere) return changedElsewhereNotice('Ledger.CantUpdate');
       return failed;
     },
     failed,
@@ -24,19 +25,21 @@ export const saveNotices = (mode: 'add' | 'edit', field: () => string): NoticeTa
 
 /** The form's delete: toasts. */
 export const formDeleteNotices: NoticeTable<DeleteStatus> = {
-  outcome: (status) =>
-    status === DeleteStatus.deleted ? toastNotice('Ledger.Deleted') : status === DeleteStatus.dataExist ? toastNotice('Ledger.DataExist') : toastNotice('Ledger.CantDeleted'),
+  outcome: (status) => {
+    if (status === DeleteStatus.deleted) return toastNotice('Ledger.Deleted');
+    if (status === DeleteStatus.dataExist) return toastNotice('Ledger.DataExist');
+    return cantDeleteToast('Ledger.CantDeleted', status === DeleteStatus.changedElsewhere);
+  },
   failed: toastNotice('Ledger.CantDeleted'),
 };
 
 /** A card's delete: alerts. */
 export const cardDeleteNotices: NoticeTable<DeleteStatus> = {
-  outcome: (status) =>
-    status === DeleteStatus.deleted
-      ? alertNotice('info', 'Ledger.Deleted')
-      : status === DeleteStatus.dataExist
-        ? alertNotice('info', 'Ledger.DataExist')
-        : alertNotice('error', 'Ledger.CantDeleted'),
+  outcome: (status) => {
+    if (status === DeleteStatus.deleted) return alertNotice('info', 'Ledger.Deleted');
+    if (status === DeleteStatus.dataExist) return alertNotice('info', 'Ledger.DataExist');
+    return refusedNotice('Ledger.CantDeleted', status === DeleteStatus.changedElsewhere);
+  },
   failed: alertNotice('error', 'Ledger.CantDeleted'),
 };
 

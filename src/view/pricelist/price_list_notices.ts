@@ -1,6 +1,6 @@
 import { DeleteStatus, SaveStatus } from '../../helper/enums';
 import type { PriceListRefusal, PriceListUpdate } from '../../controller/price_list_controller';
-import { alertNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+import { alertNotice, changedElsewhereKey, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
 
 export const priceListSaveNotices: NoticeTable<SaveStatus> = {
   outcome: (status) =>
@@ -26,15 +26,22 @@ export const refusalNotice = (refusal: PriceListRefusal): Notice => {
   }
 };
 
-export const updateNotice = (outcome: PriceListUpdate): Notice =>
-  outcome === 'updated' ? toastNotice('PriceList Updated') : outcome === 'nameEmpty' ? toastNotice('PriceList name can not be left empty.') : toastNotice('Unable to Update PriceList');
+export const updateNotice = (outcome: PriceListUpdate): Notice => {
+  if (outcome === 'updated') return toastNotice('PriceList Updated');
+  if (outcome === 'nameEmpty') return toastNotice('PriceList name can not be left empty.');
+  return toastNotice('Unable to Update PriceList', outcome === 'changedElsewhere' ? changedElsewhereKey : undefined);
+};
+
+/** A delete refused: why, when the list was changed elsewhere since it was read. */
+const cantDelete = (status: DeleteStatus): Notice =>
+  status === DeleteStatus.changedElsewhere ? { show: 'alert', kind: 'info', key: 'PriceListPage.CantDelete', detailKey: changedElsewhereKey } : alertNotice('info', 'PriceListPage.CantDelete');
 
 export const cardDeleteNotices: NoticeTable<DeleteStatus> = {
-  outcome: (status) => (status === DeleteStatus.deleted ? alertNotice('info', 'PriceListPage.Delete') : alertNotice('info', 'PriceListPage.CantDelete')),
+  outcome: (status) => (status === DeleteStatus.deleted ? alertNotice('info', 'PriceListPage.Delete') : cantDelete(status)),
   failed: alertNotice('info', 'PriceListPage.CantDelete'),
 };
 
 export const formDeleteNotices: NoticeTable<DeleteStatus> = {
-  outcome: (status) => (status === DeleteStatus.deleted ? toastNotice('PriceListPage.Deleted') : alertNotice('info', 'PriceListPage.CantDelete')),
+  outcome: (status) => (status === DeleteStatus.deleted ? toastNotice('PriceListPage.Deleted') : cantDelete(status)),
   failed: alertNotice('info', 'PriceListPage.CantDelete'),
 };

@@ -1,5 +1,5 @@
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, type Notice, type NoticeTable } from '../../services/notices';
+import { alertNotice, changedElsewhereKey, changedElsewhereNotice, type Notice, type NoticeTable } from '../../services/notices';
 
 export const seriesSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
   outcome: (status) => {
@@ -12,6 +12,8 @@ export const seriesSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
         return alertNotice('info', 'Series.NameExist');
       case UpdateStatus.cantUpdate:
         return alertNotice('error', 'Series.CantUpdate');
+      case UpdateStatus.changedElsewhere:
+        return changedElsewhereNotice('Series.CantUpdate');
       default:
         return alertNotice('error', 'Series.CantSave');
     }
@@ -28,6 +30,8 @@ export function seriesDeleteNotice(status: DeleteStatus): Notice {
       return alertNotice('info', 'Series.Deleted');
     case DeleteStatus.dataExist:
       return alertNotice('info', 'Series.DataExist');
+    case DeleteStatus.changedElsewhere:
+      return { show: 'alert', kind: 'info', key: 'Series.CantDelete', detailKey: changedElsewhereKey };
     default:
       return alertNotice('info', 'Series.CantDelete');
   }

@@ -1,6 +1,6 @@
 import type { UserWriteResult } from '../../controller/user_controller';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+import { alertNotice, cantDeleteToast, changedElsewhereNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
 
 export const userSaveNotices: NoticeTable<UserWriteResult> = {
   outcome: (result) => {
@@ -19,6 +19,8 @@ export const userSaveNotices: NoticeTable<UserWriteResult> = {
         return alertNotice('error', 'User.TooManyTries');
       case UpdateStatus.cantUpdate:
         return alertNotice('error', 'User.CantUpdate');
+      case UpdateStatus.changedElsewhere:
+        return changedElsewhereNotice('User.CantUpdate');
       default:
         return alertNotice('error', 'User.CantSave');
     }
@@ -28,4 +30,5 @@ export const userSaveNotices: NoticeTable<UserWriteResult> = {
 
 export const userSaved = (result: UserWriteResult): boolean => result === SaveStatus.saved || result === UpdateStatus.updated;
 
-export const userDeleteNotice = (status: DeleteStatus): Notice => toastNotice(status === DeleteStatus.deleted ? 'User.Deleted' : 'User.CantDelete');
+export const userDeleteNotice = (status: DeleteStatus): Notice =>
+  status === DeleteStatus.deleted ? toastNotice('User.Deleted') : cantDeleteToast('User.CantDelete', status === DeleteStatus.changedElsewhere);

@@ -1,5 +1,5 @@
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+import { alertNotice, changedElsewhereKey, changedElsewhereNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
 
 export const userRoleSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
   outcome: (status) => {
@@ -13,6 +13,8 @@ export const userRoleSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
         return alertNotice('info', 'UserRole.UserRoleNameExist');
       case UpdateStatus.cantUpdate:
         return alertNotice('error', 'UserRole.CantUpdate');
+      case UpdateStatus.changedElsewhere:
+        return changedElsewhereNotice('UserRole.CantUpdate');
       default:
         return alertNotice('error', 'UserRole.CantSave');
     }
@@ -24,6 +26,7 @@ export const userRoleSaved = (status: SaveStatus | UpdateStatus): boolean => sta
 
 export const userRoleDeleteNotice = (status: DeleteStatus): Notice => {
   if (status === DeleteStatus.deleted) return toastNotice('UserRole.Deleted');
+  if (status === DeleteStatus.changedElsewhere) return toastNotice('UserRole.CantDelete', changedElsewhereKey);
   // a role a user holds
   return toastNotice(status === DeleteStatus.dataExist ? 'UserRole.DataExist' : 'UserRole.CantDelete');
 };

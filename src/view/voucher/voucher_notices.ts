@@ -1,7 +1,7 @@
 import type { VoucherSaveOutcome } from '../../controller/voucher/voucher_controller';
 import type { VoucherKind } from '../../model/voucher/voucher_kind';
 import type { FormResult } from '../../services/form_runner';
-import { alertNotice, type Notice, noticeOf } from '../../services/notices';
+import { alertNotice, changedElsewhereNotice, type Notice, noticeOf } from '../../services/notices';
 
 /** The notice of a save (`update` false) or an update of the kind. */
 export function voucherSaveNotice(kind: VoucherKind, update: boolean, result: FormResult<VoucherSaveOutcome>): Notice {
@@ -11,6 +11,7 @@ export function voucherSaveNotice(kind: VoucherKind, update: boolean, result: Fo
       if (outcome.kind === 'saved') return alertNotice('success', update ? texts.updated : texts.saved);
       // no answer: saved or not is not known, and a retry saves it once
       if (outcome.kind === 'unknown') return alertNotice('warning', 'Common.SaveOutcomeUnknown');
+      if (outcome.kind === 'changedElsewhere') return changedElsewhereNotice(texts.cantUpdate);
       return alertNotice('error', update ? texts.cantUpdate : texts.cantSave);
     },
     failed: alertNotice('error', update ? texts.cantUpdate : texts.cantSave),

@@ -1,5 +1,5 @@
-import { SaveStatus } from '../../helper/enums';
-import { alertNotice, noNotice, toastNotice, type Notice } from '../../services/notices';
+import { SaveStatus, UpdateStatus } from '../../helper/enums';
+import { alertNotice, noNotice, refusedNotice, toastNotice, type Notice } from '../../services/notices';
 
 // What the cashier is told after a start, an end or a report load, one line per outcome.
 
@@ -17,5 +17,6 @@ export function startNotice(outcome: SaveStatus | undefined): Notice {
   }
 }
 
-export const endRefusedNotice = alertNotice('error', 'WorkPeriod.CantEnd');
+/** An end refused; why, when the period was changed (ended) elsewhere since it was read. */
+export const endRefusedNotice = (outcome: UpdateStatus): Notice => refusedNotice('WorkPeriod.CantEnd', outcome === UpdateStatus.changedElsewhere);
 export const reportNotLoadedNotice = alertNotice('error', 'WorkPeriod.CantOpenReport');

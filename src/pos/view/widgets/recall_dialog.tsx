@@ -2,9 +2,11 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonLis
 import { trashOutline } from 'ionicons/icons';
 import { useAtomValue } from 'jotai';
 import { dialogs } from '../../../services/dialogs';
+import { showNotice } from '../../../services/notices';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import type { HeldBillRow } from '../../model/hold';
+import { heldDeleteNotice } from '../pos_notices';
 import { askYesNo } from '../use_pos_commands';
 import { ListCard } from './recallcard';
 import { PosDialog } from './pos_dialog';
@@ -37,8 +39,7 @@ export function RecallDialog({ pos, open, decimals, wide, onClose, onRecallFaile
       { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
     ], false);
     if (choice !== 'yes') return;
-    const deleted = await pos.actions.deleteHeld(row.id ?? '');
-    if (!deleted) await dialogs.ask('error', tr('Pos.CantDelete'), [{ text: 'Okay', role: 'confirm', value: 'ok' }], false);
+    await showNotice(heldDeleteNotice(await pos.actions.deleteHeld(row.id ?? '')));
   };
   return (
     <PosDialog open={open} onClose={onClose} className="pos-recall" width={wide ? 500 : undefined}>

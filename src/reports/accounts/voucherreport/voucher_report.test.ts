@@ -2,6 +2,7 @@ import ExcelJS from 'exceljs';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { session } from '../../../config/session';
 import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
+import { CancelStatus } from '../../../helper/enums';
 import { useNodeFonts } from '../../../printtemplates/test_support/node_fonts';
 import { readPdf } from '../../../printtemplates/test_support/read_pdf';
 import { dialogs } from '../../../services/dialogs';
@@ -105,7 +106,7 @@ describe('the card actions', () => {
     const calls: string[] = [];
     const form: VoucherReportForm = {
       getVoucher: async (id) => (calls.push(`load ${id}`), loads),
-      deleteVoucher: async (id, guid, type) => (calls.push(`cancel ${id} ${guid} ${type}`), cancels),
+      deleteVoucher: async (id, guid, type) => (calls.push(`cancel ${id} ${guid} ${type}`), cancels ? CancelStatus.canceled : CancelStatus.cantCancel),
     };
     const args: VoucherReportArgs = {
       showCardActions: true,

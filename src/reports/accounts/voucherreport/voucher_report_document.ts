@@ -1,7 +1,9 @@
 import { Authentication } from '../../../services/authentication';
 import { voucherKinds } from '../../../model/voucher/voucher_kinds';
 import type { VoucherKind } from '../../../model/voucher/voucher_kind';
+import { CancelStatus } from '../../../helper/enums';
 import { dialogs } from '../../../services/dialogs';
+import { changedElsewhereKey } from '../../../services/notices';
 import type { ReportDocumentKind, RowActionName } from '../../report_definition';
 import { confirmCancel } from '../../sales/cancel_document';
 import type { VoucherData } from './model/voucherdata_model';
@@ -14,8 +16,8 @@ import type { VoucherData } from './model/voucherdata_model';
 export interface VoucherReportForm {
   /** Loads the saved voucher into the form; false when it cannot be read. */
   getVoucher(voucherId: number): Promise<boolean>;
-  /** Cancels it; true only when the back end did. */
-  deleteVoucher(voucherId: number, voucherGuId: string, voucherType: string): Promise<boolean>;
+  /** Cancels it: canceled only when the back end did. */
+  deleteVoucher(voucherId: number, voucherGuId: string, voucherType: string): Promise<CancelStatus>;
 }
 
 /** The forms of the run and what opens a kind's pages on them. */
@@ -95,7 +97,10 @@ export const voucherReportDocument: ReportDocumentKind<VoucherData, VoucherRepor
       const form = hostOf(args).form(voucher.kind);
       return confirmCancel(
         { warning: 'VoucherReportPage.CancelWarning', canceled: 'VoucherReportPage.Canceled', cantCancel: 'VoucherReportPage.CantCancel' },
-        () => form.deleteVoucher(voucher.voucherId, row.voucherGuId ?? '', voucher.kind.word),
+        async () => {
+          const status = await form.deleteVoucher(voucher.voucherId, row.voucherGuId ?? '', voucher.kind.word);
+          return status === CancelStatus.canceled || (status === CancelStatus.changedElsewhere && { heldBy: changedElsewhereKey });
+        },
         report,
       );
     },

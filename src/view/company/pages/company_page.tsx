@@ -29,7 +29,7 @@ import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_con
 import { CompanyBasicDetails } from '../widgets/company_basic_details';
 import { CompanyBusinessDetails, type FinancialYearEnd } from '../widgets/company_business_details';
 import { logoObjectUrl, pickLogoImage } from '../widgets/logo_image';
-import { alertNotice, noticeOf, type NoticeTable, showNotice } from '../../../services/notices';
+import { alertNotice, noticeOf, type NoticeTable, refusedNotice, showNotice } from '../../../services/notices';
 import { tokens } from '../../../binding/tokens';
 
 type Tab = 'basic' | 'business';
@@ -54,7 +54,10 @@ const CompanyLogo = observer(function CompanyLogo({ file, onTap }: { file?: Save
 });
 
 const updateNotices: NoticeTable<UpdateStatus> = {
-  outcome: (status) => (status === UpdateStatus.updated ? alertNotice('success', 'NewCompanyPage.Updated') : alertNotice('error', 'NewCompanyPage.CantUpdate')),
+  outcome: (status) => {
+    if (status === UpdateStatus.updated) return alertNotice('success', 'NewCompanyPage.Updated');
+    return refusedNotice('NewCompanyPage.CantUpdate', status === UpdateStatus.changedElsewhere);
+  },
   failed: alertNotice('error', 'NewCompanyPage.CantUpdate'),
 };
 

@@ -9,7 +9,7 @@ import { DeleteStatus } from '../../../helper/enums';
 import { confirmDelete } from '../../../services/confirm';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { alertNotice, noticeOf, showNotice, toastNotice } from '../../../services/notices';
+import { alertNotice, cantDeleteToast, noticeOf, showNotice, toastNotice } from '../../../services/notices';
 import { withOverlay } from '../../../services/progress_overlay';
 import { seriesSaved, seriesSaveNotices } from '../series_notices';
 import { type SeriesFormArgs, seriesPaths, seriesTransactionTypes } from '../series_routes';
@@ -41,7 +41,7 @@ export const NewSeriesPage = observer(function NewSeriesPage() {
       void showNotice(toastNotice('Series.Deleted'));
       navigation.back();
     } else if (status === DeleteStatus.dataExist) await showNotice(alertNotice('warning', 'Series.DataExist'));
-    else void showNotice(toastNotice('Series.CantDelete'));
+    else void showNotice(cantDeleteToast('Series.CantDelete', status === DeleteStatus.changedElsewhere));
   };
 
   return (

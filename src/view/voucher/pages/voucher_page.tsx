@@ -14,6 +14,7 @@ import { Numbered } from '../../../components/ltr_text';
 import type { LedgerLine, VoucherController } from '../../../controller/voucher/voucher_controller';
 import { Authentication } from '../../../services/authentication';
 import { amountText } from '../../../helper/money';
+import { CancelStatus } from '../../../helper/enums';
 import { ZeltroConverter } from '../../../helper/zeltro_converter';
 import type { Ledger } from '../../../model/ledger';
 import { menuPagePath } from '../../../model/menu_model';
@@ -22,7 +23,7 @@ import type { VoucherKindName } from '../../../model/voucher/voucher_kind';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { alertNotice, showNotice } from '../../../services/notices';
+import { alertNotice, changedElsewhereNotice, showNotice } from '../../../services/notices';
 import { progressOverlay } from '../../../services/progress_overlay';
 import { newLedgerPath } from '../../ledger/ledger_routes';
 import { savedOutcome, voucherSaveNotice } from '../voucher_notices';
@@ -164,8 +165,9 @@ export const VoucherPage = observer(function VoucherPage({ kind: kindName, mode 
       { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
     ]);
     if (choice !== 'yes') return;
-    const canceled = await controller.deleteVoucher();
-    if (!canceled) return showNotice(alertNotice('error', 'VoucherReportPage.CantCancel'));
+    const status = await controller.deleteVoucher();
+    if (status === CancelStatus.changedElsewhere) return showNotice(changedElsewhereNotice('VoucherReportPage.CantCancel'));
+    if (status !== CancelStatus.canceled) return showNotice(alertNotice('error', 'VoucherReportPage.CantCancel'));
     dialogs.toast(kind.texts.canceled);
     leavePage(router);
   };

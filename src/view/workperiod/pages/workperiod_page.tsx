@@ -8,6 +8,7 @@ import { BackHeader } from '../../../components/back_header';
 import { usePageBack } from '../../../components/page_kit/use_back_button';
 import { session } from '../../../config/session';
 import { AppUtilities } from '../../../helper/app_utilities';
+import { UpdateStatus } from '../../../helper/enums';
 import type { WorkPeriodController } from '../../../controller/work_period_controller';
 import { isInternetReachable } from '../../../platform/network_info';
 import { dialogs } from '../../../services/dialogs';
@@ -42,7 +43,8 @@ async function start(controller: WorkPeriodController): Promise<void> {
 /** End: the report page opens only with the ended period's figures loaded. */
 async function end(controller: WorkPeriodController): Promise<void> {
   if (controller.isBusy) return;
-  if (!(await controller.updateWorkPeriod())) return showNotice(endRefusedNotice);
+  const ended = await controller.updateWorkPeriod();
+  if (ended !== UpdateStatus.updated) return showNotice(endRefusedNotice(ended));
   if (!(await controller.getCurrentWorkPeriod())) return showNotice(reportNotLoadedNotice);
   void navigation.to(workPeriodPaths.report);
 }
