@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { applyKeptSumsWithRuns, monthAndDayRuns, sumTriggers } from './kept_sums';
 import { standingHeaderOf } from './line_header';
 
@@ -98,6 +98,7 @@ const statements = [
     add: (row) => upsert((length) => moveKey(row, length), moveFigures(row), moveSource(row), ''),
     take: (row) => upsert((length) => moveKey(row, length), moveFigures(row), moveSource(row), '-'),
     when: moved,
+    pausable: true,
   }),
 ];
 
@@ -133,4 +134,55 @@ export function applySaleItemMonths(db: Database): void {
       ];
     }),
   }, runs);
+}
+
+/** A sale's stock movement whose cost changed, and by how much its cost of sales moves. */
+export interface SaleCostChange {
+  documentId: string;
+  date: string;
+  branchId: string | null;
+  stockLocationId: string | null;
+  /** What the movement's cost figure moves by (stock out is negative: − quantity × the change of its unit cost). */
+  change: number;
+}
+
+/**
+ * Moves the cost figures of the days, months and years the changed movements of one item's sales
+ * count in, a statement per day, while the movements' own trigger waits (kept_sums.ts). A day,
+ * branch and location whose sales of the item were all made by one maker has one day row with
+ * movements: theirs; otherwise each sale's maker is read from it, as the trigger reads it.
+ */
+export function moveSaleCosts(prepare: (sql: string) => Statement, tenantId: number, companyId: string, itemId: string, changes: readonly SaleCostChange[]): void {
+  const makers = prepare(`SELECT user_key FROM sale_item_days WHERE tenant_id = ? AND company_id = ? AND day = ? AND item_key = ? AND branch_key = ? AND location_key = ? AND moves > 0 LIMIT 2`).pluck();
+  const makerOfSale = prepare(`SELECT ${makerOf('m')} FROM (SELECT ? AS tenant_id, '${summedSaleKind}' AS document_kind, ? AS document_id) m`).pluck();
+  const groups = new Map<string, { day: string; branch: string; location: string; user: string; change: number }>();
+  const onlyMaker = new Map<string, string | undefined>();
+  for (const row of changes) {
+    const [day, branch, location] = [row.date.slice(0, 10), row.branchId ?? '', row.stockLocationId ?? ''];
+    const place = `${day}\n${branch}\n${location}`;
+    if (!onlyMaker.has(place)) {
+      const found = makers.all(tenantId, companyId, day, itemId, branch, location) as string[];
+      onlyMaker.set(place, found.length === 1 ? found[0] : undefined);
+    }
+    const user = onlyMaker.get(place) ?? (makerOfSale.get(tenantId, row.documentId) as string);
+    const key = `${place}\n${user}`;
+    const group = groups.get(key) ?? { day, branch, location, user, change: 0 };
+    group.change += row.change;
+    groups.set(key, group);
+  }
+  const moves = grains.map(([table, column, length]) => [length, prepare(
+    `UPDATE ${table} SET cost = cost + ? WHERE tenant_id = ? AND company_id = ? AND ${column} = ? AND item_key = ? AND branch_key = ? AND location_key = ? AND user_key = ?`,
+  )] as const);
+  // the days of a month, and the months of a year, moved once each
+  const summed = new Map<string, { length: number; statement: Statement; step: string; group: { branch: string; location: string; user: string }; change: number }>();
+  for (const group of groups.values()) {
+    for (const [length, statement] of moves) {
+      const step = group.day.slice(0, length);
+      const key = `${length}\n${step}\n${group.branch}\n${group.location}\n${group.user}`;
+      const entry = summed.get(key) ?? { length, statement, step, group, change: 0 };
+      entry.change += group.change;
+      summed.set(key, entry);
+    }
+  }
+  for (const { statement, step, group, change } of summed.values()) statement.run(change, tenantId, companyId, step, itemId, group.branch, group.location, group.user);
 }
