@@ -180,6 +180,8 @@ export interface RunningSums {
    */
   overSums?: boolean;
   builtVersion: string;
+  /** Whether a change of a sum waits while the runs are moved otherwise (`pausedSumsTable`). */
+  pausable?: boolean;
 }
 
 /** A row of a table of sums changed in place: the run from its step on moves by the difference. */
@@ -212,7 +214,7 @@ export function runningSums(s: RunningSums): KeptSums {
   const names = [`${s.table}_insert`, `${s.table}_delete`, `${s.table}_update`] as const;
   const triggers = sumTriggers({ names, on: s.on, watched: s.watched, add: (row) => runningRowChange(s, row, ''), take: (row) => runningRowChange(s, row, '-'), when: s.when });
   // over a table of sums the third trigger moves the run by the change alone
-  if (s.overSums) triggers[triggers.length - 1] = `CREATE TRIGGER ${names[2]} AFTER UPDATE OF ${s.watched.join(', ')} ON ${s.on} BEGIN ${runningSumChange(s)} END`;
+  if (s.overSums) triggers[triggers.length - 1] = `CREATE TRIGGER ${names[2]} AFTER UPDATE OF ${s.watched.join(', ')} ON ${s.on}${s.pausable ? ` WHEN ${sumsNotPaused}` : ''} BEGIN ${runningSumChange(s)} END`;
   return {
     statements: [s.create, ...triggers],
     builtKey: s.table,
@@ -250,6 +252,7 @@ export function monthAndDayRuns(o: {
   months: string;
   days: string;
   builtVersion: string;
+  pausable?: boolean;
 }): KeptSums[] {
   const keyColumns = o.key.map(([column]) => column);
   return ([['month', o.months], ['day', o.days]] as const).map(([step, on]) => {
@@ -272,6 +275,7 @@ export function monthAndDayRuns(o: {
       figures: o.figures.map((figure) => [figure, (row: string) => `${row}.${figure}`]),
       overSums: true,
       builtVersion: o.builtVersion,
+      pausable: o.pausable,
     });
   });
 }

@@ -104,10 +104,11 @@ const transferredFrom = (row: string) => `coalesce((SELECT o.stock_location_id F
 function addToTransferLayer(row: 'NEW' | 'OLD', sign: '' | '-'): string {
   const [tenant, company, item, place] = layerKey(row);
   return `INSERT INTO stock_transfer_layers (${layerColumns}, branch_key, location_key, from_key, quantity, unit_cost)
-    VALUES (${tenant}, ${company}, ${item}, ${place}, coalesce(${row}.branch_id, ''), coalesce(${row}.stock_location_id, ''), ${transferredFrom(row)}, ${sign}${row}.quantity, ${row}.unit_cost)
+    SELECT ${tenant}, ${company}, ${item}, ${place}, coalesce(${row}.branch_id, ''), coalesce(${row}.stock_location_id, ''), ${transferredFrom(row)}, ${sign}${row}.quantity, ${row}.unit_cost
+    WHERE ${transferInRow(row)}
     ON CONFLICT (${layerColumns}) DO UPDATE SET quantity = quantity + excluded.quantity,
       unit_cost = CASE WHEN ${sign === '' ? `${row}.is_reversal = 0` : '0'} THEN excluded.unit_cost ELSE unit_cost END;
-    DELETE FROM stock_transfer_layers WHERE tenant_id = ${tenant} AND company_id = ${company} AND item_id = ${item} AND place = ${place} AND abs(quantity) <= 1e-9;`;
+    DELETE FROM stock_transfer_layers WHERE ${transferInRow(row)} AND tenant_id = ${tenant} AND company_id = ${company} AND item_id = ${item} AND place = ${place} AND abs(quantity) <= 1e-9;`;
 }
 
 const statements = [
@@ -175,6 +176,7 @@ const statements = [
     add: (row) => addToTransferLayer(row, ''),
     take: (row) => addToTransferLayer(row, '-'),
     when: transferInRow,
+    pausable: true,
   }),
 ];
 
