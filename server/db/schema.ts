@@ -470,6 +470,15 @@ const afterColumns = [
   // stock costed again (a back-dated bill before it) moves its document's cost by as much
   // (it waits while the stock costed again moves the headers' costs itself: kept_sums.ts)
   `CREATE TABLE IF NOT EXISTS ${pausedSumsTable} (paused INTEGER)`,
+  // an item whose later stock is still to be costed again, from a row on (journal/stock_costs.ts)
+  `CREATE TABLE IF NOT EXISTS stock_costing_due (
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     item_id TEXT NOT NULL,
+     from_date TEXT NOT NULL,
+     from_id INTEGER NOT NULL,
+     PRIMARY KEY (tenant_id, company_id, item_id)
+   ) WITHOUT ROWID`,
   `DROP TRIGGER IF EXISTS stock_movements_cost_change`,
   `CREATE TRIGGER stock_movements_cost_change AFTER UPDATE OF unit_cost ON stock_movements WHEN OLD.is_reversal = 0 AND NEW.is_reversal = 0 AND ${sumsNotPaused} BEGIN
      UPDATE document_headers SET stock_cost = stock_cost + OLD.quantity * OLD.unit_cost - NEW.quantity * NEW.unit_cost

@@ -3,7 +3,7 @@ import { statementCache } from '../db/statements';
 import { atomic } from '../db/atomic';
 import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
-import { costingOfCompany, journalCostedKinds, leavingCost, recost, type Recost, type ReturnSources } from './stock_costs';
+import { costingOfCompany, journalCostedKinds, leavingCost, nextDue, recost, type Recost, type ReturnSources } from './stock_costs';
 import { transferKinds } from '../db/stock_tables';
 import { amountsEqual, amountText, isZeroAmount, roundAmount, sumOfRounded } from '../../src/helper/money';
 
@@ -174,6 +174,17 @@ export class Journal {
       if (!seen || item.from < seen.from || (item.from === seen.from && item.fromId < seen.fromId)) items.set(key, item);
     }
     if (items.size > 0) recost(this.prepare, tenantId, [...items.values()], this.returnSources);
+  }
+
+  /**
+   * Costs again the next rows of an item whose costing is due (a write dated before more of its
+   * history than one transaction costs), in a transaction of its own; answers whether any is still due.
+   */
+  costDue(): boolean {
+    const due = nextDue(this.prepare);
+    if (!due) return false;
+    atomic(this.db, () => recost(this.prepare, due.tenantId, [due.item], this.returnSources));
+    return nextDue(this.prepare) !== undefined;
   }
 
   /** Costs again all the outgoing stock of a company, or of every one (a database written before it was costed so; a change of costing). */

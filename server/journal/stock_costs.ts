@@ -54,33 +54,42 @@ interface Before {
 
 const sums = (row: string) => `total(CASE WHEN ${inwardRow(row)} THEN ${row}.quantity END) AS inQuantity, total(CASE WHEN ${inwardRow(row)} THEN ${row}.quantity * ${row}.unit_cost END) AS inValue,
   total(${row}.quantity) AS stock`;
-/** A row dated after the point, or on its date and written after it (the opening stock never is). */
-const afterPoint = (row: string) => `${row}.document_kind <> '${openingMovementKind}' AND (${row}.movement_date, ${row}.id) >= (?, ?)`;
+/** A row dated before the point, or on its date and written before it (the opening stock always is). */
+const beforePoint = (row: string) => `(${row}.document_kind = '${openingMovementKind}' OR (${row}.movement_date, ${row}.id) < (?, ?))`;
 
 /**
- * What stood before a point: the item's kept sums now, less the rows after the point (none for a
- * document of today) and the left-out document's rows before it, each read on an index.
+ * What stood before a point, read in as many rows whatever the item's history: each place's runs
+ * kept to the end of the last month before the point's and within it to the last day before it
+ * (db/stock_months.ts; the opening stock is their month ""), the rows of the point's own day
+ * before it on the index, less the left-out document's rows before it.
  */
 function before(prepare: Prepare, tenantId: number, companyId: string, itemId: string, point: CostPoint): Before {
   const id = point.id ?? Number.MAX_SAFE_INTEGER;
-  const now = prepare('SELECT total(in_quantity) AS inQuantity, total(in_value) AS inValue, total(quantity) AS stock FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
-    .get(tenantId, companyId, itemId) as Before;
-  // rows of later days, and of the point's day written after it (none for a point without a row: a
-  // document being saved stands after all of its day); the day's rows on the index's rowid, not each read
+  const [day, month] = [point.date.slice(0, 10), point.date.slice(0, 7)];
+  const same = (alias: string) => `${alias}.tenant_id = k.tenant_id AND ${alias}.company_id = k.company_id AND ${alias}.item_id = k.item_id AND ${alias}.branch_key = k.branch_key AND ${alias}.location_key = k.location_key`;
+  const figure = (column: string) => `total(coalesce(rm.${column}, 0) + coalesce(rd.${column}, 0))`;
+  const runs = (point.date === ''
+    ? prepare('SELECT total(opening_quantity) AS stock, total(opening_quantity) AS inQuantity, total(opening_value) AS inValue FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
+      .get(tenantId, companyId, itemId)
+    : prepare(`SELECT ${figure('quantity')} AS stock, ${figure('in_quantity')} AS inQuantity, ${figure('in_value')} AS inValue FROM stock_balances k
+        LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = (SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < @month)
+        LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = @month AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = @month AND x.day < @day)
+        WHERE k.tenant_id = @tenantId AND k.company_id = @companyId AND k.item_id = @itemId`).get({ tenantId, companyId, itemId, month, day })) as Before;
   const item = 'm.tenant_id = ? AND m.company_id = ? AND m.item_id = ?';
-  const laterDays = prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_item_date WHERE ${item} AND m.movement_date > ? AND m.document_kind <> '${openingMovementKind}'`)
-    .get(tenantId, companyId, itemId, point.date) as Before;
-  const laterThatDay = point.id === undefined
+  const earlierThatDay = point.date === ''
     ? { inQuantity: 0, inValue: 0, stock: 0 }
-    : (prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_item_date WHERE ${item} AND m.movement_date = ? AND m.id >= ? AND m.document_kind <> '${openingMovementKind}'`)
-        .get(tenantId, companyId, itemId, point.date, id) as Before);
-  const later: Before = { inQuantity: laterDays.inQuantity + laterThatDay.inQuantity, inValue: laterDays.inValue + laterThatDay.inValue, stock: laterDays.stock + laterThatDay.stock };
+    : (prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_item_date WHERE ${item} AND m.movement_date >= ? AND (m.movement_date, m.id) < (?, ?)
+        AND m.document_kind <> '${openingMovementKind}'`).get(tenantId, companyId, itemId, day, point.date, id) as Before);
   const own = point.except
     ? (prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_document
-        WHERE m.tenant_id = ? AND m.document_kind = ? AND m.document_id = ? AND m.company_id = ? AND m.item_id = ? AND NOT (${afterPoint('m')})`)
+        WHERE m.tenant_id = ? AND m.document_kind = ? AND m.document_id = ? AND m.company_id = ? AND m.item_id = ? AND ${beforePoint('m')}`)
         .get(tenantId, point.except.kind, point.except.id, companyId, itemId, point.date, id) as Before)
     : { inQuantity: 0, inValue: 0, stock: 0 };
-  return { inQuantity: now.inQuantity - later.inQuantity - own.inQuantity, inValue: now.inValue - later.inValue - own.inValue, stock: now.stock - later.stock - own.stock };
+  return {
+    inQuantity: runs.inQuantity + earlierThatDay.inQuantity - own.inQuantity,
+    inValue: runs.inValue + earlierThatDay.inValue - own.inValue,
+    stock: runs.stock + earlierThatDay.stock - own.stock,
+  };
 }
 
 /** The first of the item's FIFO layers that reaches `units` in layer order (the last one beyond them all). */
@@ -145,8 +154,12 @@ export type ReturnSources = (tenantId: number, kind: string, id: string) => read
 /** The kinds whose returned stock comes back at what it left at: the bill's cost, or without one the costing's. */
 const costedBackKinds: readonly string[] = ['SaleReturn'];
 
-/** One of the item's rows from the first that moves on, in the costing's order: [id, date, kind, document, quantity, cost, reversal, line, branch, location, FIFO place of a return]. */
-type TailRow = [number, string, string, string, number, number, 0 | 1, number, string | null, string | null, string | null];
+/**
+ * One of the item's rows from the first that moves on, in the costing's order: [id, date, kind,
+ * document, quantity, cost, reversal, line, branch, location, whether its document was cancelled,
+ * FIFO place of a return].
+ */
+type TailRow = [number, string, string, string, number, number, 0 | 1, number, string | null, string | null, 0 | 1, string | null];
 
 /** Whether a row counts in what came in, as `inwardRow` says in SQL. */
 const countsIn = (kind: string, quantity: number, reversal: 0 | 1) => isTransfer(kind) || (quantity > 0) !== (reversal === 1);
@@ -221,46 +234,60 @@ interface CostChange {
 }
 
 /**
- * Costs again the stock of the costed kinds from each item's row on, in one pass over the item's
- * later rows in date and entry order, in and out alike: what stood before the first is the
- * item's kept sums less those rows, and each row leaves at what stood before it by the average
- * (what came in and its value) or by FIFO (its place in the layers), then adds to it. Rows of
- * cancelled documents keep what they left at (their reversal took it back at that). A transfer
- * brings in what it took out. With `sourcesOf`, stock a sale return brought back is costed again
- * too, at what its bill (already costed again, as it came first) took out. Only rows whose cost
- * changes are written (`writeCosts`).
+ * How many of an item's later rows one transaction costs again: a write dated before more costs
+ * these in its own transaction and leaves the rest due (`stock_costing_due`), costed so many at a
+ * time between other writes (`costDue`), so no write waits long behind another. Each such
+ * transaction writes its rows and every sum over them together.
  */
-export function recost(prepare: Prepare, tenantId: number, items: readonly Recost[], sourcesOf?: ReturnSources): void {
+export const rowsAtOnce = 2_000;
+
+/**
+ * Costs again the stock of the costed kinds from each item's row on (or from the row its costing
+ * is due from, when that comes first), in one pass over the item's later rows in date and entry
+ * order, in and out alike: what stood before the first is read on the kept runs, and each row
+ * leaves at what stood before it by the average (what came in and its value) or by FIFO (its place
+ * in the layers), then adds to it. Rows of cancelled documents keep what they left at (their
+ * reversal took it back at that). A transfer brings in what it took out. With `sourcesOf`, stock
+ * a sale return brought back is costed again too, at what its bill (already costed again, as it
+ * came first) took out. Only rows whose cost changes are written (`writeCosts`). Past `rows` rows
+ * the rest is left due.
+ */
+export function recost(prepare: Prepare, tenantId: number, items: readonly Recost[], sourcesOf?: ReturnSources, rows = rowsAtOnce): void {
   const costings = new Map<string, Costing>();
+  const due = prepare('SELECT from_date AS "from", from_id AS fromId FROM stock_costing_due WHERE tenant_id = ? AND company_id = ? AND item_id = ?');
   for (const item of items) {
     let costing = costings.get(item.companyId);
     if (costing === undefined) costings.set(item.companyId, (costing = costingOfCompany(prepare, tenantId, item.companyId)));
-    const changes = costedAgain(prepare, costing, tenantId, item, sourcesOf);
+    const owed = due.get(tenantId, item.companyId, item.itemId) as { from: string; fromId: number } | undefined;
+    const start = owed && (owed.from < item.from || (owed.from === item.from && owed.fromId < item.fromId)) ? { ...item, ...owed } : item;
+    const { changes, next } = costedAgain(prepare, costing, tenantId, start, rows, sourcesOf);
     if (changes.length > 0) writeCosts(prepare, tenantId, item, changes);
+    if (next) {
+      prepare(`INSERT INTO stock_costing_due (tenant_id, company_id, item_id, from_date, from_id) VALUES (?, ?, ?, ?, ?)
+        ON CONFLICT (tenant_id, company_id, item_id) DO UPDATE SET from_date = excluded.from_date, from_id = excluded.from_id`).run(tenantId, item.companyId, item.itemId, next.from, next.fromId);
+    } else if (owed) prepare('DELETE FROM stock_costing_due WHERE tenant_id = ? AND company_id = ? AND item_id = ?').run(tenantId, item.companyId, item.itemId);
   }
 }
 
-function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, { companyId, itemId, from, fromId }: Recost, sourcesOf?: ReturnSources): CostChange[] {
-  const rows = prepare(
+/** The next item whose costing is due, as `recost` takes it; none when none is. */
+export function nextDue(prepare: Prepare): { tenantId: number; item: Recost } | undefined {
+  const row = prepare('SELECT tenant_id AS tenantId, company_id AS companyId, item_id AS itemId, from_date AS "from", from_id AS fromId FROM stock_costing_due LIMIT 1').get() as
+    (Recost & { tenantId: number }) | undefined;
+  return row && { tenantId: row.tenantId, item: { companyId: row.companyId, itemId: row.itemId, from: row.from, fromId: row.fromId } };
+}
+
+function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, { companyId, itemId, from, fromId }: Recost, limit: number, sourcesOf?: ReturnSources): { changes: CostChange[]; next?: { from: string; fromId: number } } {
+  const read = prepare(
     `SELECT m.id, m.movement_date, m.document_kind, m.document_id, m.quantity, m.unit_cost, m.is_reversal, m.line, m.branch_id, m.stock_location_id,
+       EXISTS (SELECT 1 FROM stock_movements r WHERE r.tenant_id = m.tenant_id AND r.document_kind = m.document_kind AND r.document_id = m.document_id AND r.is_reversal = 1),
        CASE WHEN ? AND m.is_reversal = 0 AND m.quantity > 0 AND m.document_kind IN (${costedBackKinds.map((kind) => `'${kind}'`).join(', ')}) THEN ${layerPlace('m')} END
      FROM stock_movements m INDEXED BY stock_movements_item_date
      WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND m.movement_date >= ? AND NOT (m.movement_date = ? AND m.id < ?) AND m.document_kind <> '${openingMovementKind}'
-     ORDER BY m.movement_date, m.id`,
-  ).raw().all(costing === 'FIFO' ? 1 : 0, tenantId, companyId, itemId, from, from, fromId) as TailRow[];
-  // what stood before the first row: the kept sums less every row from it on
-  const now = prepare('SELECT total(quantity) AS stock, total(in_quantity) AS inQuantity, total(in_value) AS inValue FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
-    .get(tenantId, companyId, itemId) as { stock: number; inQuantity: number; inValue: number };
-  let { stock, inQuantity, inValue } = now;
-  const reversed = new Set<string>();
-  for (const [, , kind, documentId, quantity, cost, reversal] of rows) {
-    stock -= quantity;
-    if (countsIn(kind, quantity, reversal)) {
-      inQuantity -= quantity;
-      inValue -= quantity * cost;
-    }
-    if (reversal === 1) reversed.add(`${kind}\n${documentId}`);
-  }
+     ORDER BY m.movement_date, m.id LIMIT ?`,
+  ).raw().all(costing === 'FIFO' ? 1 : 0, tenantId, companyId, itemId, from, from, fromId, limit + 1) as TailRow[];
+  // the rows past the limit: the first of them is where the costing is due from
+  const past = read.length > limit ? read.splice(limit) : [];
+  let { stock, inQuantity, inValue } = before(prepare, tenantId, companyId, itemId, { date: from, id: fromId });
   const layers = costing === 'FIFO' ? new Layers(prepare, [tenantId, companyId, itemId]) : undefined;
   const changed = new Map<number, number>();
   const transferredOut = new Map<string, number>();
@@ -275,22 +302,23 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, { com
     }
     return quantity === 0 ? undefined : value / quantity;
   };
-  const average = () => (inQuantity > 1e-9 ? inValue / inQuantity : undefined);
-  for (const row of rows) {
-    const [id, , kind, documentId, quantity, was, reversal, line, , , place] = row;
+  // a transfer's row out before this pass: as it was written
+  const outBefore = prepare('SELECT unit_cost FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND line = ? AND is_reversal = 0').pluck();
+  for (const row of read) {
+    const [id, , kind, documentId, quantity, was, reversal, line, , , cancelled, place] = row;
     let cost: number | undefined;
-    if (reversal === 0 && !reversed.has(`${kind}\n${documentId}`)) {
+    if (reversal === 0 && cancelled === 0) {
       const units = Math.abs(quantity);
       const out = inQuantity - stock;
       if (quantity < 0 && ((costedOutKinds as readonly string[]).includes(kind) || isTransfer(kind))) {
         cost = inQuantity <= 1e-9 ? undefined : costing === 'AVG' || units <= 1e-9 ? inValue / inQuantity : layers!.cost(out, out + units, inQuantity);
       } else if (quantity > 0 && isTransfer(kind)) {
-        cost = transferredOut.get(`${documentId}\n${line - 1}`);
+        cost = transferredOut.get(`${documentId}\n${line - 1}`) ?? (outBefore.get(tenantId, kind, documentId, line - 1) as number | undefined);
       } else if (quantity > 0 && sourcesOf && costedBackKinds.includes(kind)) {
         const sources = sourcesOf(tenantId, kind, documentId);
         if (sources.length > 0) cost = sources.map((source) => takenOut(source.kind, source.id)).find((value) => value !== undefined);
         else if (inQuantity > 1e-9) {
-          cost = costing === 'AVG' || units <= 1e-9 ? average()
+          cost = costing === 'AVG' || units <= 1e-9 ? inValue / inQuantity
             : out > 1e-9 ? layers!.cost(Math.max(out - units, 0), out, inQuantity) : layers!.cost(0, Math.min(units, inQuantity), inQuantity);
         }
       }
@@ -309,7 +337,7 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, { com
       inValue += quantity * now;
     }
   }
-  return changes;
+  return { changes, next: past.length > 0 ? { from: past[0][1], fromId: past[0][0] } : undefined };
 }
 
 /** At fewer changed rows than this, each is written on its own, its triggers moving the sums. */
