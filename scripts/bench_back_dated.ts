@@ -7,7 +7,9 @@
 // kind changed, and the floor in the same run: those rows' costs and their documents' written
 // straight into SQLite in one transaction (WAL, synchronous FULL, the day sums moved once), p50 of 5.
 // At 10,000 (`--till`), a till's sales dated today posted one after another while another client
-// saves back-dated purchases, p50/p99 of the till's.
+// saves back-dated purchases, p50/p99 of the till's. A write answers once it has costed the first
+// rows of its item's later history; the rest are costed a transaction at a time between requests:
+// each run waits for them, and says by when they were all costed.
 //
 //   node_modules/.bin/tsx scripts/bench_back_dated.ts [--levels 1000,10000,100000] [--runs 9] [--costings AVG,FIFO] [--till 10000] [--server-root DIR]
 //
@@ -45,6 +47,18 @@ function costsOf(dataDir: string, itemId: string): Map<number, number> {
   const db = new Database(path.join(dataDir, databaseFileName), { readonly: true });
   try {
     return new Map((db.prepare('SELECT id, unit_cost FROM stock_movements WHERE item_id = ?').raw().all(itemId) as [number, number][]));
+  } finally {
+    db.close();
+  }
+}
+
+/** Waits until no item's costing is due in the folder (bounded): ms from `since`. */
+async function costedBy(dataDir: string, since: number): Promise<number> {
+  const db = new Database(path.join(dataDir, databaseFileName), { readonly: true });
+  try {
+    const due = db.prepare('SELECT count(*) FROM stock_costing_due').pluck();
+    for (let n = 0; n < 12_000 && (due.get() as number) > 0; n++) await new Promise((resolve) => setTimeout(resolve, 5));
+    return performance.now() - since;
   } finally {
     db.close();
   }
@@ -114,11 +128,15 @@ for (const costing of costings) {
       try {
         const client = benchClient(server.url, 'http');
         await client.signIn();
+        const settled: number[] = [];
         const post = async (resource: string, body: unknown) => {
           const t = performance.now();
           const answer = await client.call('inventory', 'POST', resource, body);
           if (answer.status !== 200) throw new Error(`${resource} answered ${answer.status}: ${JSON.stringify(answer.json)}`);
-          return performance.now() - t;
+          const took = performance.now() - t;
+          // the later rows one transaction did not cost are costed between requests: each run starts when they are
+          if (serverRoot === here) settled.push(await costedBy(dataDir, t));
+          return took;
         };
         const writes = {
           'sale dated before them': () => post('Sale', posSaleBody(b.books, { date: backDated, qty: 1 })),
@@ -131,7 +149,9 @@ for (const costing of costings) {
           const times = [await write()];
           changed[label] = changedBetween(before, costsOf(dataDir, b.books.water.id));
           for (let run = 1; run < runs; run++) times.push(await write());
-          console.log(`  ${label}: p50 ${ms(p(times, 0.5))}, max ${ms(Math.max(...times))}; ${changed[label].length.toLocaleString('en')} later rows costed again`);
+          const costed = settled.splice(0);
+          console.log(`  ${label}: p50 ${ms(p(times, 0.5))}, max ${ms(Math.max(...times))}; ${changed[label].length.toLocaleString('en')} later rows costed again${
+            costed.length > 0 ? `, all of them by ${ms(p(costed, 0.5))} (p50)` : ''}`);
         }
         if (level === tillAt) {
           const till = benchClient(server.url, 'http');
@@ -148,6 +168,7 @@ for (const costing of costings) {
           })();
           const backTimes: number[] = [];
           for (let n = 0; n < 20; n++) backTimes.push(await writes['purchase dated before them']());
+          settled.splice(0);
           saving = false;
           await tillLoop;
           console.log(`  a till's sale while 20 back-dated purchases save (p50 ${ms(p(backTimes, 0.5))} each): ${tillTimes.length} sales, p50 ${ms(p(tillTimes, 0.5))}, p99 ${ms(p(tillTimes, 0.99))}, max ${ms(Math.max(...tillTimes))}`);

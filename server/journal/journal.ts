@@ -3,7 +3,7 @@ import { statementCache } from '../db/statements';
 import { atomic } from '../db/atomic';
 import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
-import { costingOfCompany, journalCostedKinds, leavingCost, nextDue, recost, type Recost, type ReturnSources } from './stock_costs';
+import { costingOfCompany, journalCostedKinds, leavingCost, nextDue, recost, rowsAtOnce, type Recost, type ReturnSources } from './stock_costs';
 import { transferKinds } from '../db/stock_tables';
 import { amountsEqual, amountText, isZeroAmount, roundAmount, sumOfRounded } from '../../src/helper/money';
 
@@ -136,6 +136,8 @@ export class Journal {
   private readonly prepare: (sql: string) => Statement;
   /** Where a sale return's stock left from, so it is costed again with its bill; set by the app, which knows how a return names its bill. */
   returnSources?: ReturnSources;
+  /** How many of an item's later rows one transaction costs again (the rest is left due). */
+  rowsAtOnce = rowsAtOnce;
 
   constructor(private readonly db: Database) {
     this.prepare = statementCache(db);
@@ -173,7 +175,7 @@ export class Journal {
       const seen = items.get(key);
       if (!seen || item.from < seen.from || (item.from === seen.from && item.fromId < seen.fromId)) items.set(key, item);
     }
-    if (items.size > 0) recost(this.prepare, tenantId, [...items.values()], this.returnSources);
+    if (items.size > 0) recost(this.prepare, tenantId, [...items.values()], this.returnSources, this.rowsAtOnce);
   }
 
   /**
@@ -183,7 +185,7 @@ export class Journal {
   costDue(): boolean {
     const due = nextDue(this.prepare);
     if (!due) return false;
-    atomic(this.db, () => recost(this.prepare, due.tenantId, [due.item], this.returnSources));
+    atomic(this.db, () => recost(this.prepare, due.tenantId, [due.item], this.returnSources, this.rowsAtOnce));
     return nextDue(this.prepare) !== undefined;
   }
 
@@ -193,7 +195,7 @@ export class Journal {
       const items = this.prepare(
         `SELECT DISTINCT company_id AS companyId, item_id AS itemId, '' AS "from", 0 AS fromId FROM stock_movements WHERE tenant_id = ? AND (? IS NULL OR company_id = ?)`,
       ).all(tenantId, companyId ?? null, companyId ?? null) as Recost[];
-      recost(this.prepare, tenantId, items, this.returnSources);
+      recost(this.prepare, tenantId, items, this.returnSources, this.rowsAtOnce);
     });
   }
 

@@ -171,30 +171,32 @@ const countsIn = (kind: string, quantity: number, reversal: 0 | 1) => isTransfer
 class Layers {
   private rows: { place: string; running: number; value: number; cost: number }[] = [];
   private from = Number.POSITIVE_INFINITY;
+  /** Whether the rows read reach the last layer. */
+  private complete = false;
   private readonly changes: { place: string; value: number; cost: number }[] = [];
 
   constructor(private readonly prepare: Prepare, private readonly key: [number, string, string]) {}
 
+  /** The layers from where the running quantity reaches `from` on, so many at a time; beyond them all, the last. */
   private load(from: number): void {
-    this.rows = this.prepare(
-      `SELECT place, running, running_value AS value, unit_cost AS cost FROM stock_layers INDEXED BY stock_layers_running
-       WHERE tenant_id = ? AND company_id = ? AND item_id = ? AND running >= ? ORDER BY running`,
-    ).all(...this.key, from) as typeof this.rows;
+    const columns = 'place, running, running_value AS value, unit_cost AS cost FROM stock_layers INDEXED BY stock_layers_running WHERE tenant_id = ? AND company_id = ? AND item_id = ?';
+    this.rows = this.prepare(`SELECT ${columns} AND running >= ? ORDER BY running LIMIT ${layersAtOnce}`).all(...this.key, from) as typeof this.rows;
+    this.complete = this.rows.length < layersAtOnce;
+    if (this.rows.length === 0) this.rows = this.prepare(`SELECT ${columns} ORDER BY running DESC LIMIT 1`).all(...this.key) as typeof this.rows;
     this.from = from;
   }
 
   /** The first layer that reaches `units` (the last one beyond them all), as changed in this pass. */
   private at(units: number): { running: number; value: number; cost: number } | undefined {
     const wanted = units - 1e-9;
-    // the layers from the first place asked on; one before them (a cancel's stock back), or none beyond: all of them
-    if (this.from === Number.POSITIVE_INFINITY) this.load(wanted);
-    if ((wanted < this.from || this.rows.length === 0) && this.from !== Number.NEGATIVE_INFINITY) this.load(Number.NEGATIVE_INFINITY);
+    const held = this.rows.length > 0 && wanted >= this.from && (this.complete || wanted <= this.rows[this.rows.length - 1].running);
+    if (!held) this.load(wanted);
     if (this.rows.length === 0) return undefined;
     let [low, high] = [0, this.rows.length - 1];
-    if (this.rows[high].running < units - 1e-9) low = high;
+    if (this.rows[high].running < wanted) low = high;
     while (low < high) {
       const middle = (low + high) >> 1;
-      if (this.rows[middle].running >= units - 1e-9) high = middle;
+      if (this.rows[middle].running >= wanted) high = middle;
       else low = middle + 1;
     }
     const layer = this.rows[low];
@@ -239,7 +241,9 @@ interface CostChange {
  * time between other writes (`costDue`), so no write waits long behind another. Each such
  * transaction writes its rows and every sum over them together.
  */
-export const rowsAtOnce = 2_000;
+export const rowsAtOnce = 500;
+/** How many FIFO layers a pass reads at a time. */
+const layersAtOnce = 1_000;
 
 /**
  * Costs again the stock of the costed kinds from each item's row on (or from the row its costing
