@@ -111,6 +111,23 @@ function addToTransferLayer(row: 'NEW' | 'OLD', sign: '' | '-'): string {
     DELETE FROM stock_transfer_layers WHERE ${transferInRow(row)} AND tenant_id = ${tenant} AND company_id = ${company} AND item_id = ${item} AND place = ${place} AND abs(quantity) <= 1e-9;`;
 }
 
+/** A table of layers: one a place of an item in FIFO order, where it came in, and its own columns. */
+const layerTable = (table: string, columns: readonly string[]) => `CREATE TABLE IF NOT EXISTS ${table} (
+     ${['tenant_id INTEGER', 'company_id TEXT', 'item_id TEXT', 'place TEXT', 'branch_key TEXT', 'location_key TEXT', ...columns].map((column) => `${column} NOT NULL`).join(',\n     ')},
+     PRIMARY KEY (${layerColumns})
+   ) WITHOUT ROWID`;
+
+/** The triggers of a table of layers: the rows `when` passes added to their layer, taken off it, and both as they change. */
+const layerTriggers = (table: string, change: (row: 'NEW' | 'OLD', sign: '' | '-') => string, when: (row: string) => string) => sumTriggers({
+  names: [`${table}_insert`, `${table}_delete`, `${table}_update`],
+  on: 'stock_movements',
+  watched: ['tenant_id', 'company_id', 'movement_date', 'document_kind', 'document_id', 'line', 'item_id', 'branch_id', 'stock_location_id', 'quantity', 'unit_cost', 'is_reversal'],
+  add: (row) => change(row, ''),
+  take: (row) => change(row, '-'),
+  when,
+  pausable: true,
+});
+
 const statements = [
   ...grains.map(([table, step]) => `CREATE TABLE IF NOT EXISTS ${table} (
      tenant_id INTEGER NOT NULL,
@@ -125,19 +142,7 @@ const statements = [
      movements INTEGER NOT NULL,
      PRIMARY KEY (${stepColumns(step)})
    ) WITHOUT ROWID`),
-  `CREATE TABLE IF NOT EXISTS stock_layers (
-     tenant_id INTEGER NOT NULL,
-     company_id TEXT NOT NULL,
-     item_id TEXT NOT NULL,
-     place TEXT NOT NULL,
-     branch_key TEXT NOT NULL,
-     location_key TEXT NOT NULL,
-     quantity REAL NOT NULL,
-     unit_cost REAL NOT NULL,
-     running REAL NOT NULL,
-     running_value REAL NOT NULL,
-     PRIMARY KEY (${layerColumns})
-   ) WITHOUT ROWID`,
+  layerTable('stock_layers', ['quantity REAL', 'unit_cost REAL', 'running REAL', 'running_value REAL']),
   // the layer where what an item holds reaches a quantity
   `CREATE INDEX IF NOT EXISTS stock_layers_running ON stock_layers (tenant_id, company_id, item_id, running)`,
   ...sumTriggers({
@@ -148,36 +153,9 @@ const statements = [
     take: (row) => addToMonth(row, '-'),
     pausable: true,
   }),
-  ...sumTriggers({
-    names: ['stock_layers_insert', 'stock_layers_delete', 'stock_layers_update'],
-    on: 'stock_movements',
-    watched: ['tenant_id', 'company_id', 'movement_date', 'document_kind', 'document_id', 'line', 'item_id', 'branch_id', 'stock_location_id', 'quantity', 'unit_cost', 'is_reversal'],
-    add: (row) => addToLayer(row, ''),
-    take: (row) => addToLayer(row, '-'),
-    when: layerRow,
-    pausable: true,
-  }),
-  `CREATE TABLE IF NOT EXISTS stock_transfer_layers (
-     tenant_id INTEGER NOT NULL,
-     company_id TEXT NOT NULL,
-     item_id TEXT NOT NULL,
-     place TEXT NOT NULL,
-     branch_key TEXT NOT NULL,
-     location_key TEXT NOT NULL,
-     from_key TEXT NOT NULL,
-     quantity REAL NOT NULL,
-     unit_cost REAL NOT NULL,
-     PRIMARY KEY (${layerColumns})
-   ) WITHOUT ROWID`,
-  ...sumTriggers({
-    names: ['stock_transfer_layers_insert', 'stock_transfer_layers_delete', 'stock_transfer_layers_update'],
-    on: 'stock_movements',
-    watched: ['tenant_id', 'company_id', 'movement_date', 'document_kind', 'document_id', 'line', 'item_id', 'branch_id', 'stock_location_id', 'quantity', 'unit_cost', 'is_reversal'],
-    add: (row) => addToTransferLayer(row, ''),
-    take: (row) => addToTransferLayer(row, '-'),
-    when: transferInRow,
-    pausable: true,
-  }),
+  ...layerTriggers('stock_layers', addToLayer, layerRow),
+  layerTable('stock_transfer_layers', ['from_key TEXT', 'quantity REAL', 'unit_cost REAL']),
+  ...layerTriggers('stock_transfer_layers', addToTransferLayer, transferInRow),
 ];
 
 const [q, iq, iv] = monthParts('m');
