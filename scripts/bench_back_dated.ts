@@ -124,6 +124,12 @@ for (const costing of costings) {
       console.log(`\n${costing}, ${level.toLocaleString('en')} later movements (${((performance.now() - started) / 1000).toFixed(0)} s to seed)`);
       held = level + 1;
       let changed: Record<string, number[]> = {};
+      if (serverRoot !== here) {
+        // another checkout's back end keeps its own triggers: the ones this one adds go
+        const db = openDatabase(dataDir);
+        for (const change of ['insert', 'delete', 'update']) db.exec(`DROP TRIGGER IF EXISTS stock_transfer_layers_${change}`);
+        db.close();
+      }
       const server = await startServerProcess(serverRoot, dataDir);
       try {
         const client = benchClient(server.url, 'http');
@@ -178,7 +184,8 @@ for (const costing of costings) {
         await stopped(server.process);
       }
       // the last write of the kind changed the same rows as the first, give or take the runs' own
-      for (const label of ['sale dated before them', 'purchase dated before them']) {
+      // the floor is this checkout's schema's: another's triggers do not wait
+      for (const label of serverRoot === here ? ['sale dated before them', 'purchase dated before them'] : []) {
         console.log(`  floor, the ${changed[label].length.toLocaleString('en')} rows the ${label.replace(' dated before them', '')} changed written straight: ${ms(straightFloor(dataDir, changed[label]))}`);
       }
     }

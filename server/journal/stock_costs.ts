@@ -241,9 +241,9 @@ interface CostChange {
  * time between other writes (`costDue`), so no write waits long behind another. Each such
  * transaction writes its rows and every sum over them together.
  */
-export const rowsAtOnce = 500;
+export const rowsAtOnce = 250;
 /** How many FIFO layers a pass reads at a time. */
-const layersAtOnce = 1_000;
+const layersAtOnce = 200;
 
 /**
  * Costs again the stock of the costed kinds from each item's row on (or from the row its costing
