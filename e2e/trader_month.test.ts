@@ -507,7 +507,7 @@ describe('a trader\'s month', () => {
     const form = shownPage(page);
     await choose(page, form.locator('ion-select.document-employee'), 'Omar Storekeeper');
     await choose(page, form.locator('ion-select.document-location-to'), 'Back Warehouse');
-    await enterLines(page, 'Internal Stock Transfer', 'Internal Stock Transfer Details', [{ name: battery, qty: '40', batch: 'B2407' }]);
+    await enterLines(page, 'Internal Stock Transfer', 'Internal Stock Transfer Details', [{ name: battery, qty: '40' }]);
     await saveDocument(page, 'InternalStockTransfer', 'Stock Transfer Saved', 'Do You Want To Print and Share');
 
     const stockCards = () => cards('stock-card', ['stock', 'stockValue']);
