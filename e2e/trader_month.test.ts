@@ -8,7 +8,7 @@ import { alertText, closeAlert, download, openAddress, shownPage } from './flows
 import { addSerials, input, pickParty, value } from './document_flows';
 import { answerConfirm, choose, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 import { openMenuEntry } from './menu_entry';
-import { addCategories, addItem, addLedger, addUnitOfPieces, clearAlerts, goHome, openPage, saveDocument, shot, shows, settleInCash, signInAgain, signUpWithVat } from './month_flows';
+import { addCategories, addEmployee, addItem, addLedger, addUnitOfPieces, clearAlerts, goHome, openPage, saveDocument, shot, shows, settleInCash, signInAgain, signUpWithVat } from './month_flows';
 import type { Row } from './voucher_flows';
 
 // A small electronics and hardware trader's first month, as its new owner walks it in the
@@ -496,11 +496,7 @@ describe('a trader\'s month', () => {
 
   it('moves forty battery packs to the back warehouse at what they left at, the two locations adding up to the company, by FIFO and by average', async () => {
     const page = shown();
-    const companyId = (await call('company', 'GET', 'Company')).json.data[0].id as string;
-    const branchId = (await call('company', 'GET', `Branch?companyId=${companyId}`)).json.data[0].id as string;
-    const own = { companyId, branchId, platForm: 'APP', counterId: '0', workPeriodId: '0' };
-    const storekeeper = await call('company', 'POST', 'Employees', { ...own, employeeName: 'Omar Storekeeper', employeeLocalName: '', mobileNumber: '', email: '', address: '' });
-    expect(storekeeper.status, JSON.stringify(storekeeper.json)).toBe(200);
+    await addEmployee(page, 'Omar Storekeeper', '+971502223344');
 
     // still by FIFO, as the month-end reports left it
     await openPage(page, 'InternalStockTransferPage', 'Internal Stock Transfer');
