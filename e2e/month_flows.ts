@@ -226,6 +226,18 @@ export async function signInAgain(page: Page, owner: { email: string; password: 
 }
 
 /** Categories added one by one on the item page's categories tab, back on the item page. */
+/** An employee added on the employee page (the one who signs the transfers), back on its list. */
+export async function addEmployee(page: Page, name: string, mobile: string) {
+  await openPage(page, 'EmployeePage', 'Employees');
+  await tap(page, 'Add New');
+  await waitForTitle(page, 'Add Employee');
+  await field(page, 'Employee Name').fill(name);
+  await field(page, 'Mobile No').fill(mobile);
+  await tap(page, 'Save');
+  expect(await readAndCloseAlert(page)).toBe('Employee saved Successfully');
+  await waitForTitle(page, 'Employees');
+}
+
 export async function addCategories(page: Page, names: readonly string[]) {
   await openPage(page, 'ItemPage', 'Items');
   await shownPage(page).locator('ion-segment-button.item-page__tab--categories').click();

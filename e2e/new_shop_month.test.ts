@@ -6,7 +6,7 @@ import { documentWrites, input, pickParty, value } from './document_flows';
 import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 import { refusedDelete } from './item_form_flows';
 import { openSideMenu } from './menu_entry';
-import { addCategories, addItem, addLedger, addUnitOfPieces, goHome, openPage, saveDocument, settleInCash, shot, shows, signUpWithVat } from './month_flows';
+import { addCategories, addEmployee, addItem, addLedger, addUnitOfPieces, goHome, openPage, saveDocument, settleInCash, shot, shows, signUpWithVat } from './month_flows';
 import { count } from './pos_flows';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
 
@@ -44,14 +44,7 @@ describe('a new shop\'s first month', () => {
     await waitForTitle(page, 'Stock Locations');
 
     // the storekeeper who signs the transfers
-    await openPage(page, 'EmployeePage', 'Employees');
-    await tap(page, 'Add New');
-    await waitForTitle(page, 'Add Employee');
-    await field(page, 'Employee Name').fill('Rashid Khan');
-    await field(page, 'Mobile No').fill('+971501112233');
-    await tap(page, 'Save');
-    expect(await readAndCloseAlert(page)).toBe('Employee saved Successfully');
-    await waitForTitle(page, 'Employees');
+    await addEmployee(page, 'Rashid Khan', '+971501112233');
 
     await openPage(page, 'LedgerPage-ledger', 'Account Ledger');
     await addLedger(page, 'Account Ledger', { name: 'Emirates NBD', group: 'Bank Accounts', paymentMode: true });

@@ -8,7 +8,7 @@ import { alertText, closeAlert, download, openAddress, shownPage } from './flows
 import { addSerials, input, pickParty, value } from './document_flows';
 import { answerConfirm, choose, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
 import { openMenuEntry } from './menu_entry';
-import { addCategories, addItem, addLedger, addUnitOfPieces, clearAlerts, goHome, openPage, saveDocument, shot, shows, settleInCash, signInAgain, signUpWithVat } from './month_flows';
+import { addCategories, addEmployee, addItem, addLedger, addUnitOfPieces, clearAlerts, goHome, openPage, saveDocument, shot, shows, settleInCash, signInAgain, signUpWithVat } from './month_flows';
 import type { Row } from './voucher_flows';
 
 // A small electronics and hardware trader's first month, as its new owner walks it in the
@@ -116,6 +116,13 @@ async function openReport(page: Page, pageKey: string) {
 }
 
 const texts = (selector: string) => shownPage(shown()).locator(selector).allTextContents();
+
+/** The shown cards of a report by their titles: the figures asked for. */
+const cards = (card: string, members: string[]) =>
+  shownPage(shown()).locator(`.fields-card.${card}`).evaluateAll(
+    (all, [card, members]) => Object.fromEntries(all.map((c) => [c.querySelector(`.${card}__title`)?.textContent ?? '', (members as string[]).map((m) => c.querySelector(`.${card}__figure--${m}`)?.textContent ?? '')])),
+    [card, members] as const,
+  );
 
 describe('a trader\'s month', () => {
   it('signs up, and sets up a second branch, two stock locations, US dollars, options, items, parties and a price list', async () => {
@@ -391,12 +398,6 @@ describe('a trader\'s month', () => {
     await shows(() => shownPage(page).locator('.sales-register__total').textContent(), 'AED 7,602.21');
     await shot(page, '06-sale-register');
 
-    /** The shown cards of a report by their titles: the figures asked for. */
-    const cards = (card: string, members: string[]) =>
-      shownPage(page).locator(`.fields-card.${card}`).evaluateAll(
-        (all, [card, members]) => Object.fromEntries(all.map((c) => [c.querySelector(`.${card}__title`)?.textContent ?? '', (members as string[]).map((m) => c.querySelector(`.${card}__figure--${m}`)?.textContent ?? '')])),
-        [card, members] as const,
-      );
     await openReport(page, 'BillWisePendingPage');
     // the dollar invoice in dirhams; the batteries 390.60 − 126.00 back; the drills and the list
     // sale settled by the receipt, the laptop paid in cash
@@ -491,5 +492,46 @@ describe('a trader\'s month', () => {
     await choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'Cash');
     const again = await saveDocument(page, 'Sale', 'Sales Saved');
     expect.soft(again.netAmount).toBe(2625);
+  }, 120_000);
+
+  it('moves forty battery packs to the back warehouse at what they left at, the two locations adding up to the company, by FIFO and by average', async () => {
+    const page = shown();
+    await addEmployee(page, 'Omar Storekeeper', '+971502223344');
+
+    // still by FIFO, as the month-end reports left it
+    await openPage(page, 'InternalStockTransferPage', 'Internal Stock Transfer');
+    const form = shownPage(page);
+    await choose(page, form.locator('ion-select.document-employee'), 'Omar Storekeeper');
+    await choose(page, form.locator('ion-select.document-location-to'), 'Back Warehouse');
+    await enterLines(page, 'Internal Stock Transfer', 'Internal Stock Transfer Details', [{ name: battery, qty: '40' }]);
+    await saveDocument(page, 'InternalStockTransfer', 'Stock Transfer Saved', 'Do You Want To Print and Share');
+
+    const stockCards = () => cards('stock-card', ['stock', 'stockValue']);
+    /** The batteries in the stock register of one location, or of the company. */
+    const batteriesAt = async (location?: string) => {
+      await openReport(page, 'StockRegisterPage');
+      const report = shownPage(page);
+      if (location) {
+        await report.locator('.stock-register__location').click();
+        await page.locator('ion-popover ion-item', { hasText: location }).first().click();
+        await page.locator('ion-popover').waitFor({ state: 'detached' });
+      }
+      await report.locator('.stock-register__view').click();
+      return (await stockCards())['BATTERY PACK AA'];
+    };
+    // FIFO: the 40 are the next of B2407's 7.50 after the 31 sold: 300.00; at the main store the last
+    // 99 in stay: the 10 back at 7.50, the 60 at 9.00 and 29 of B2407 at 7.50 = 75 + 540 + 217.50 = 832.50
+    await shows(() => batteriesAt('Main Store'), ['99 PCS', '832.50']);
+    await shows(() => batteriesAt('Back Warehouse'), ['40 PCS', '300.00']);
+    // 832.50 + 300.00: the company's 1,132.50 as before the transfer
+    await shows(() => batteriesAt(), ['139 PCS', '1,132.50']);
+    await shot(page, '07-stock-back-warehouse');
+
+    // by the average the 40 move at 8.0625 (322.50); the 99 left at it: 798.1875; together 1,120.6875
+    const company = (await call('company', 'GET', 'Company')).json.data[0] as Row;
+    expect((await call('company', 'PUT', 'Company', { ...company, costingType: 'AVG' })).status).toBe(200);
+    await shows(() => batteriesAt('Main Store'), ['99 PCS', '798.19']);
+    await shows(() => batteriesAt('Back Warehouse'), ['40 PCS', '322.50']);
+    await shows(() => batteriesAt(), ['139 PCS', '1,120.69']);
   }, 120_000);
 });

@@ -9,6 +9,7 @@ import { openStorage, type Storage } from './db/storage';
 import { fillJournalDocumentsOnce } from './journal/journal_documents';
 import { fillOpeningsOnce } from './journal/opening';
 import { costStockOnce } from './journal/stock_costed_once';
+import { costingDue } from './journal/costing_due';
 import { fillDocumentIndex } from './reports/document_index';
 import { keepDocumentRatesOnce } from './inventory/document_rate';
 import { indexedKinds } from './reports/indexed_kinds';
@@ -104,6 +105,12 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
         console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
       });
     }
+    const due = costingDue(storage);
+    // a write dated before a long history of its items leaves their later stock to cost after it
+    app.addHook('onResponse', async (request) => {
+      if (request.method !== 'GET') due.wake();
+    });
+    due.wake();
     registerRuntimeSettings(app, settings);
     // the read threads open the database once this thread has made or migrated its schema
     reads = settings.readWorkers > 0
@@ -117,6 +124,7 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
     await registerStaticFiles(app, options.distDir);
     const pool = reads;
     app.addHook('onClose', async () => {
+      due.stop();
       await pool?.close();
       storage.close();
     });

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { applyKeptSums, rowSums } from './kept_sums';
 
 // A side table the registers' counts and totals and the dashboard's document figures read, kept
@@ -48,7 +48,25 @@ const sums = rowSums({
   count: 'documents',
   figures: [...dayFigures.map((figure) => [figure, (row: string) => `${row}.${figure}`] as [string, (row: string) => string]), ['credit_amount', creditOf]],
   builtVersion: '2',
+  pausable: true,
 });
+
+/**
+ * Moves the stock cost of many headers at once, `[kind, id, change]` a row of the JSON array, and
+ * their days' sums by as much, a statement each: what the stock costed again writes while the
+ * triggers wait (kept_sums.ts).
+ */
+export function moveStockCosts(prepare: (sql: string) => Statement, tenantId: number, changes: string): void {
+  const wanted = `document_headers h JOIN json_each(?) j ON h.tenant_id = ? AND h.kind = j.value ->> 0 AND h.id = j.value ->> 1`;
+  const figures = ['documents', ...dayFigures, 'credit_amount'];
+  prepare(
+    `INSERT INTO document_days (${key}, ${figures.join(', ')})
+     SELECT ${keyOf('h').join(', ')}, ${figures.map((figure) => (figure === 'stock_cost' ? 'total(j.value ->> 2)' : '0')).join(', ')} FROM ${wanted} WHERE 1 GROUP BY ${keyOf('h').join(', ')}
+     ON CONFLICT (${key}) DO UPDATE SET stock_cost = stock_cost + excluded.stock_cost`,
+  ).run(changes, tenantId);
+  prepare(`UPDATE document_headers SET stock_cost = stock_cost + (j.value ->> 2) FROM json_each(?) j WHERE document_headers.tenant_id = ? AND document_headers.kind = j.value ->> 0 AND document_headers.id = j.value ->> 1`)
+    .run(changes, tenantId);
+}
 
 /** Creates the table and its triggers; a database with documents but no such sums yet gets them, once. */
 export function applyDocumentDays(db: Database): void {

@@ -37,6 +37,15 @@ export function applyKeptSums(db: Database, sums: KeptSums, again = false): bool
 
 type TriggerRow = 'NEW' | 'OLD';
 
+/**
+ * A table that holds a row only inside a transaction that changes the figures of many rows at
+ * once and moves their sums itself, a statement per sum (the stock costed again): the triggers on
+ * those figures' changes that say they may be paused wait while it does. Readers see commits only.
+ */
+export const pausedSumsTable = 'kept_sums_paused';
+/** The condition of a trigger that waits while the sums are moved otherwise. */
+export const sumsNotPaused = `NOT EXISTS (SELECT 1 FROM ${pausedSumsTable})`;
+
 /** `column = value AND …` over a sum table's key columns (as its statements list them, comma-separated) and a row's values in their order. */
 export const keyMatches = (columns: string, values: readonly string[]): string =>
   columns.split(', ').map((column, i) => `${column} = ${values[i]}`).join(' AND ');
@@ -67,6 +76,8 @@ export interface SumTriggers {
   take: (row: TriggerRow) => string;
   /** Only rows that pass this are added or deleted. */
   when?: (row: TriggerRow) => string;
+  /** Whether a changed row waits while the sums are moved otherwise (`pausedSumsTable`). */
+  pausable?: boolean;
 }
 
 /**
@@ -82,7 +93,7 @@ export function sumTriggers(t: SumTriggers): string[] {
     ...t.names.map((name) => `DROP TRIGGER IF EXISTS ${name}`),
     `CREATE TRIGGER ${added} AFTER INSERT ON ${t.on}${when('NEW')} BEGIN ${t.add('NEW')} END`,
     `CREATE TRIGGER ${deleted} AFTER DELETE ON ${t.on}${when('OLD')} BEGIN ${t.take('OLD')} END`,
-    `CREATE TRIGGER ${changed} AFTER UPDATE${of} ON ${t.on} BEGIN ${t.take('OLD')} ${t.add('NEW')} END`,
+    `CREATE TRIGGER ${changed} AFTER UPDATE${of} ON ${t.on}${t.pausable ? ` WHEN ${sumsNotPaused}` : ''} BEGIN ${t.take('OLD')} ${t.add('NEW')} END`,
   ];
 }
 
@@ -102,6 +113,8 @@ export interface RowSums {
   /** The summed columns, each with a row's value for it. */
   figures: readonly [column: string, value: (row: string) => string][];
   builtVersion: string;
+  /** Whether a changed row waits while the sums are moved otherwise (`pausedSumsTable`). */
+  pausable?: boolean;
 }
 
 /**
@@ -122,6 +135,7 @@ export function rowSums(s: RowSums): KeptSums {
         watched: s.watched,
         add: (row) => change(row, ''),
         take: (row) => change(row, '-'),
+        pausable: s.pausable,
       }),
     ],
     builtKey: s.table,
@@ -166,6 +180,8 @@ export interface RunningSums {
    */
   overSums?: boolean;
   builtVersion: string;
+  /** Whether a change of a sum waits while the runs are moved otherwise (`pausedSumsTable`). */
+  pausable?: boolean;
 }
 
 /** A row of a table of sums changed in place: the run from its step on moves by the difference. */
@@ -198,7 +214,7 @@ export function runningSums(s: RunningSums): KeptSums {
   const names = [`${s.table}_insert`, `${s.table}_delete`, `${s.table}_update`] as const;
   const triggers = sumTriggers({ names, on: s.on, watched: s.watched, add: (row) => runningRowChange(s, row, ''), take: (row) => runningRowChange(s, row, '-'), when: s.when });
   // over a table of sums the third trigger moves the run by the change alone
-  if (s.overSums) triggers[triggers.length - 1] = `CREATE TRIGGER ${names[2]} AFTER UPDATE OF ${s.watched.join(', ')} ON ${s.on} BEGIN ${runningSumChange(s)} END`;
+  if (s.overSums) triggers[triggers.length - 1] = `CREATE TRIGGER ${names[2]} AFTER UPDATE OF ${s.watched.join(', ')} ON ${s.on}${s.pausable ? ` WHEN ${sumsNotPaused}` : ''} BEGIN ${runningSumChange(s)} END`;
   return {
     statements: [s.create, ...triggers],
     builtKey: s.table,
@@ -236,6 +252,7 @@ export function monthAndDayRuns(o: {
   months: string;
   days: string;
   builtVersion: string;
+  pausable?: boolean;
 }): KeptSums[] {
   const keyColumns = o.key.map(([column]) => column);
   return ([['month', o.months], ['day', o.days]] as const).map(([step, on]) => {
@@ -258,6 +275,7 @@ export function monthAndDayRuns(o: {
       figures: o.figures.map((figure) => [figure, (row: string) => `${row}.${figure}`]),
       overSums: true,
       builtVersion: o.builtVersion,
+      pausable: o.pausable,
     });
   });
 }

@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
-import { applyKeptSumsWithRuns, monthAndDayRuns, sumTriggers } from './kept_sums';
+import type { Database, Statement } from 'better-sqlite3';
+import { applyKeptSumsWithRuns, monthAndDayRuns, pausedSumsTable, sumTriggers } from './kept_sums';
 import { standingHeaderOf } from './line_header';
 
 // Side tables the sales analyses read (item-wise margin, item-wise and category-wise sale), kept
@@ -98,6 +98,7 @@ const statements = [
     add: (row) => upsert((length) => moveKey(row, length), moveFigures(row), moveSource(row), ''),
     take: (row) => upsert((length) => moveKey(row, length), moveFigures(row), moveSource(row), '-'),
     when: moved,
+    pausable: true,
   }),
 ];
 
@@ -108,6 +109,7 @@ const runs = monthAndDayRuns({
   months: 'sale_item_months',
   days: 'sale_item_days',
   builtVersion: '1',
+  pausable: true,
 });
 
 const total = (values: string[]) => values.map((value) => `total(${value})`).join(', ');
@@ -133,4 +135,64 @@ export function applySaleItemMonths(db: Database): void {
       ];
     }),
   }, runs);
+}
+
+/** A sale's stock movement whose cost changed, and by how much its cost of sales moves. */
+export interface SaleCostChange {
+  documentId: string;
+  date: string;
+  branchId: string | null;
+  stockLocationId: string | null;
+  /** What the movement's cost figure moves by (stock out is negative: − quantity × the change of its unit cost). */
+  change: number;
+}
+
+/**
+ * Moves the cost figures of the days, months and years the changed movements of one item's sales
+ * count in, and the runs over them, while the triggers wait (kept_sums.ts): a statement per day,
+ * month and year, and one per month of days and per place of months for the runs. A day, branch
+ * and location whose sales of the item were all made by one maker has one day row with
+ * movements: theirs; otherwise each sale's maker is read from it, as the trigger reads it.
+ */
+export function moveSaleCosts(prepare: (sql: string) => Statement, tenantId: number, companyId: string, itemId: string, changes: readonly SaleCostChange[]): void {
+  const makers = prepare(`SELECT user_key FROM sale_item_days WHERE tenant_id = ? AND company_id = ? AND day = ? AND item_key = ? AND branch_key = ? AND location_key = ? AND moves > 0 LIMIT 2`).pluck();
+  const makerOfSale = prepare(`SELECT ${makerOf('m')} FROM (SELECT ? AS tenant_id, '${summedSaleKind}' AS document_kind, ? AS document_id) m`).pluck();
+  const onlyMaker = new Map<string, string | undefined>();
+  // per place (branch, location, maker): the change of each day, month and year
+  const places = new Map<string, { branch: string; location: string; user: string; steps: Map<number, Map<string, number>> }>();
+  for (const row of changes) {
+    const [day, branch, location] = [row.date.slice(0, 10), row.branchId ?? '', row.stockLocationId ?? ''];
+    const where = `${day}\n${branch}\n${location}`;
+    if (!onlyMaker.has(where)) {
+      const found = makers.all(tenantId, companyId, day, itemId, branch, location) as string[];
+      onlyMaker.set(where, found.length === 1 ? found[0] : undefined);
+    }
+    const user = onlyMaker.get(where) ?? (makerOfSale.get(tenantId, row.documentId) as string);
+    const key = `${branch}\n${location}\n${user}`;
+    const place = places.get(key) ?? { branch, location, user, steps: new Map(grains.map(([, , length]) => [length, new Map<string, number>()])) };
+    places.set(key, place);
+    for (const [length, steps] of place.steps) steps.set(day.slice(0, length), (steps.get(day.slice(0, length)) ?? 0) + row.change);
+  }
+  const place = 'tenant_id = ? AND company_id = ? AND item_key = ? AND branch_key = ? AND location_key = ? AND user_key = ?';
+  const moves = grains.map(([table, column, length]) => [length, prepare(`UPDATE ${table} SET cost = cost + ? WHERE ${place} AND ${column} = ?`)] as const);
+  // a run from a step on gains what the steps up to it moved
+  const gained = (step: string) => `(SELECT total(j.value ->> 1) FROM json_each(?) j WHERE j.value ->> 0 <= ${step})`;
+  const runDays = prepare(`UPDATE sale_item_run_days SET cost = cost + ${gained('sale_item_run_days.day')} WHERE ${place} AND month = ? AND day >= ?`);
+  const runMonths = prepare(`UPDATE sale_item_run_months SET cost = cost + ${gained('sale_item_run_months.month')} WHERE ${place} AND month >= ?`);
+  prepare(`INSERT INTO ${pausedSumsTable} (paused) VALUES (1)`).run();
+  try {
+    for (const { branch, location, user, steps } of places.values()) {
+      const of = [tenantId, companyId, itemId, branch, location, user];
+      for (const [length, statement] of moves) for (const [step, change] of steps.get(length)!) statement.run(change, ...of, step);
+      const days = [...steps.get(10)!].sort(([a], [b]) => (a < b ? -1 : 1));
+      for (const month of new Set(days.map(([day]) => day.slice(0, 7)))) {
+        const own = days.filter(([day]) => day.startsWith(month));
+        runDays.run(JSON.stringify(own), ...of, month, own[0][0]);
+      }
+      const months = [...steps.get(7)!].sort(([a], [b]) => (a < b ? -1 : 1));
+      runMonths.run(JSON.stringify(months), ...of, months[0][0]);
+    }
+  } finally {
+    prepare(`DELETE FROM ${pausedSumsTable}`).run();
+  }
 }

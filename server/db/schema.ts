@@ -11,7 +11,7 @@ import { applySerialTables } from './serial_tables';
 import { applyStockKindMonths } from './stock_kind_months';
 import { applyStockMonths } from './stock_months';
 import { applyStockTables } from './stock_tables';
-import { sumTriggers } from './kept_sums';
+import { pausedSumsTable, sumsNotPaused, sumTriggers } from './kept_sums';
 import { standingHeaderOf } from './line_header';
 import { applyVoucherDays, voucherDocumentKinds } from './voucher_days';
 
@@ -471,7 +471,19 @@ const afterColumns = [
      UPDATE document_headers SET stock_cost = stock_cost + OLD.quantity * OLD.unit_cost WHERE tenant_id = OLD.tenant_id AND kind = OLD.document_kind AND id = OLD.document_id;
    END`,
   // stock costed again (a back-dated bill before it) moves its document's cost by as much
-  `CREATE TRIGGER IF NOT EXISTS stock_movements_cost_change AFTER UPDATE OF unit_cost ON stock_movements WHEN OLD.is_reversal = 0 AND NEW.is_reversal = 0 BEGIN
+  // (it waits while the stock costed again moves the headers' costs itself: kept_sums.ts)
+  `CREATE TABLE IF NOT EXISTS ${pausedSumsTable} (paused INTEGER)`,
+  // an item whose later stock is still to be costed again, from a row on (journal/stock_costs.ts)
+  `CREATE TABLE IF NOT EXISTS stock_costing_due (
+     tenant_id INTEGER NOT NULL,
+     company_id TEXT NOT NULL,
+     item_id TEXT NOT NULL,
+     from_date TEXT NOT NULL,
+     from_id INTEGER NOT NULL,
+     PRIMARY KEY (tenant_id, company_id, item_id)
+   ) WITHOUT ROWID`,
+  `DROP TRIGGER IF EXISTS stock_movements_cost_change`,
+  `CREATE TRIGGER stock_movements_cost_change AFTER UPDATE OF unit_cost ON stock_movements WHEN OLD.is_reversal = 0 AND NEW.is_reversal = 0 AND ${sumsNotPaused} BEGIN
      UPDATE document_headers SET stock_cost = stock_cost + OLD.quantity * OLD.unit_cost - NEW.quantity * NEW.unit_cost
      WHERE tenant_id = NEW.tenant_id AND kind = NEW.document_kind AND id = NEW.document_id;
    END`,

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { applyKeptSumsWithRuns, keyMatches, monthAndDayRuns, sumTriggers } from './kept_sums';
-import { inwardRow, openingMovementKind } from './stock_tables';
+import { inwardRow, layerRow, openingMovementKind, transferRow } from './stock_tables';
 
 // Two side tables the stock valuation reads at a date, kept by triggers in the transaction of
 // every stock movement, so no writer can leave them behind:
@@ -16,6 +16,9 @@ import { inwardRow, openingMovementKind } from './stock_tables';
 //   date reads: per item, branch and stock location, the sums up to the end of each month it moved
 //   in (`stock_run_months`) and, within a month, to the end of each of its days (`stock_run_days`):
 //   what an item held at a date is two rows a place, however long its history.
+// - `stock_transfer_layers`: what each transfer line brought into a location (after the cancels
+//   that took it back), at what the transfer took out, with the location it came from: a location's
+//   own layers by FIFO are what came into the company there and what transfers brought it.
 // They are sums of the movements and are built again from them when a database has none yet.
 
 type Row = 'NEW' | 'OLD' | 'm';
@@ -81,14 +84,49 @@ function addToLayer(row: 'NEW' | 'OLD', sign: '' | '-'): string {
   const quantity = `${sign}${row}.quantity`;
   const cost = sign === '' ? `CASE WHEN ${row}.is_reversal = 0 THEN ${row}.unit_cost ELSE coalesce(${own('unit_cost')}, ${row}.unit_cost) END` : `coalesce(${own('unit_cost')}, ${row}.unit_cost)`;
   const value = `coalesce((${own('quantity')} + ${quantity}) * ${cost} - ${own('quantity * unit_cost')}, ${quantity} * ${cost})`;
-  return `UPDATE stock_layers SET running = running + ${quantity}, running_value = running_value + ${value} WHERE ${inwardRow(row)} AND ${layer} AND place > ${place};
+  return `UPDATE stock_layers SET running = running + ${quantity}, running_value = running_value + ${value} WHERE ${layerRow(row)} AND ${layer} AND place > ${place};
     INSERT INTO stock_layers (${layerColumns}, branch_key, location_key, quantity, unit_cost, running, running_value)
     SELECT ${tenant}, ${company}, ${item}, ${place}, coalesce(${row}.branch_id, ''), coalesce(${row}.stock_location_id, ''), ${quantity}, ${cost},
-      coalesce(${before('running')}, 0) + ${quantity}, coalesce(${before('running_value')}, 0) + ${quantity} * ${cost} WHERE ${inwardRow(row)}
+      coalesce(${before('running')}, 0) + ${quantity}, coalesce(${before('running_value')}, 0) + ${quantity} * ${cost} WHERE ${layerRow(row)}
     ON CONFLICT (${layerColumns}) DO UPDATE SET quantity = quantity + excluded.quantity, unit_cost = excluded.unit_cost, running = running + excluded.quantity,
       running_value = running_value + (quantity + excluded.quantity) * excluded.unit_cost - quantity * unit_cost;
-    DELETE FROM stock_layers WHERE ${inwardRow(row)} AND ${layer} AND place = ${place} AND abs(quantity) <= 1e-9;`;
+    DELETE FROM stock_layers WHERE ${layerRow(row)} AND ${layer} AND place = ${place} AND abs(quantity) <= 1e-9;`;
 }
+
+/** A transfer's row into a location, or the reversal of one. */
+const transferInRow = (row: string) => `(${transferRow(row)} AND (${row}.quantity > 0) <> (${row}.is_reversal = 1))`;
+
+/** Where a transfer line's stock came from: the location of its row out, the line before its row in. */
+const transferredFrom = (row: string) => `coalesce((SELECT o.stock_location_id FROM stock_movements o INDEXED BY stock_movements_document
+  WHERE o.tenant_id = ${row}.tenant_id AND o.document_kind = ${row}.document_kind AND o.document_id = ${row}.document_id AND o.line = ${row}.line - 1), '')`;
+
+/** A transfer's row into a location added to its layer there, or taken off; a standing row gives the layer its cost, and a layer holding nothing goes. */
+function addToTransferLayer(row: 'NEW' | 'OLD', sign: '' | '-'): string {
+  const [tenant, company, item, place] = layerKey(row);
+  return `INSERT INTO stock_transfer_layers (${layerColumns}, branch_key, location_key, from_key, quantity, unit_cost)
+    SELECT ${tenant}, ${company}, ${item}, ${place}, coalesce(${row}.branch_id, ''), coalesce(${row}.stock_location_id, ''), ${transferredFrom(row)}, ${sign}${row}.quantity, ${row}.unit_cost
+    WHERE ${transferInRow(row)}
+    ON CONFLICT (${layerColumns}) DO UPDATE SET quantity = quantity + excluded.quantity,
+      unit_cost = CASE WHEN ${sign === '' ? `${row}.is_reversal = 0` : '0'} THEN excluded.unit_cost ELSE unit_cost END;
+    DELETE FROM stock_transfer_layers WHERE ${transferInRow(row)} AND tenant_id = ${tenant} AND company_id = ${company} AND item_id = ${item} AND place = ${place} AND abs(quantity) <= 1e-9;`;
+}
+
+/** A table of layers: one a place of an item in FIFO order, where it came in, and its own columns. */
+const layerTable = (table: string, columns: readonly string[]) => `CREATE TABLE IF NOT EXISTS ${table} (
+     ${['tenant_id INTEGER', 'company_id TEXT', 'item_id TEXT', 'place TEXT', 'branch_key TEXT', 'location_key TEXT', ...columns].map((column) => `${column} NOT NULL`).join(',\n     ')},
+     PRIMARY KEY (${layerColumns})
+   ) WITHOUT ROWID`;
+
+/** The triggers of a table of layers: the rows `when` passes added to their layer, taken off it, and both as they change. */
+const layerTriggers = (table: string, change: (row: 'NEW' | 'OLD', sign: '' | '-') => string, when: (row: string) => string) => sumTriggers({
+  names: [`${table}_insert`, `${table}_delete`, `${table}_update`],
+  on: 'stock_movements',
+  watched: ['tenant_id', 'company_id', 'movement_date', 'document_kind', 'document_id', 'line', 'item_id', 'branch_id', 'stock_location_id', 'quantity', 'unit_cost', 'is_reversal'],
+  add: (row) => change(row, ''),
+  take: (row) => change(row, '-'),
+  when,
+  pausable: true,
+});
 
 const statements = [
   ...grains.map(([table, step]) => `CREATE TABLE IF NOT EXISTS ${table} (
@@ -104,19 +142,7 @@ const statements = [
      movements INTEGER NOT NULL,
      PRIMARY KEY (${stepColumns(step)})
    ) WITHOUT ROWID`),
-  `CREATE TABLE IF NOT EXISTS stock_layers (
-     tenant_id INTEGER NOT NULL,
-     company_id TEXT NOT NULL,
-     item_id TEXT NOT NULL,
-     place TEXT NOT NULL,
-     branch_key TEXT NOT NULL,
-     location_key TEXT NOT NULL,
-     quantity REAL NOT NULL,
-     unit_cost REAL NOT NULL,
-     running REAL NOT NULL,
-     running_value REAL NOT NULL,
-     PRIMARY KEY (${layerColumns})
-   ) WITHOUT ROWID`,
+  layerTable('stock_layers', ['quantity REAL', 'unit_cost REAL', 'running REAL', 'running_value REAL']),
   // the layer where what an item holds reaches a quantity
   `CREATE INDEX IF NOT EXISTS stock_layers_running ON stock_layers (tenant_id, company_id, item_id, running)`,
   ...sumTriggers({
@@ -125,15 +151,11 @@ const statements = [
     watched: ['tenant_id', 'company_id', 'movement_date', 'document_kind', 'item_id', 'branch_id', 'stock_location_id', 'quantity', 'unit_cost', 'is_reversal'],
     add: (row) => addToMonth(row, ''),
     take: (row) => addToMonth(row, '-'),
+    pausable: true,
   }),
-  ...sumTriggers({
-    names: ['stock_layers_insert', 'stock_layers_delete', 'stock_layers_update'],
-    on: 'stock_movements',
-    watched: ['tenant_id', 'company_id', 'movement_date', 'document_kind', 'document_id', 'line', 'item_id', 'branch_id', 'stock_location_id', 'quantity', 'unit_cost', 'is_reversal'],
-    add: (row) => addToLayer(row, ''),
-    take: (row) => addToLayer(row, '-'),
-    when: inwardRow,
-  }),
+  ...layerTriggers('stock_layers', addToLayer, layerRow),
+  layerTable('stock_transfer_layers', ['from_key TEXT', 'quantity REAL', 'unit_cost REAL']),
+  ...layerTriggers('stock_transfer_layers', addToTransferLayer, transferInRow),
 ];
 
 const [q, iq, iv] = monthParts('m');
@@ -152,10 +174,16 @@ export function applyStockMonths(db: Database): void {
   applyKeptSumsWithRuns(db, {
     statements,
     builtKey: 'stock_months',
-    // 2: the days beside the months; 3: a day's layers in the order their documents were entered
-    builtVersion: '3',
+    // 2: the days beside the months; 3: a day's layers in the order their documents were entered;
+    // 4: a transfer's rows move what came in between its locations, and bring their locations layers
+    builtVersion: '4',
     rebuild: [
       'DELETE FROM stock_layers',
+      'DELETE FROM stock_transfer_layers',
+      `INSERT INTO stock_transfer_layers (${layerColumns}, branch_key, location_key, from_key, quantity, unit_cost)
+        SELECT ${layerKey('m').join(', ')}, coalesce(max(m.branch_id), ''), coalesce(max(m.stock_location_id), ''), max(${transferredFrom('m')}), total(m.quantity),
+          coalesce(max(CASE WHEN m.is_reversal = 0 THEN m.unit_cost END), max(m.unit_cost))
+        FROM stock_movements m WHERE ${transferInRow('m')} GROUP BY ${layerKey('m').join(', ')} HAVING abs(total(m.quantity)) > 1e-9`,
       ...grains.flatMap(([table, step, stepOf]) => [
         `DELETE FROM ${table}`,
         `INSERT INTO ${table} (${stepColumns(step)}, quantity, in_quantity, in_value, movements)
@@ -169,7 +197,7 @@ export function applyStockMonths(db: Database): void {
         FROM (SELECT ${layerKey('m').map((k, i) => `${k} AS ${layerColumns.split(', ')[i]}`).join(', ')}, coalesce(max(m.branch_id), '') AS branch_key,
             coalesce(max(m.stock_location_id), '') AS location_key, total(m.quantity) AS quantity,
             coalesce(max(CASE WHEN m.is_reversal = 0 THEN m.unit_cost END), max(m.unit_cost)) AS unit_cost
-          FROM stock_movements m WHERE ${inwardRow('m')}
+          FROM stock_movements m WHERE ${layerRow('m')}
           GROUP BY ${layerKey('m').join(', ')} HAVING abs(total(m.quantity)) > 1e-9)
         WINDOW running AS (PARTITION BY tenant_id, company_id, item_id ORDER BY place ROWS UNBOUNDED PRECEDING)`,
     ],

@@ -20,10 +20,22 @@ export const openingMovementKind = 'opening';
 const transfers = transferKinds.map((kind) => `'${kind}'`).join(', ');
 
 /**
- * Whether a movement row adds to what came in: an inward row, or the reversal of one (which then
- * takes it away again), so a cancelled document nets to nothing. Transfers bring nothing in.
+ * Whether a movement row brought stock into the company (a FIFO layer): an inward row, or the
+ * reversal of one (which then takes it away again), so a cancelled document nets to nothing.
+ * Transfers bring nothing in.
  */
-export const inwardRow = (row: string) => `((${row}.quantity > 0) <> (${row}.is_reversal = 1) AND ${row}.document_kind NOT IN (${transfers}))`;
+export const layerRow = (row: string) => `((${row}.quantity > 0) <> (${row}.is_reversal = 1) AND ${row}.document_kind NOT IN (${transfers}))`;
+
+/** Whether a movement is one of a transfer's: out of one location, or into the other. */
+export const transferRow = (row: string) => `${row}.document_kind IN (${transfers})`;
+
+/**
+ * Whether a movement row counts in what came in (quantity and value, what the average is worked
+ * out from): a row that brought stock into the company, or either row of a transfer, which takes
+ * what came in away from one location and brings it into the other at its cost, so the two add up
+ * to nothing for the company and each location holds what it was given.
+ */
+export const inwardRow = (row: string) => `(${transferRow(row)} OR ${layerRow(row)})`;
 
 const json = (row: string, member: string) => `json_extract(CASE WHEN json_valid(${row}.doc) THEN ${row}.doc END, '$.${member}')`;
 const key = (row: string, member: string) => `lower(trim(${json(row, member)}))`;
@@ -113,11 +125,13 @@ const balanceTriggers = sumTriggers({
   on: 'stock_movements',
   add: (row) => addToBalance(row, '+'),
   take: (row) => addToBalance(row, '-'),
+  pausable: true,
 });
 
 // bumped when the sums hold more: they are then summed again from the movements
 const builtKey = 'stock_tables';
-const builtVersion = '2';
+// 3: a transfer's rows move what came in between its locations
+const builtVersion = '3';
 
 const [q, iq, iv, oq, ov] = balanceParts('NEW').map((part) => part.replaceAll('NEW.', 'm.'));
 

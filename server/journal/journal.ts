@@ -3,7 +3,8 @@ import { statementCache } from '../db/statements';
 import { atomic } from '../db/atomic';
 import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
-import { costedOutKinds, costingOfCompany, leavingCost, recost, type Recost, type ReturnSources } from './stock_costs';
+import { costingOfCompany, journalCostedKinds, leavingCost, nextDue, recost, rowsAtOnce, type Recost, type ReturnSources } from './stock_costs';
+import { transferKinds } from '../db/stock_tables';
 import { amountsEqual, amountText, isZeroAmount, roundAmount, sumOfRounded } from '../../src/helper/money';
 
 // The posting journal. A document (a sale, a voucher, a ledger's opening balance) writes its
@@ -135,6 +136,8 @@ export class Journal {
   private readonly prepare: (sql: string) => Statement;
   /** Where a sale return's stock left from, so it is costed again with its bill; set by the app, which knows how a return names its bill. */
   returnSources?: ReturnSources;
+  /** How many of an item's later rows one transaction costs again (the rest is left due). */
+  rowsAtOnce = rowsAtOnce;
 
   constructor(private readonly db: Database) {
     this.prepare = statementCache(db);
@@ -147,8 +150,10 @@ export class Journal {
    */
   post(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal = false): void {
     atomic(this.db, () => {
-      this.postRows(document, postings, movements, isReversal);
-      // its own rows were costed as they were written: what left after them (a back-dated document) is costed again
+      const broughtIn = this.postRows(document, postings, movements, isReversal);
+      // its own rows were costed as they were written: what left after them (a back-dated document) is costed again.
+      // By the average a row leaves at what came in before it: a document that brought nothing in moves no later cost
+      if (!broughtIn && costingOfCompany(this.prepare, document.tenantId, document.companyId) === 'AVG') return;
       this.costAgain(document.tenantId, this.movedItems(document.tenantId, document.kind, document.id, 'after'));
     });
   }
@@ -170,7 +175,18 @@ export class Journal {
       const seen = items.get(key);
       if (!seen || item.from < seen.from || (item.from === seen.from && item.fromId < seen.fromId)) items.set(key, item);
     }
-    if (items.size > 0) recost(this.prepare, tenantId, [...items.values()], this.returnSources);
+    if (items.size > 0) recost(this.prepare, tenantId, [...items.values()], this.returnSources, this.rowsAtOnce);
+  }
+
+  /**
+   * Costs again the next rows of an item whose costing is due (a write dated before more of its
+   * history than one transaction costs), in a transaction of its own; answers whether any is still due.
+   */
+  costDue(): boolean {
+    const due = nextDue(this.prepare);
+    if (!due) return false;
+    atomic(this.db, () => recost(this.prepare, due.tenantId, [due.item], this.returnSources, this.rowsAtOnce));
+    return nextDue(this.prepare) !== undefined;
   }
 
   /** Costs again all the outgoing stock of a company, or of every one (a database written before it was costed so; a change of costing). */
@@ -179,11 +195,13 @@ export class Journal {
       const items = this.prepare(
         `SELECT DISTINCT company_id AS companyId, item_id AS itemId, '' AS "from", 0 AS fromId FROM stock_movements WHERE tenant_id = ? AND (? IS NULL OR company_id = ?)`,
       ).all(tenantId, companyId ?? null, companyId ?? null) as Recost[];
-      recost(this.prepare, tenantId, items, this.returnSources);
+      recost(this.prepare, tenantId, items, this.returnSources, this.rowsAtOnce);
     });
   }
 
-  private postRows(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal: boolean): void {
+  /** Writes the rows; answers whether they changed what came in (quantity or value, which later rows are costed from). */
+  private postRows(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal: boolean): boolean {
+    let broughtIn = false;
     const rounded = requireBalanced(postings, document.decimals);
     const reversal = isReversal ? 1 : 0;
     atomic(this.db, () => {
@@ -202,20 +220,34 @@ export class Journal {
         `INSERT INTO stock_movements (tenant_id, company_id, branch_id, document_kind, document_id, line, movement_date, item_id, stock_location_id, quantity, batch_no, serial_nos, unit_cost, is_reversal)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       );
-      // stock of the costed kinds leaves at what stood before it, worked out as it is written (rows written since come after it)
-      const costed = !isReversal && (costedOutKinds as readonly string[]).includes(document.kind);
+      // stock of the costed kinds leaves at what stood before it, worked out as it is written (rows written since come after it);
+      // a transfer's comes into its other location at what it took out of the first, the row before
+      const costed = !isReversal && journalCostedKinds.includes(document.kind);
+      const transfer = (transferKinds as readonly string[]).includes(document.kind);
       const costing = costed ? costingOfCompany(this.prepare, document.tenantId, document.companyId) : 'AVG';
+      let tookOut: number | undefined;
+      let [inQuantity, inValue] = [0, 0];
       movements.forEach((m, line) => {
         if (!Number.isFinite(m.quantity) || m.quantity === 0) return;
         const serials = m.serialNos && m.serialNos.length > 0 ? JSON.stringify(m.serialNos) : null;
-        const left = costed && m.quantity < 0 ? leavingCost(this.prepare, costing, document.tenantId, document.companyId, m.itemId, -m.quantity, { date: document.date }) : undefined;
-        const cost = left !== undefined && Number.isFinite(left) ? left : m.unitCost;
+        const left = !costed ? undefined
+          : m.quantity < 0 ? leavingCost(this.prepare, costing, document.tenantId, document.companyId, m.itemId, -m.quantity, { date: document.date })
+          : transfer ? tookOut : undefined;
+        const given = left !== undefined && Number.isFinite(left) ? left : m.unitCost;
+        const cost = Number.isFinite(given) ? given : 0;
+        if (m.quantity < 0) tookOut = cost;
+        if (transfer || (m.quantity > 0) !== isReversal) {
+          inQuantity += m.quantity;
+          inValue += m.quantity * cost;
+        }
         addMovement.run(
           document.tenantId, document.companyId, m.branchId === undefined ? document.branchId : m.branchId, document.kind, document.id, line + 1,
-          document.date, m.itemId, m.stockLocationId, m.quantity, m.batchNo ?? null, serials, Number.isFinite(cost) ? cost : 0, reversal,
+          document.date, m.itemId, m.stockLocationId, m.quantity, m.batchNo ?? null, serials, cost, reversal,
         );
       });
+      broughtIn = Math.abs(inQuantity) > 1e-9 || Math.abs(inValue) > 1e-9;
     });
+    return broughtIn;
   }
 
   /**

@@ -1,17 +1,20 @@
 import type { Storage } from '../db/storage';
 
 const costedKey = 'stock_costed';
+// 2: a transfer's stock at the costing, not at the average
+const costedVersion = '2';
 
 /**
  * A database written before stock that left was costed so (at the item card's cost, a delivery
- * note's invoice at none) has its outgoing stock costed again once, when it opens; the document
+ * note's invoice at none, a transfer at the average) has its stock costed again once, when it
+ * opens (what one transaction of each item does not cost is left due, for after it); the document
  * index is then written again from it (its layout changed with it).
  */
 export function costStockOnce(storage: Storage): void {
   const { db } = storage;
-  if (db.prepare('SELECT 1 FROM store_meta WHERE key = ?').get(costedKey)) return;
+  if (db.prepare('SELECT value FROM store_meta WHERE key = ?').pluck().get(costedKey) === costedVersion) return;
   storage.atomically(() => {
     for (const tenantId of storage.tenants.ids()) storage.journal.costAllAgain(tenantId);
-    db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?)').run(costedKey, '1');
+    db.prepare('INSERT INTO store_meta (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value').run(costedKey, costedVersion);
   });
 }

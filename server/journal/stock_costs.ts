@@ -1,5 +1,9 @@
 import type { Statement } from 'better-sqlite3';
-import { inwardRow, openingMovementKind } from '../db/stock_tables';
+import { moveStockCosts } from '../db/document_days';
+import { pausedSumsTable } from '../db/kept_sums';
+import { moveSaleCosts, summedSaleKind, type SaleCostChange } from '../db/sale_item_months';
+import { layerPlace } from '../db/stock_months';
+import { inwardRow, openingMovementKind, transferKinds } from '../db/stock_tables';
 
 // What stock that leaves is worth: the company's costing ("costingType") of the stock that left,
 // never the item card's cost. By the average, the weighted cost of what came in before it; by
@@ -11,6 +15,7 @@ import { inwardRow, openingMovementKind } from '../db/stock_tables';
 // the registers, the statements) sums what is stored and a report reads no more than before. A
 // document dated before later stock that left (a back-dated bill, an edit, a cancel) costs that
 // later stock again in its own transaction: `recost` below, which the journal runs on every write.
+// A transfer's stock leaves its location as a sale's does and comes into the other at that cost.
 
 type Prepare = (sql: string) => Statement;
 
@@ -18,7 +23,10 @@ export type Costing = 'AVG' | 'FIFO';
 
 /** The kinds whose outgoing stock is costed by the company's costing; a return against a bill keeps its bill's cost. */
 export const costedOutKinds = ['Sale', 'DeliveryNote'] as const;
-const costedOut = costedOutKinds.map((kind) => `'${kind}'`).join(', ');
+
+/** The kinds whose stock the journal costs as it writes it: the costed kinds', and a transfer's, out at the costing and in at what it took out. */
+export const journalCostedKinds: readonly string[] = [...costedOutKinds, ...transferKinds];
+const isTransfer = (kind: string) => (transferKinds as readonly string[]).includes(kind);
 
 /** Where a movement stands among an item's rows: those before it are costed from. */
 export interface CostPoint {
@@ -46,33 +54,42 @@ interface Before {
 
 const sums = (row: string) => `total(CASE WHEN ${inwardRow(row)} THEN ${row}.quantity END) AS inQuantity, total(CASE WHEN ${inwardRow(row)} THEN ${row}.quantity * ${row}.unit_cost END) AS inValue,
   total(${row}.quantity) AS stock`;
-/** A row dated after the point, or on its date and written after it (the opening stock never is). */
-const afterPoint = (row: string) => `${row}.document_kind <> '${openingMovementKind}' AND (${row}.movement_date, ${row}.id) >= (?, ?)`;
+/** A row dated before the point, or on its date and written before it (the opening stock always is). */
+const beforePoint = (row: string) => `(${row}.document_kind = '${openingMovementKind}' OR (${row}.movement_date, ${row}.id) < (?, ?))`;
 
 /**
- * What stood before a point: the item's kept sums now, less the rows after the point (none for a
- * document of today) and the left-out document's rows before it, each read on an index.
+ * What stood before a point, read in as many rows whatever the item's history: each place's runs
+ * kept to the end of the last month before the point's and within it to the last day before it
+ * (db/stock_months.ts; the opening stock is their month ""), the rows of the point's own day
+ * before it on the index, less the left-out document's rows before it.
  */
 function before(prepare: Prepare, tenantId: number, companyId: string, itemId: string, point: CostPoint): Before {
   const id = point.id ?? Number.MAX_SAFE_INTEGER;
-  const now = prepare('SELECT total(in_quantity) AS inQuantity, total(in_value) AS inValue, total(quantity) AS stock FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
-    .get(tenantId, companyId, itemId) as Before;
-  // rows of later days, and of the point's day written after it (none for a point without a row: a
-  // document being saved stands after all of its day); the day's rows on the index's rowid, not each read
+  const [day, month] = [point.date.slice(0, 10), point.date.slice(0, 7)];
+  const same = (alias: string) => `${alias}.tenant_id = k.tenant_id AND ${alias}.company_id = k.company_id AND ${alias}.item_id = k.item_id AND ${alias}.branch_key = k.branch_key AND ${alias}.location_key = k.location_key`;
+  const figure = (column: string) => `total(coalesce(rm.${column}, 0) + coalesce(rd.${column}, 0))`;
+  const runs = (point.date === ''
+    ? prepare('SELECT total(opening_quantity) AS stock, total(opening_quantity) AS inQuantity, total(opening_value) AS inValue FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
+      .get(tenantId, companyId, itemId)
+    : prepare(`SELECT ${figure('quantity')} AS stock, ${figure('in_quantity')} AS inQuantity, ${figure('in_value')} AS inValue FROM stock_balances k
+        LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = (SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < @month)
+        LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = @month AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = @month AND x.day < @day)
+        WHERE k.tenant_id = @tenantId AND k.company_id = @companyId AND k.item_id = @itemId`).get({ tenantId, companyId, itemId, month, day })) as Before;
   const item = 'm.tenant_id = ? AND m.company_id = ? AND m.item_id = ?';
-  const laterDays = prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_item_date WHERE ${item} AND m.movement_date > ? AND m.document_kind <> '${openingMovementKind}'`)
-    .get(tenantId, companyId, itemId, point.date) as Before;
-  const laterThatDay = point.id === undefined
+  const earlierThatDay = point.date === ''
     ? { inQuantity: 0, inValue: 0, stock: 0 }
-    : (prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_item_date WHERE ${item} AND m.movement_date = ? AND m.id >= ? AND m.document_kind <> '${openingMovementKind}'`)
-        .get(tenantId, companyId, itemId, point.date, id) as Before);
-  const later: Before = { inQuantity: laterDays.inQuantity + laterThatDay.inQuantity, inValue: laterDays.inValue + laterThatDay.inValue, stock: laterDays.stock + laterThatDay.stock };
+    : (prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_item_date WHERE ${item} AND m.movement_date >= ? AND (m.movement_date, m.id) < (?, ?)
+        AND m.document_kind <> '${openingMovementKind}'`).get(tenantId, companyId, itemId, day, point.date, id) as Before);
   const own = point.except
     ? (prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_document
-        WHERE m.tenant_id = ? AND m.document_kind = ? AND m.document_id = ? AND m.company_id = ? AND m.item_id = ? AND NOT (${afterPoint('m')})`)
+        WHERE m.tenant_id = ? AND m.document_kind = ? AND m.document_id = ? AND m.company_id = ? AND m.item_id = ? AND ${beforePoint('m')}`)
         .get(tenantId, point.except.kind, point.except.id, companyId, itemId, point.date, id) as Before)
     : { inQuantity: 0, inValue: 0, stock: 0 };
-  return { inQuantity: now.inQuantity - later.inQuantity - own.inQuantity, inValue: now.inValue - later.inValue - own.inValue, stock: now.stock - later.stock - own.stock };
+  return {
+    inQuantity: runs.inQuantity + earlierThatDay.inQuantity - own.inQuantity,
+    inValue: runs.inValue + earlierThatDay.inValue - own.inValue,
+    stock: runs.stock + earlierThatDay.stock - own.stock,
+  };
 }
 
 /** The first of the item's FIFO layers that reaches `units` in layer order (the last one beyond them all). */
@@ -123,7 +140,7 @@ export function returningCost(prepare: Prepare, costing: Costing, tenantId: numb
   return out > 1e-9 ? layersCost(prepare, tenantId, companyId, itemId, Math.max(out - quantity, 0), out, b.inQuantity) : layersCost(prepare, tenantId, companyId, itemId, 0, Math.min(quantity, b.inQuantity), b.inQuantity);
 }
 
-/** An item of a company whose outgoing stock from a row on (its date, "" for all of it, and its id) is costed again. */
+/** An item of a company whose stock from a row on (its date, "" for all of it, and its id) is costed again. */
 export interface Recost {
   companyId: string;
   itemId: string;
@@ -135,46 +152,233 @@ export interface Recost {
 export type ReturnSources = (tenantId: number, kind: string, id: string) => readonly { kind: string; id: string }[];
 
 /** The kinds whose returned stock comes back at what it left at: the bill's cost, or without one the costing's. */
-const costedBackKinds = ['SaleReturn'] as const;
-const costedBack = costedBackKinds.map((kind) => `'${kind}'`).join(', ');
+const costedBackKinds: readonly string[] = ['SaleReturn'];
 
 /**
- * Costs again the outgoing stock of the costed kinds from each item's date on, in date and entry
- * order, each at what stood before it; rows of cancelled documents keep what they left at (their
- * reversal took it back at that). With `sourcesOf`, stock a sale return brought back is costed
- * again too, at what its bill (already costed again, as it came first) took out. Rows whose cost
- * does not change are not written.
+ * One of the item's rows from the first that moves on, in the costing's order: [id, date, kind,
+ * document, quantity, cost, reversal, line, branch, location, whether its document was cancelled,
+ * FIFO place of a return].
  */
-export function recost(prepare: Prepare, tenantId: number, items: readonly Recost[], sourcesOf?: ReturnSources): void {
+type TailRow = [number, string, string, string, number, number, 0 | 1, number, string | null, string | null, 0 | 1, string | null];
+
+/** Whether a row counts in what came in, as `inwardRow` says in SQL. */
+const countsIn = (kind: string, quantity: number, reversal: 0 | 1) => isTransfer(kind) || (quantity > 0) !== (reversal === 1);
+
+/**
+ * The item's FIFO layers from a place in layer order on (db/stock_months.ts), read once: what the
+ * first units of them are worth, with what a return costed again in this pass changed in them.
+ */
+class Layers {
+  private rows: { place: string; running: number; value: number; cost: number }[] = [];
+  private from = Number.POSITIVE_INFINITY;
+  /** Whether the rows read reach the last layer. */
+  private complete = false;
+  private readonly changes: { place: string; value: number; cost: number }[] = [];
+
+  constructor(private readonly prepare: Prepare, private readonly key: [number, string, string]) {}
+
+  /** The layers from where the running quantity reaches `from` on, so many at a time; beyond them all, the last. */
+  private load(from: number): void {
+    const columns = 'place, running, running_value AS value, unit_cost AS cost FROM stock_layers INDEXED BY stock_layers_running WHERE tenant_id = ? AND company_id = ? AND item_id = ?';
+    this.rows = this.prepare(`SELECT ${columns} AND running >= ? ORDER BY running LIMIT ${layersAtOnce}`).all(...this.key, from) as typeof this.rows;
+    this.complete = this.rows.length < layersAtOnce;
+    if (this.rows.length === 0) this.rows = this.prepare(`SELECT ${columns} ORDER BY running DESC LIMIT 1`).all(...this.key) as typeof this.rows;
+    this.from = from;
+  }
+
+  /** The first layer that reaches `units` (the last one beyond them all), as changed in this pass. */
+  private at(units: number): { running: number; value: number; cost: number } | undefined {
+    const wanted = units - 1e-9;
+    const held = this.rows.length > 0 && wanted >= this.from && (this.complete || wanted <= this.rows[this.rows.length - 1].running);
+    if (!held) this.load(wanted);
+    if (this.rows.length === 0) return undefined;
+    let [low, high] = [0, this.rows.length - 1];
+    if (this.rows[high].running < wanted) low = high;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (this.rows[middle].running >= wanted) high = middle;
+      else low = middle + 1;
+    }
+    const layer = this.rows[low];
+    let { value, cost } = layer;
+    for (const change of this.changes) {
+      if (change.place > layer.place) continue;
+      value += change.value;
+      if (change.place === layer.place) cost = change.cost;
+    }
+    return { running: layer.running, value, cost };
+  }
+
+  /** The value of the first `units` of the layers. */
+  private value(units: number): number {
+    if (units <= 1e-9) return 0;
+    const layer = this.at(units);
+    return layer ? layer.value - (layer.running - units) * layer.cost : 0;
+  }
+
+  /** The cost of one unit of the layers between two places; past what came in, at the cost of the last unit that did. */
+  cost(from: number, to: number, cameIn: number): number {
+    const [a, b] = [Math.min(Math.max(from, 0), cameIn), Math.min(Math.max(to, 0), cameIn)];
+    const beyond = Math.max(to - from - (b - a), 0);
+    return (this.value(b) - this.value(a) + (beyond > 0 ? beyond * (this.at(cameIn)?.cost ?? 0) : 0)) / (to - from);
+  }
+
+  /** A layer (a return's) now costs `cost` a unit instead of `was`: it and the later ones are worth as much more. */
+  changed(place: string, quantity: number, was: number, cost: number): void {
+    this.changes.push({ place, value: quantity * (cost - was), cost });
+  }
+}
+
+/** A row whose cost changes, and what it changes to. */
+interface CostChange {
+  row: TailRow;
+  cost: number;
+}
+
+/**
+ * How many of an item's later rows one transaction costs again: a write dated before more costs
+ * these in its own transaction and leaves the rest due (`stock_costing_due`), costed so many at a
+ * time between other writes (`costDue`), so no write waits long behind another. Each such
+ * transaction writes its rows and every sum over them together.
+ */
+export const rowsAtOnce = 250;
+/** How many FIFO layers a pass reads at a time. */
+const layersAtOnce = 200;
+
+/**
+ * Costs again the stock of the costed kinds from each item's row on (or from the row its costing
+ * is due from, when that comes first), in one pass over the item's later rows in date and entry
+ * order, in and out alike: what stood before the first is read on the kept runs, and each row
+ * leaves at what stood before it by the average (what came in and its value) or by FIFO (its place
+ * in the layers), then adds to it. Rows of cancelled documents keep what they left at (their
+ * reversal took it back at that). A transfer brings in what it took out. With `sourcesOf`, stock
+ * a sale return brought back is costed again too, at what its bill (already costed again, as it
+ * came first) took out. Only rows whose cost changes are written (`writeCosts`). Past `rows` rows
+ * the rest is left due.
+ */
+export function recost(prepare: Prepare, tenantId: number, items: readonly Recost[], sourcesOf?: ReturnSources, rows = rowsAtOnce): void {
   const costings = new Map<string, Costing>();
-  // the first day from its row on, on the index's rowid, then the later days
-  const costed = (from: string) => `SELECT m.id, m.movement_date AS date, m.document_kind AS kind, m.document_id AS documentId, abs(m.quantity) AS quantity, m.unit_cost AS cost
+  const due = prepare('SELECT from_date AS "from", from_id AS fromId FROM stock_costing_due WHERE tenant_id = ? AND company_id = ? AND item_id = ?');
+  for (const item of items) {
+    let costing = costings.get(item.companyId);
+    if (costing === undefined) costings.set(item.companyId, (costing = costingOfCompany(prepare, tenantId, item.companyId)));
+    const owed = due.get(tenantId, item.companyId, item.itemId) as { from: string; fromId: number } | undefined;
+    const start = owed && (owed.from < item.from || (owed.from === item.from && owed.fromId < item.fromId)) ? { ...item, ...owed } : item;
+    const { changes, next } = costedAgain(prepare, costing, tenantId, start, rows, sourcesOf);
+    if (changes.length > 0) writeCosts(prepare, tenantId, item, changes);
+    if (next) {
+      prepare(`INSERT INTO stock_costing_due (tenant_id, company_id, item_id, from_date, from_id) VALUES (?, ?, ?, ?, ?)
+        ON CONFLICT (tenant_id, company_id, item_id) DO UPDATE SET from_date = excluded.from_date, from_id = excluded.from_id`).run(tenantId, item.companyId, item.itemId, next.from, next.fromId);
+    } else if (owed) prepare('DELETE FROM stock_costing_due WHERE tenant_id = ? AND company_id = ? AND item_id = ?').run(tenantId, item.companyId, item.itemId);
+  }
+}
+
+/** The next item whose costing is due, as `recost` takes it; none when none is. */
+export function nextDue(prepare: Prepare): { tenantId: number; item: Recost } | undefined {
+  const row = prepare('SELECT tenant_id AS tenantId, company_id AS companyId, item_id AS itemId, from_date AS "from", from_id AS fromId FROM stock_costing_due LIMIT 1').get() as
+    (Recost & { tenantId: number }) | undefined;
+  return row && { tenantId: row.tenantId, item: { companyId: row.companyId, itemId: row.itemId, from: row.from, fromId: row.fromId } };
+}
+
+function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, { companyId, itemId, from, fromId }: Recost, limit: number, sourcesOf?: ReturnSources): { changes: CostChange[]; next?: { from: string; fromId: number } } {
+  const read = prepare(
+    `SELECT m.id, m.movement_date, m.document_kind, m.document_id, m.quantity, m.unit_cost, m.is_reversal, m.line, m.branch_id, m.stock_location_id,
+       EXISTS (SELECT 1 FROM stock_movements r WHERE r.tenant_id = m.tenant_id AND r.document_kind = m.document_kind AND r.document_id = m.document_id AND r.is_reversal = 1),
+       CASE WHEN ? AND m.is_reversal = 0 AND m.quantity > 0 AND m.document_kind IN (${costedBackKinds.map((kind) => `'${kind}'`).join(', ')}) THEN ${layerPlace('m')} END
      FROM stock_movements m INDEXED BY stock_movements_item_date
-     WHERE m.tenant_id = @tenantId AND m.company_id = @companyId AND m.item_id = @itemId AND ${from} AND m.is_reversal = 0
-       AND ((m.quantity < 0 AND m.document_kind IN (${costedOut})) OR (@back AND m.quantity > 0 AND m.document_kind IN (${costedBack})))
-       AND NOT EXISTS (SELECT 1 FROM stock_movements r WHERE r.tenant_id = m.tenant_id AND r.document_kind = m.document_kind AND r.document_id = m.document_id AND r.is_reversal = 1)`;
-  const rows = prepare(`${costed('m.movement_date = @from AND m.id >= @fromId')} UNION ALL ${costed('m.movement_date > @from')} ORDER BY 2, 1`);
-  const takenOut = prepare(
-    `SELECT total(quantity * unit_cost) / total(quantity) FROM stock_movements
-     WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND item_id = ? AND is_reversal = 0 HAVING total(quantity) <> 0`,
-  ).pluck();
-  const set = prepare('UPDATE stock_movements SET unit_cost = ? WHERE id = ?');
-  for (const { companyId, itemId, from, fromId } of items) {
-    let costing = costings.get(companyId);
-    if (costing === undefined) costings.set(companyId, (costing = costingOfCompany(prepare, tenantId, companyId)));
-    const found = rows.all({ tenantId, companyId, itemId, from, fromId, back: sourcesOf ? 1 : 0 }) as { id: number; date: string; kind: string; documentId: string; quantity: number; cost: number }[];
-    for (const row of found) {
-      const point = { date: row.date, id: row.id };
-      let cost: number | undefined;
-      if ((costedOutKinds as readonly string[]).includes(row.kind)) cost = leavingCost(prepare, costing, tenantId, companyId, itemId, row.quantity, point);
-      else {
-        const sources = sourcesOf!(tenantId, row.kind, row.documentId);
-        cost = sources.length === 0
-          ? returningCost(prepare, costing, tenantId, companyId, itemId, row.quantity, point)
-          : sources.map((source) => takenOut.get(tenantId, source.kind, source.id, itemId) as number | undefined).find((value) => value !== undefined && value !== null);
+     WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND m.movement_date >= ? AND NOT (m.movement_date = ? AND m.id < ?) AND m.document_kind <> '${openingMovementKind}'
+     ORDER BY m.movement_date, m.id LIMIT ?`,
+  ).raw().all(costing === 'FIFO' ? 1 : 0, tenantId, companyId, itemId, from, from, fromId, limit + 1) as TailRow[];
+  // the rows past the limit: the first of them is where the costing is due from
+  const past = read.length > limit ? read.splice(limit) : [];
+  let { stock, inQuantity, inValue } = before(prepare, tenantId, companyId, itemId, { date: from, id: fromId });
+  const layers = costing === 'FIFO' ? new Layers(prepare, [tenantId, companyId, itemId]) : undefined;
+  const changed = new Map<number, number>();
+  const transferredOut = new Map<string, number>();
+  const changes: CostChange[] = [];
+  const standing = prepare('SELECT id, quantity, unit_cost AS cost FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND item_id = ? AND is_reversal = 0');
+  /** What one unit of the item cost where a document's standing rows took it, as this pass costs them. */
+  const takenOut = (kind: string, id: string) => {
+    let [quantity, value] = [0, 0];
+    for (const row of standing.all(tenantId, kind, id, itemId) as { id: number; quantity: number; cost: number }[]) {
+      quantity += row.quantity;
+      value += row.quantity * (changed.get(row.id) ?? row.cost);
+    }
+    return quantity === 0 ? undefined : value / quantity;
+  };
+  // a transfer's row out before this pass: as it was written
+  const outBefore = prepare('SELECT unit_cost FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND line = ? AND is_reversal = 0').pluck();
+  for (const row of read) {
+    const [id, , kind, documentId, quantity, was, reversal, line, , , cancelled, place] = row;
+    let cost: number | undefined;
+    if (reversal === 0 && cancelled === 0) {
+      const units = Math.abs(quantity);
+      const out = inQuantity - stock;
+      if (quantity < 0 && ((costedOutKinds as readonly string[]).includes(kind) || isTransfer(kind))) {
+        cost = inQuantity <= 1e-9 ? undefined : costing === 'AVG' || units <= 1e-9 ? inValue / inQuantity : layers!.cost(out, out + units, inQuantity);
+      } else if (quantity > 0 && isTransfer(kind)) {
+        cost = transferredOut.get(`${documentId}\n${line - 1}`) ?? (outBefore.get(tenantId, kind, documentId, line - 1) as number | undefined);
+      } else if (quantity > 0 && sourcesOf && costedBackKinds.includes(kind)) {
+        const sources = sourcesOf(tenantId, kind, documentId);
+        if (sources.length > 0) cost = sources.map((source) => takenOut(source.kind, source.id)).find((value) => value !== undefined);
+        else if (inQuantity > 1e-9) {
+          cost = costing === 'AVG' || units <= 1e-9 ? inValue / inQuantity
+            : out > 1e-9 ? layers!.cost(Math.max(out - units, 0), out, inQuantity) : layers!.cost(0, Math.min(units, inQuantity), inQuantity);
+        }
       }
-      if (cost === undefined || !Number.isFinite(cost) || Math.abs(cost - row.cost) < 1e-9) continue;
-      set.run(cost, row.id);
+      if (cost !== undefined && (!Number.isFinite(cost) || Math.abs(cost - was) < 1e-9)) cost = undefined;
+    }
+    const now = cost ?? was;
+    if (cost !== undefined) {
+      changed.set(id, cost);
+      changes.push({ row, cost });
+      if (place !== null) layers?.changed(place, quantity, was, cost);
+    }
+    if (quantity < 0 && isTransfer(kind)) transferredOut.set(`${documentId}\n${line}`, now);
+    stock += quantity;
+    if (countsIn(kind, quantity, reversal)) {
+      inQuantity += quantity;
+      inValue += quantity * now;
     }
   }
+  return { changes, next: past.length > 0 ? { from: past[0][1], fromId: past[0][0] } : undefined };
+}
+
+/** At fewer changed rows than this, each is written on its own, its triggers moving the sums. */
+const rowByRow = 16;
+
+/**
+ * Writes the costs that changed. Rows that count in what came in (a return's, a transfer's) move
+ * the stock sums and the layers: each is written on its own, through the triggers. The rest (stock
+ * that left) move only their documents' cost and the sales' cost figures: many of them are written
+ * in one statement while those triggers wait, and the sums they would have moved are moved by as
+ * much, a statement per document kind and one per day, in the same transaction.
+ */
+function writeCosts(prepare: Prepare, tenantId: number, { companyId, itemId }: Recost, changes: readonly CostChange[]): void {
+  const set = prepare('UPDATE stock_movements SET unit_cost = ? WHERE id = ?');
+  const inward = changes.filter(({ row }) => countsIn(row[2], row[4], row[6]));
+  const out = changes.filter(({ row }) => !countsIn(row[2], row[4], row[6]));
+  for (const { row, cost } of out.length < rowByRow ? changes : inward) set.run(cost, row[0]);
+  if (out.length < rowByRow) return;
+  const documents = new Map<string, [string, string, number]>();
+  const sales: SaleCostChange[] = [];
+  for (const { row, cost } of out) {
+    const [, date, kind, documentId, quantity, was, , , branchId, stockLocationId] = row;
+    // stock out is negative: a document costs what it takes out
+    const change = -quantity * (cost - was);
+    const key = `${kind}\n${documentId}`;
+    const document = documents.get(key) ?? [kind, documentId, 0];
+    document[2] += change;
+    documents.set(key, document);
+    if (kind === summedSaleKind) sales.push({ documentId, date, branchId, stockLocationId, change });
+  }
+  prepare(`INSERT INTO ${pausedSumsTable} (paused) VALUES (1)`).run();
+  try {
+    prepare('UPDATE stock_movements SET unit_cost = j.value ->> 1 FROM json_each(?) j WHERE stock_movements.id = j.value ->> 0')
+      .run(JSON.stringify(out.map(({ row, cost }) => [row[0], cost])));
+    moveStockCosts(prepare, tenantId, JSON.stringify([...documents.values()]));
+  } finally {
+    prepare(`DELETE FROM ${pausedSumsTable}`).run();
+  }
+  moveSaleCosts(prepare, tenantId, companyId, itemId, sales);
 }

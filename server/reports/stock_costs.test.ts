@@ -37,7 +37,10 @@ const r2 = (n: number) => Math.round((n + Number.EPSILON * Math.sign(n)) * 100) 
 beforeAll(async () => {
   f = await startAccountsFixture();
   const books = await readCompanyBooks(f);
-  for (const [resource, name] of [['DeliveryNote', 'DefaultDeliveryNoteSeriesId'], ['Sale', 'DefaultSaleSeriesId'], ['Purchase', 'DefaultPurchaseSeriesId'], ['SaleReturn', 'DefaultSaleReturnSeriesId']]) {
+  for (const [resource, name] of [
+    ['DeliveryNote', 'DefaultDeliveryNoteSeriesId'], ['Sale', 'DefaultSaleSeriesId'], ['Purchase', 'DefaultPurchaseSeriesId'], ['SaleReturn', 'DefaultSaleReturnSeriesId'],
+    ['InternalStockTransfer', 'DefaultInternalStockTransferSeriesId'],
+  ]) {
     series[resource] = books.setting(name);
   }
   storeId = books.setting('DefaultStockLocationId');
@@ -125,8 +128,26 @@ const read = async (resource: string, values: Record<string, string | number>) =
   return answer.json;
 };
 const margins = (start: string, end: string) => read('ItemMargin', { pageNo: 1, pageSize: 1000, desc: 'false', searchType: 'itemMargin', searchQuery: '', startDate: start, endDate: end });
-const register = (start: string, end: string, searchType1 = '', searchQuery1 = '') =>
-  read('StockRegister', { pageNo: 1, pageSize: 25, desc: 'false', sortType: 'itemName', searchType: 'all', searchQuery: '0', searchType1, searchQuery1, startDate: start, endDate: end });
+const register = (start: string, end: string, searchType1 = '', searchQuery1 = '', location?: string) =>
+  read('StockRegister', {
+    pageNo: 1, pageSize: 25, desc: 'false', sortType: 'itemName', ...(location ? { searchType: 'stockLocation', searchQuery: location } : { searchType: 'all', searchQuery: '0' }),
+    searchType1, searchQuery1, startDate: start, endDate: end,
+  });
+
+/** A transfer of `qty` of an item between two locations of the branch, as its page sends it. */
+async function transferred(date: string, item: string, qty: number, from: string, to: string): Promise<Row> {
+  const answer = await f.call(f.admin, 'inventory', 'POST', 'InternalStockTransfer', {
+    seriesId: series.InternalStockTransfer, employeeId: '0', currencyId: '', refNo: '', refName: '', internalStockTransferDate: `${date}T11:00:00.000`, locationFromId: from,
+    locationToId: to, netAmount: 0, convertedNetAmount: 0, narration: '', isCanceled: false, isApproved: true, userId: f.admin.userGuid, branchId: B(), companyId: C(),
+    platForm: 'APP', counterId: '0', workPeriodId: '0',
+    internalStockTransferDetails: [{
+      internalStockTransferDetailsId: randomUUID(), sno: 1, itemId: item, itemBaseUnitId: unitId, qty, unitId, freeQty: 0, freeUnitId: unitId, rate: 0, netAmount: 0,
+      locationFromId: from, locationToId: to, branchId: B(), companyId: C(),
+    }],
+  });
+  expect(answer.status, answer.text).toBe(200);
+  return answer.json as Row;
+}
 
 interface Month {
   costing: 'AVG' | 'FIFO';
@@ -136,15 +157,20 @@ interface Month {
   margin: { drill: number; cable: number; battery: number };
   batteryValue: number;
   grossProfit: number;
+  /** By hand: the batteries' value at the two locations once 40 moved to the back. */
+  moved: { main: number; back: number };
 }
 
 // Gross profit: sales 1,360 + 775 + 372 = 2,507, less the return's 120, less the purchases 1,250 + 560 + 1,290 = 3,100,
 // plus the stock held at the end: 1 drill at 250, 9 cables at 14 (126) and the batteries.
 const months: Month[] = [
   // 2,507 − 120 − 3,100 + 250 + 126 + 1,120.6875 = 783.6875
-  { costing: 'AVG', start: '2027-01-01', end: '2027-01-31', margin: { drill: 360, cable: 341, battery: 122.06 }, batteryValue: 1120.69, grossProfit: 783.69 },
+  // the 40 moved at the average 8.0625 (322.50); the 99 left at it: 798.1875; 798.1875 + 322.50 = 1,120.6875
+  { costing: 'AVG', start: '2027-01-01', end: '2027-01-31', margin: { drill: 360, cable: 341, battery: 122.06 }, batteryValue: 1120.69, grossProfit: 783.69, moved: { main: 798.19, back: 322.5 } },
   // 2,507 − 120 − 3,100 + 250 + 126 + 1,132.50 = 795.50
-  { costing: 'FIFO', start: '2027-03-01', end: '2027-03-31', margin: { drill: 360, cable: 341, battery: 139.5 }, batteryValue: 1132.5, grossProfit: 795.5 },
+  // the 40 moved are the first layer's next: 40 × 7.50 = 300; at the main store the last 99 in stay:
+  // 10 back at 7.50 + 60 at 9 + 29 of the first layer at 7.50 = 75 + 540 + 217.50 = 832.50; 832.50 + 300 = 1,132.50
+  { costing: 'FIFO', start: '2027-03-01', end: '2027-03-31', margin: { drill: 360, cable: 341, battery: 139.5 }, batteryValue: 1132.5, grossProfit: 795.5, moved: { main: 832.5, back: 300 } },
 ];
 
 describe.each(months)('the cost of what moved, by $costing', (month) => {
@@ -183,6 +209,22 @@ describe.each(months)('the cost of what moved, by $costing', (month) => {
     const pl = await read('ProfitAndLoss', { desc: 'false', searchType: '', searchQuery: '', sortType: '', startDate: month.start, endDate: month.end });
     // the other items' stock stands still over the month; each stock row is rounded on its own, so a cent may part
     expect(Math.abs(pl.grossProfit - month.grossProfit)).toBeLessThanOrEqual(0.011);
+  });
+
+  it('values the packs a transfer moved at what it took out, the two locations adding up to the company', async () => {
+    const back = await f.call(f.admin, 'company', 'POST', 'StockLocation', {
+      stockLocationName: `Back Warehouse ${month.costing}`, stockLocationLocalName: '', stockLocationCategoryId: '0', vehicleId: '0', location: '', branchId: B(), companyId: C(),
+    });
+    expect(back.status, back.text).toBe(200);
+    await transferred(day(25), items.battery, 40, storeId, back.json.id);
+    const at = async (location?: string) => {
+      const answer = await register(month.start, month.end, 'itemId', items.battery, location);
+      return [answer.data[0].stock, r2(answer.data[0].stockValue)];
+    };
+    expect(await at(storeId)).toEqual([99, month.moved.main]);
+    expect(await at(back.json.id)).toEqual([40, month.moved.back]);
+    // the company's stock and value stand as they were
+    expect(await at()).toEqual([139, month.batteryValue]);
   });
 });
 

@@ -93,9 +93,10 @@ describe('the stock valuation', () => {
       { itemId: item, stockLocationId: storeA, quantity: -4, unitCost: 5 },
       { itemId: item, stockLocationId: storeB, quantity: 4, unitCost: 5 },
     ]);
-    // A: 6 bought at 5; B: 14, of which 10 bought at 8; the branch: 20 at (50 + 80) / 20
-    expect(valueOf('AVG', { locationIds: [storeA] })).toMatchObject({ stock: 6, cost: 5, value: 30 });
-    expect(valueOf('AVG', { locationIds: [storeB] })).toMatchObject({ stock: 14, cost: 8, value: 112 });
+    // the branch: 20 at (50 + 80) / 20 = 6.50, the 4 moved at that; A: 50 − 4 × 6.50 = 24 for 6 (4 each);
+    // B: 80 + 26 = 106 for 14; the two add up to the branch's 130
+    expect(valueOf('AVG', { locationIds: [storeA] })).toMatchObject({ stock: 6, cost: 4, value: 24 });
+    expect(valueOf('AVG', { locationIds: [storeB] })).toMatchObject({ stock: 14, value: 106 });
     expect(valueOf('AVG')).toMatchObject({ stock: 20, cost: 6.5, value: 130 });
   });
 

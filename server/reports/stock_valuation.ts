@@ -17,7 +17,9 @@ import { isOneOf } from './report_scope';
 //   With nothing in, the cost is 0. The value is stock × cost.
 // - A cancelled document nets to nothing: its reversal rows take back what it moved.
 // - Transfers move stock between locations: they count as in and out only for a scope of
-//   locations, and bring nothing in for the cost.
+//   locations. What came in moves with them at what they took out: by the average, a location's
+//   figures of what came in lose it and the other's gain it (for the company they net to nothing);
+//   by FIFO, what a transfer brought into a location from outside the scope is one of its layers.
 
 type Param = string | number | null;
 
@@ -218,9 +220,19 @@ function fifoFigures(scope: StockScope, endNext: string | undefined, figures: St
   // after every layer up to the end: the opening stock's places begin "0", the documents' "1" and their date
   const start = endNext === undefined ? '2' : `1${String.fromCharCode(1)}${endNext}`;
   const t = [scope.tenantId, scope.companyId];
+  // what transfers brought into the locations of the scope from outside it, at what they took out there
+  const transferred = scope.locationIds
+    ? {
+        sql: `
+        UNION ALL SELECT item_id, place, quantity, unit_cost FROM stock_transfer_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id IN elsewhere AND l.place < ?
+          AND l.quantity > 1e-9${and(onLayers.where)} AND NOT ${isOneOf('l.from_key', scope.locationIds)}`,
+        params: [...t, start, ...onLayers.params, ...scope.locationIds],
+      }
+    : { sql: '', params: [] };
   const sql = `WITH f AS MATERIALIZED (${figures.sql}),
     -- the items with layers outside the scope (stock that came in elsewhere)
-    elsewhere AS MATERIALIZED (SELECT DISTINCT item_id FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND ${scoped ? `NOT (${layers.where.join(' AND ')})` : '0'} AND in_quantity > 1e-9),
+    elsewhere AS MATERIALIZED (SELECT DISTINCT item_id FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND ${scoped ? `NOT (${layers.where.join(' AND ')})` : '0'}
+      AND (in_quantity > 1e-9 OR quantity > 1e-9)),
     tops AS MATERIALIZED (SELECT f.item_id, f.stock, f.item_id IN elsewhere AS walked,
         (SELECT l.place FROM stock_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id = f.item_id AND l.place < ? AND l.quantity > 1e-9 ORDER BY l.place DESC LIMIT 1) AS top
       FROM f),
@@ -235,14 +247,14 @@ function fifoFigures(scope: StockScope, endNext: string | undefined, figures: St
     -- the items with stock elsewhere: their layers of the scope in order, each with what came in up to it
     running AS (SELECT l.item_id, l.quantity AS q, l.unit_cost AS c,
         sum(l.quantity) OVER (PARTITION BY l.item_id ORDER BY l.place ROWS UNBOUNDED PRECEDING) AS cum, sum(l.quantity) OVER (PARTITION BY l.item_id) AS all_in
-      FROM stock_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id IN elsewhere AND l.place < ? AND l.quantity > 1e-9${and(onLayers.where)}),
+      FROM (SELECT item_id, place, quantity, unit_cost FROM stock_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id IN elsewhere AND l.place < ? AND l.quantity > 1e-9${and(onLayers.where)}${transferred.sql}) l),
     walked AS (SELECT r.item_id, min(max(f.stock, 0), max(r.all_in)) AS units, total(max(0, min(r.q, r.cum - (r.all_in - min(max(f.stock, 0), r.all_in)))) * r.c) AS value
       FROM running r JOIN f ON f.item_id = r.item_id GROUP BY r.item_id),
     latest AS (SELECT item_id, max(cum), c AS last_cost FROM running GROUP BY item_id),
     costs AS MATERIALIZED (SELECT f.item_id, f.stock, f.opening_stock, f.opening_value, coalesce(k.cost, CASE WHEN w.units > 1e-9 THEN w.value / w.units ELSE coalesce(latest.last_cost, 0) END) AS cost
       FROM f LEFT JOIN kept k ON k.item_id = f.item_id LEFT JOIN walked w ON w.item_id = f.item_id LEFT JOIN latest ON latest.item_id = f.item_id)
     SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM costs`;
-  return { sql, params: [...figures.params, ...t, ...layers.params, ...t, start, ...t, ...t, ...t, ...t, start, ...onLayers.params] };
+  return { sql, params: [...figures.params, ...t, ...layers.params, ...t, start, ...t, ...t, ...t, ...t, start, ...onLayers.params, ...transferred.params] };
 }
 
 export interface PeriodFigures {
