@@ -157,6 +157,8 @@ export class MasterRecords<R extends { id?: string | number }> {
   private readonly revisions = new ReadRevisions();
   /** How the form was filled from the record being edited: a record changed elsewhere fills it again. */
   private refill: ((record: R) => void | Promise<void>) | undefined;
+  /** The revision the form's record was read at: a list read again while it is open does not move it. */
+  private formRevision: { id: string; revision: number | undefined } | undefined;
 
   constructor(
     private readonly definition: MasterDefinition<R>,
@@ -260,8 +262,10 @@ export class MasterRecords<R extends { id?: string | number }> {
     this.editCount++;
     this.pending = undefined;
     this.refill = fill;
+    const id = idText(record);
+    this.formRevision = id === undefined ? undefined : { id, revision: this.revisions.of(id) };
     runInAction(() => {
-      this.selectedId = idText(record);
+      this.selectedId = id;
       this.fetching = false;
       fill(record);
     });
@@ -280,7 +284,10 @@ export class MasterRecords<R extends { id?: string | number }> {
     });
     const done = this.fetchOne(id).then(async (record) => {
       if (edit !== this.editCount) return false;
-      if (record) await fill(record);
+      if (record) {
+        this.formRevision = { id, revision: this.revisions.of(id) };
+        await fill(record);
+      }
       runInAction(() => (this.fetching = false));
       return record !== undefined;
     });
@@ -302,7 +309,15 @@ export class MasterRecords<R extends { id?: string | number }> {
   private async reopen(id: string): Promise<void> {
     await (this.deps.reload ? this.deps.reload() : this.load());
     const fresh = this.all.find((record) => idText(record) === id) ?? (await this.fetchOne(id));
-    if (fresh && this.refill && this.selectedId === id) await this.refill(fresh);
+    if (fresh && this.refill && this.selectedId === id) {
+      this.formRevision = { id, revision: this.revisions.of(id) };
+      await this.refill(fresh);
+    }
+  }
+
+  /** The revision a write to the record is made from: the form's when it edits that record, else the last read. */
+  private revisionFor(id: string): number | undefined {
+    return this.formRevision?.id === id ? this.formRevision.revision : this.revisions.of(id);
   }
 
   /** The record to update is known and, when it had to be fetched, has arrived. */
@@ -316,6 +331,7 @@ export class MasterRecords<R extends { id?: string | number }> {
   select(id: string | undefined): void {
     this.editCount++;
     this.pending = undefined;
+    this.formRevision = undefined;
     runInAction(() => {
       this.selectedId = id;
       this.fetching = false;
@@ -337,10 +353,13 @@ export class MasterRecords<R extends { id?: string | number }> {
     }
     const body = build(id);
     if (body === undefined) return notSent;
-    const outcome = await sendWrite(`${resource} update`, () => this.client(writePath ?? resource, body).put({ revision: this.revisions.of(id) }), this.styles.save);
+    const outcome = await sendWrite(`${resource} update`, () => this.client(writePath ?? resource, body).put({ revision: this.revisionFor(id) }), this.styles.save);
     if (outcome.kind === 'stale') await this.reopen(id);
     // the answer is the record as now stored: a next change is made from it
-    if (outcome.kind === 'saved' && outcome.body) this.revisions.note([{ ...outcome.body, id }]);
+    if (outcome.kind === 'saved' && outcome.body) {
+      this.revisions.note([{ ...outcome.body, id }]);
+      if (this.formRevision?.id === id) this.formRevision = { id, revision: this.revisions.of(id) };
+    }
     return this.afterWrite(outcome);
   }
 
@@ -352,7 +371,7 @@ export class MasterRecords<R extends { id?: string | number }> {
     const { service, path } = deleteRoute ?? { service: this.definition.service, path: (one: string) => apiPath`${resource}/${one}` };
     // the sign-in service deletes nothing: its masters name their delete's route
     const client = service === 'accounts' ? new AccountService(path(id)) : service === 'inventory' ? new InventoryService(path(id)) : new MyCompanyService(path(id));
-    const outcome = await sendWrite(`${resource} delete`, () => client.delete({ revision: this.revisions.of(id) }), this.styles.delete);
+    const outcome = await sendWrite(`${resource} delete`, () => client.delete({ revision: this.revisionFor(id) }), this.styles.delete);
     if (outcome.kind === 'stale') await this.reopen(id);
     return this.afterWrite(outcome);
   }

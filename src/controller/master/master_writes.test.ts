@@ -159,4 +159,23 @@ describe('a master changed elsewhere since it was read', () => {
     expect(await employees.deleteEmployee(id(1))).toBe(DeleteStatus.changedElsewhere);
     expect(writes()[1].headers.revision).toBe('4');
   });
+
+  it('keeps the revision its form was opened at when the list is read again meanwhile', async () => {
+    ZeltroAppConfig.userEmployeeMappingList = [];
+    let stored = { id: id(1), employeeName: 'Ahmed Khan', revision: 3, createdDate: stamp, updatedDate: stamp };
+    http.routes = [
+      on('GET', 'Employees?branchId=b1&companyId=c1', () => ({ status: 200, body: { data: [stored] } })),
+      on('PUT', 'Employees', { status: 409, body: '"revision"' }),
+    ];
+    const employees = new EmployeeController({ session, now, runner });
+    await employees.allEmployee();
+    employees.edit(employees.allEmployeeList[0]);
+    // another device changes it, and this device's list is read again while the form stays open
+    stored = { ...stored, employeeName: 'Ahmed K. Khan', revision: 4 };
+    await employees.allEmployee();
+    employees.employeeNameController.set('Ahmed Khan Jr');
+    await employees.save('edit');
+    // the form was filled from revision 3: its change is made from it, not from the list's 4
+    expect(writes()[0].headers.revision).toBe('3');
+  });
 });
