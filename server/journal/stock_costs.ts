@@ -92,52 +92,44 @@ function before(prepare: Prepare, tenantId: number, companyId: string, itemId: s
   };
 }
 
-/** The first of the item's FIFO layers that reaches `units` in layer order (the last one beyond them all). */
-function layerAt(prepare: Prepare, tenantId: number, companyId: string, itemId: string, units: number): { running: number; value: number; cost: number } | undefined {
-  const columns = 'running, running_value AS value, unit_cost AS cost FROM stock_layers INDEXED BY stock_layers_running WHERE tenant_id = ? AND company_id = ? AND item_id = ?';
-  return (prepare(`SELECT ${columns} AND running >= ? ORDER BY running LIMIT 1`).get(tenantId, companyId, itemId, units - 1e-9) ??
-    prepare(`SELECT ${columns} ORDER BY running DESC LIMIT 1`).get(tenantId, companyId, itemId)) as { running: number; value: number; cost: number } | undefined;
+/**
+ * What one base unit of `units` leaving after `b` is worth by the costing; undefined while nothing
+ * came in before it. By FIFO what went out before it took the first layers.
+ */
+function leavingAfter(b: Before, costing: Costing, units: number, layers: Layers | undefined): number | undefined {
+  if (b.inQuantity <= 1e-9) return undefined;
+  if (costing === 'AVG' || units <= 1e-9) return b.inValue / b.inQuantity;
+  const out = b.inQuantity - b.stock;
+  return layers!.cost(out, out + units, b.inQuantity);
 }
 
-/** The value of the first `units` of the item's FIFO layers, in layer order. */
-function layersValue(prepare: Prepare, tenantId: number, companyId: string, itemId: string, units: number): number {
-  if (units <= 1e-9) return 0;
-  const layer = layerAt(prepare, tenantId, companyId, itemId, units);
-  return layer ? layer.value - (layer.running - units) * layer.cost : 0;
+/**
+ * What `units` coming back after `b` without a bill that says what they left at are worth: by the
+ * average, its cost then; by FIFO, what the last as many units that left cost (nothing left yet:
+ * what would leave first).
+ */
+function returningAfter(b: Before, costing: Costing, units: number, layers: Layers | undefined): number | undefined {
+  if (b.inQuantity <= 1e-9) return undefined;
+  if (costing === 'AVG' || units <= 1e-9) return b.inValue / b.inQuantity;
+  const out = b.inQuantity - b.stock;
+  return out > 1e-9 ? layers!.cost(Math.max(out - units, 0), out, b.inQuantity) : layers!.cost(0, Math.min(units, b.inQuantity), b.inQuantity);
 }
 
-/** The cost of one unit of the layers between two places in FIFO order; past what came in, at the cost of the last unit that did. */
-function layersCost(prepare: Prepare, tenantId: number, companyId: string, itemId: string, from: number, to: number, cameIn: number): number {
-  const [a, b] = [Math.min(Math.max(from, 0), cameIn), Math.min(Math.max(to, 0), cameIn)];
-  const beyond = Math.max(to - from - (b - a), 0);
-  const value = layersValue(prepare, tenantId, companyId, itemId, b) - layersValue(prepare, tenantId, companyId, itemId, a) + (beyond > 0 ? beyond * (layerAt(prepare, tenantId, companyId, itemId, cameIn)?.cost ?? 0) : 0);
-  return value / (to - from);
-}
+/** The item's layers for one cost worked out at a point: read a layer at a time. */
+const layersOf = (prepare: Prepare, costing: Costing, tenantId: number, companyId: string, itemId: string) =>
+  costing === 'FIFO' ? new Layers(prepare, [tenantId, companyId, itemId], 1) : undefined;
 
 /**
  * What one base unit of `quantity` units of an item leaving at `point` is worth by the costing;
  * undefined while nothing came in before it (the caller keeps what it has).
  */
 export function leavingCost(prepare: Prepare, costing: Costing, tenantId: number, companyId: string, itemId: string, quantity: number, point: CostPoint): number | undefined {
-  const b = before(prepare, tenantId, companyId, itemId, point);
-  if (b.inQuantity <= 1e-9) return undefined;
-  if (costing === 'AVG' || quantity <= 1e-9) return b.inValue / b.inQuantity;
-  // what went out before it took the first layers
-  const out = b.inQuantity - b.stock;
-  return layersCost(prepare, tenantId, companyId, itemId, out, out + quantity, b.inQuantity);
+  return leavingAfter(before(prepare, tenantId, companyId, itemId, point), costing, quantity, layersOf(prepare, costing, tenantId, companyId, itemId));
 }
 
-/**
- * What `quantity` units coming back at `point` without a bill that says what they left at are
- * worth: by the average, its cost then; by FIFO, what the last as many units that left cost.
- */
+/** What `quantity` units coming back at `point` without a bill that says what they left at are worth. */
 export function returningCost(prepare: Prepare, costing: Costing, tenantId: number, companyId: string, itemId: string, quantity: number, point: CostPoint): number | undefined {
-  const b = before(prepare, tenantId, companyId, itemId, point);
-  if (b.inQuantity <= 1e-9) return undefined;
-  if (costing === 'AVG' || quantity <= 1e-9) return b.inValue / b.inQuantity;
-  const out = b.inQuantity - b.stock;
-  // nothing left yet: what would leave first
-  return out > 1e-9 ? layersCost(prepare, tenantId, companyId, itemId, Math.max(out - quantity, 0), out, b.inQuantity) : layersCost(prepare, tenantId, companyId, itemId, 0, Math.min(quantity, b.inQuantity), b.inQuantity);
+  return returningAfter(before(prepare, tenantId, companyId, itemId, point), costing, quantity, layersOf(prepare, costing, tenantId, companyId, itemId));
 }
 
 /** An item of a company whose stock from a row on (its date, "" for all of it, and its id) is costed again. */
@@ -175,13 +167,18 @@ class Layers {
   private complete = false;
   private readonly changes: { place: string; value: number; cost: number }[] = [];
 
-  constructor(private readonly prepare: Prepare, private readonly key: [number, string, string]) {}
+  constructor(
+    private readonly prepare: Prepare,
+    private readonly key: [number, string, string],
+    /** How many layers are read at a time: a pass reads on, a single cost reads one. */
+    private readonly atOnce = layersAtOnce,
+  ) {}
 
   /** The layers from where the running quantity reaches `from` on, so many at a time; beyond them all, the last. */
   private load(from: number): void {
     const columns = 'place, running, running_value AS value, unit_cost AS cost FROM stock_layers INDEXED BY stock_layers_running WHERE tenant_id = ? AND company_id = ? AND item_id = ?';
-    this.rows = this.prepare(`SELECT ${columns} AND running >= ? ORDER BY running LIMIT ${layersAtOnce}`).all(...this.key, from) as typeof this.rows;
-    this.complete = this.rows.length < layersAtOnce;
+    this.rows = this.prepare(`SELECT ${columns} AND running >= ? ORDER BY running LIMIT ${this.atOnce}`).all(...this.key, from) as typeof this.rows;
+    this.complete = this.rows.length < this.atOnce;
     if (this.rows.length === 0) this.rows = this.prepare(`SELECT ${columns} ORDER BY running DESC LIMIT 1`).all(...this.key) as typeof this.rows;
     this.from = from;
   }
@@ -313,18 +310,15 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, { com
     let cost: number | undefined;
     if (reversal === 0 && cancelled === 0) {
       const units = Math.abs(quantity);
-      const out = inQuantity - stock;
       if (quantity < 0 && ((costedOutKinds as readonly string[]).includes(kind) || isTransfer(kind))) {
-        cost = inQuantity <= 1e-9 ? undefined : costing === 'AVG' || units <= 1e-9 ? inValue / inQuantity : layers!.cost(out, out + units, inQuantity);
+        cost = leavingAfter({ stock, inQuantity, inValue }, costing, units, layers);
       } else if (quantity > 0 && isTransfer(kind)) {
         cost = transferredOut.get(`${documentId}\n${line - 1}`) ?? (outBefore.get(tenantId, kind, documentId, line - 1) as number | undefined);
       } else if (quantity > 0 && sourcesOf && costedBackKinds.includes(kind)) {
         const sources = sourcesOf(tenantId, kind, documentId);
-        if (sources.length > 0) cost = sources.map((source) => takenOut(source.kind, source.id)).find((value) => value !== undefined);
-        else if (inQuantity > 1e-9) {
-          cost = costing === 'AVG' || units <= 1e-9 ? inValue / inQuantity
-            : out > 1e-9 ? layers!.cost(Math.max(out - units, 0), out, inQuantity) : layers!.cost(0, Math.min(units, inQuantity), inQuantity);
-        }
+        cost = sources.length > 0
+          ? sources.map((source) => takenOut(source.kind, source.id)).find((value) => value !== undefined)
+          : returningAfter({ stock, inQuantity, inValue }, costing, units, layers);
       }
       if (cost !== undefined && (!Number.isFinite(cost) || Math.abs(cost - was) < 1e-9)) cost = undefined;
     }
