@@ -534,4 +534,42 @@ describe('a trader\'s month', () => {
     await shows(() => batteriesAt('Back Warehouse'), ['40 PCS', '322.50']);
     await shows(() => batteriesAt(), ['139 PCS', '1,120.69']);
   }, 120_000);
+  it('keeps the dollar invoice at its own rate when it is updated after the dollar moves, and refuses a second return of more batteries than are left of the invoice', async () => {
+    const page = shown();
+    const customer = String(saved.export.ledgerId);
+    const balance = async () => ((await call('accounts', 'GET', `Ledger/${customer}`)).json as Row).ledgerBalance;
+    // the invoice owed 2,776.41 AED at 3.6725
+    expect(await balance()).toBeCloseTo(2776.41, 2);
+    const dollar = ((await call('company', 'GET', 'Currency')).json.data as Row[]).find((c) => c.currencyCode === 'USD')!;
+    expect((await call('company', 'PUT', 'Currency', { ...dollar, rate: 3.7 })).status).toBe(200);
+    // reopened and updated as it stands: its 756 USD stay at the 3.6725 it was made at, not 756 × 3.70 = 2,797.20
+    await reopen(page, `/sale/${String(saved.export.id)}`, 'Sales');
+    await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
+    const [update] = await Promise.all([
+      page.waitForResponse((r) => r.request().method() === 'PUT' && new URL(r.url()).pathname === '/inventory/api/v1/Sale'),
+      shownPage(page).locator('.document-save').click(),
+    ]);
+    expect(await readAndCloseAlert(page)).toBe('Sales Updated');
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    const updated = (await update.json()) as Row;
+    expect.soft([updated.currencyRate, updated.netAmount, updated.convertedNetAmount]).toEqual([3.6725, 756, 2776.41]);
+    expect.soft(await balance()).toBeCloseTo(2776.41, 2);
+
+    // 31 of B2407 sold on the batteries' invoice and 10 back: 21 may come back, not 22
+    const returns = async () => ((await call('inventory', 'GET', `SaleReturn?branchId=${String(saved.batteries.branchId)}&companyId=${String(saved.batteries.companyId)}`)).json.data as Row[]).length;
+    const before = await returns();
+    await openPage(page, 'SaleReturnPage', 'Sales Return');
+    await pickParty(page, 'Al Bina', 'Al Bina Contracting');
+    await inDetails(page, (sheet) => sheet.locator('input[name="againstInvoice"]').fill(String(saved.batteries.saleNo)));
+    await enterLines(page, 'Sales Return', 'Add Item to Sales Return', [{ name: battery, qty: '22', rate: '12', batch: 'B2407' }]);
+    await onCredit(page);
+    const [refused] = await Promise.all([
+      page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/inventory/api/v1/SaleReturn', { timeout: 10_000 }).catch(() => undefined),
+      shownPage(page).locator('.document-save').click(),
+    ]);
+    // refused by the line page or by the back end (409: more than the invoice left), never saved
+    if (refused) expect.soft(refused.status()).toBe(409);
+    await clearAlerts(page);
+    expect(await returns()).toBe(before);
+  }, 120_000);
 });
