@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fixtureWithBooks, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
 import { defaultSettings } from '../settings';
 import type { Storage } from '../db/storage';
 import { inStorageOf, type ServiceName } from '../test_support';
@@ -11,37 +11,28 @@ import type { DocumentKind } from '../../src/model/document/document_kind';
 // A change or a cancel names the revision it was made from in its "Revision" header: one made
 // from an older revision answers 409 "revision" and changes nothing, whatever the record.
 
+const file = fixtureWithBooks();
 let f: AccountsFixture;
 const series: Record<string, string> = {};
 let storeId: string;
 let vanId: string;
-let customer: Row;
-let vendor: Row;
-let cash: Row;
-let sales: Row;
-let purchases: Row;
-let water: Row;
+let [customer, vendor, cash, sales, purchases, water]: Row[] = [];
 
 const C = () => f.companyIds[0];
 const B = () => f.branchId;
 
 beforeAll(async () => {
-  f = await startAccountsFixture();
-  const settings: Row[] = (await f.call(f.admin, 'company', 'GET', `settings?branchId=${B()}&companyId=${C()}`)).json;
-  const setting = (name: string) => settings.find((s) => s.settingsName === name)!.settingsValue;
+  f = file.f;
+  const { setting, ledger, item } = file.books;
   for (const kind of [...declaredKinds, internalStockTransferKind]) series[kind.names.resource] = setting(`Default${kind.names.resource}SeriesId`);
   series.RECEIPT = setting('DefaultReceiptSeriesId');
   storeId = setting('DefaultStockLocationId');
-  const ledgers: Row[] = (await f.call(f.admin, 'accounts', 'GET', `Ledger?companyId=${C()}`)).json.data;
-  const ledger = (name: string) => ledgers.find((l) => l.ledgerName === name)!;
   [customer, vendor, cash, sales, purchases] = ['Al Noor Supermarket', 'Gulf Foods Trading', 'Cash', 'Sales', 'Purchase'].map(ledger);
-  const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${B()}&companyId=${C()}`)).json.data;
-  water = items.find((i) => i.itemName === 'Mineral Water 500ml')!;
+  water = item('Mineral Water 500ml');
   const van = await f.call(f.admin, 'company', 'POST', 'StockLocation', { stockLocationName: 'Van 7', branchId: B(), companyId: C() });
   expect(van.status, van.text).toBe(200);
   vanId = van.json.id;
 });
-afterAll(() => f?.close());
 
 /** Writes as the pages send them, with the revision they read in the "Revision" header when one is given. */
 function write(service: ServiceName, method: 'PUT' | 'DELETE', path: string, revision?: number, body?: unknown) {
