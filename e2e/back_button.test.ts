@@ -12,9 +12,9 @@ const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit', timeout: 
 /** The device's back, as the platform delivers it to the app. */
 const deviceBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
-/** Once the page's entry has ended: the page it covers is hidden. */
+/** Once the page's entry has ended: the page it covers is hidden (at six times slower, on a busy machine, that takes seconds). */
 async function settled(page: Page) {
-  await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
+  await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), { timeout: 15_000 }).toBe(1);
 }
 
 /** The menu keeps a group open once opened: a second visit goes straight to the entry. */
