@@ -189,6 +189,8 @@ describe('the quotation register', () => {
     const list = shownPage(page);
     await expect.poll(() => list.locator('.quotation-register__count').textContent()).toBe('1');
     const row = list.locator('.quotation-register__row', { hasText: quotation.quotationNo });
+    // drawn before it is read: a row not yet drawn has no cancelled mark either
+    await row.waitFor();
     expect(await row.locator('.document-register-card__cancelled').count()).toBe(0);
     expect(await (await rowActions(row)).count()).toBe(0);
     await page.context().close();
@@ -203,6 +205,8 @@ describe('the purchase order register', () => {
     const list = shownPage(page);
     await expect.poll(() => list.locator('.purchaseorder-register__count').textContent()).toBe('1');
     const row = list.locator('.purchaseorder-register__row', { hasText: purchaseOrder.purchaseOrderNo });
+    // drawn before it is read: a row not yet drawn has no cancelled mark either
+    await row.waitFor();
     expect(await row.locator('.document-register-card__cancelled').count()).toBe(0);
     expect(await (await paneOf(row, 'start')).locator('.swipe-row__action').count()).toBe(0);
     const end = await paneOf(row, 'end');

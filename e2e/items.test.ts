@@ -53,12 +53,12 @@ describe('items', () => {
     // the search answers a moment after the last key
     await search(page, name);
     await expect.poll(() => listedCount(page, '.item-page__count')).toBe(1);
-    expect(await productCards(page, name).count()).toBe(1);
+    await expect.poll(() => productCards(page, name).count()).toBe(1);
     await search(page, 'no such item at all');
     await expect.poll(() => listedCount(page, '.item-page__count')).toBe(0);
     await search(page, barcode);
     await expect.poll(() => listedCount(page, '.item-page__count')).toBe(1);
-    expect(await productCards(page, name).count()).toBe(1);
+    await expect.poll(() => productCards(page, name).count()).toBe(1);
 
     await slideOpen(productCards(page, name), 'end');
     await productCards(page, name).locator('.item-card__action--edit').click();

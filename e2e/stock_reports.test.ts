@@ -170,8 +170,9 @@ describe('the stock reports', () => {
     await typeAndPick(page, soap.name.slice(-4), soap.name.toUpperCase());
     await report.locator('.stock-report__view').click();
     await expect.poll(() => report.locator('.stock-report__count').textContent()).toBe('1');
-    expect(await cardTexts(page, '.stock-line__title')).toEqual([`${soap.name.toUpperCase()} (${soap.name.split(' ')[0]}-S)`]);
-    expect(await cardTexts(page, '.stock-line__figure')).toEqual(['8 PCS']);
+    // the count is drawn a frame before the rows it counts
+    await expect.poll(() => cardTexts(page, '.stock-line__title')).toEqual([`${soap.name.toUpperCase()} (${soap.name.split(' ')[0]}-S)`]);
+    await expect.poll(() => cardTexts(page, '.stock-line__figure')).toEqual(['8 PCS']);
     const last = new URL(asked.at(-1)!);
     expect([last.searchParams.get('searchType'), last.searchParams.get('searchQuery'), last.searchParams.get('searchType1'), last.searchParams.get('searchQuery1')]).toEqual([
       'stockLocation', books.storeId, 'itemId', soap.id,
