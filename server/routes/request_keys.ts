@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { preparedOn } from '../db/statements';
 import type { Storage } from '../db/storage';
 import type { ResourceAnswer } from '../resources/config';
-import { HttpFailure } from '../resources/context';
+import { HttpFailure, memberFailure } from '../resources/context';
 
 // A write (POST, PUT or DELETE) may carry a key made by the client for one user action
 // ("Idempotency-Key"): the first answer of a success is kept with the key, and the same key again
@@ -148,4 +148,5 @@ export function pruneRequestKeys(storage: Storage, now = Date.now()): boolean {
   return removed === prunedAtOnce;
 }
 
-const reused = () => new HttpFailure(422, { message: 'The Idempotency-Key was used for another request' });
+/** The key was used for another request: the refusal names the header, as others name the member refused. */
+const reused = () => memberFailure(422, 'Idempotency-Key');
