@@ -6,7 +6,7 @@ import type { Storage } from './storage';
  * while `step` says more is left, each step after the requests that came in meanwhile. A step
  * never runs inside the requests' open group: it waits for the group's commit.
  */
-export function betweenRequests(storage: Storage, name: string, step: () => boolean): { wake(): void; stop(): void } {
+export function betweenRequests(storage: Pick<Storage, 'db' | 'groups'>, name: string, step: () => boolean): { wake(): void; stop(): void } {
   let [scheduled, stopped] = [false, false];
   const run = () => {
     if (stopped) return;

@@ -207,7 +207,7 @@ export function registerPrinterRelay(app: FastifyInstance, deps: { storage: Stor
         // a repeat whose first job failed meanwhile prints after all: it takes its place now
         const printing = () => {
           if (!admitted.has(request)) admit(request, reply);
-          return watchAwaiting(storage.db, 'POST printer/rawprint', print);
+          return watchAwaiting(storage.db, 'post printer/rawprint', print);
         };
         const key = requestKeyOf(request.headers);
         const caller = callers.get(request)!;

@@ -103,6 +103,30 @@ describe('the writes at once that ended the server', () => {
   });
 });
 
+type Keys = 'none' | 'one' | 'own';
+const keysOf = (keys: Keys): (string | undefined)[] => {
+  const one = randomUUID();
+  return keys === 'none' ? [undefined, undefined] : keys === 'one' ? [one, one] : [randomUUID(), randomUUID()];
+};
+const rounds = 20;
+const shortId = () => randomUUID().slice(0, 8);
+
+describe('two sign-ins at once', () => {
+  it.each<[string, Keys]>([
+    ['without a key', 'none'],
+    ['under one key', 'one'],
+  ])('%s each open a session of their own', async (_case, keys) => {
+    for (let round = 0; round < rounds; round++) {
+      const before = count('SELECT count(*) FROM sessions');
+      const body = { userName: 'cashier', password: 'cashier123', lastIpAddress: '10.0.0.7', lastActivityDateUtc: '2026-01-05T09:30:00.000', platForm: 'APP' };
+      const answers = await Promise.all(keysOf(keys).map((key) => f.server.call('admin', 'POST', 'User/Login', { body, headers: key === undefined ? {} : { 'Idempotency-Key': key } })));
+      expect(statuses(answers)).toEqual([200, 200]);
+      expect(new Set(answers.map((answer) => answer.json.token)).size).toBe(2);
+      expect(count('SELECT count(*) FROM sessions')).toBe(before + 2);
+    }
+  });
+});
+
 /** One write route as these tests drive it: its records are made, read back, changed and removed (or cancelled). */
 interface WriteRoute {
   service: ServiceName;
@@ -194,13 +218,6 @@ const routes: [string, WriteRoute][] = [
   ['a user account, changed without one', userRoute(false)],
 ];
 
-type Keys = 'none' | 'one' | 'own';
-const keysOf = (keys: Keys): (string | undefined)[] => {
-  const one = randomUUID();
-  return keys === 'none' ? [undefined, undefined] : keys === 'one' ? [one, one] : [randomUUID(), randomUUID()];
-};
-const rounds = 20;
-const shortId = () => randomUUID().slice(0, 8);
 
 describe.each(routes)('%s written twice at once', (_name, route) => {
   const make = async (n = shortId()) => {
