@@ -1,10 +1,10 @@
 // The sale POST under an "Idempotency-Key": p50 and p95 of 3-line sale POSTs, each with a key of
 // its own, beside the same POST without a key (the floor), taken in turns on one connection; then
-// keyed POSTs each sent after 2,000 keys older than two days were put in the table (as a quiet
-// spell leaves them), beside the keyed POSTs without them. Against the back end in a process of
-// its own over a fresh demo data folder.
+// keyed POSTs each sent after 2,000 keys passed their two days in a quiet spell, beside keyed POSTs
+// after the same spell without them. Against the back end in a process of its own over a fresh
+// demo data folder.
 //
-//   node_modules/.bin/tsx scripts/bench_keyed_sale.ts [--posts 300] [--expired 2000] [--rounds 15] [--synchronous FULL] [--server-root DIR]
+//   node_modules/.bin/tsx scripts/bench_keyed_sale.ts [--posts 300] [--expired 2000] [--rounds 10] [--synchronous FULL] [--server-root DIR]
 import { randomUUID } from 'node:crypto';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -22,7 +22,7 @@ import { startServerProcess, stopped } from './server_process';
 
 const posts = Number(argument('posts') ?? 300);
 const expired = Number(argument('expired') ?? 2000);
-const rounds = Number(argument('rounds') ?? 15);
+const rounds = Number(argument('rounds') ?? 10);
 const synchronous = argument('synchronous') ?? 'FULL';
 const root = path.resolve(argument('server-root') ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
 const dayMs = 24 * 60 * 60 * 1000;
@@ -62,20 +62,25 @@ try {
     console.log(`sale POST without a key (the floor): ${timeSummary(plain)}`);
     console.log(`sale POST with a key of its own:     ${timeSummary(keyed)}`);
 
-    // keys older than two days, put in by a connection of our own while the server waits
+    // keys that pass their two days during a quiet spell: put in by a connection of our own just
+    // before their end, with a POST after them that takes the cost of that other writer, then
+    // left to age with no request at all
     const db = new Database(path.join(dataDir, databaseFileName));
     db.pragma('busy_timeout = 5000');
     const insert = db.prepare('INSERT INTO request_keys (tenant_id, user_id, request_key, target, status, body, created_at) VALUES (?, ?, ?, ?, 200, ?, ?)');
+    const quiet = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     const [afterOld, beside]: number[][] = [[], []];
     for (let round = 0; round < rounds; round++) {
-      const old = Date.now() - 3 * dayMs;
+      const endsSoon = Date.now() - 2 * dayMs + 1000;
       db.transaction(() => {
-        for (let n = 0; n < expired; n++) insert.run(books.tenantId, books.userId, randomUUID(), 'inventory/sale', '{"id":"x"}', old - n);
+        for (let n = 0; n < expired; n++) insert.run(books.tenantId, books.userId, randomUUID(), 'inventory/sale', '{"id":"x"}', endsSoon - n);
       })();
-      // a quiet spell: whatever runs between requests has its turn before the next POST
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      await post(undefined);
+      await quiet(1500);
       afterOld.push(await post(randomUUID()));
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // the same spell with no keys passing their days
+      await post(undefined);
+      await quiet(1500);
       beside.push(await post(randomUUID()));
     }
     const left = db.prepare('SELECT count(*) FROM request_keys WHERE created_at < ?').pluck().get(Date.now() - 2 * dayMs);
