@@ -142,10 +142,8 @@ export const prunedAtOnce = 300;
 
 /** Removes up to `prunedAtOnce` keys past their two days, oldest first (by their age's index); true when more may be left. */
 export function pruneRequestKeys(storage: Storage, now = Date.now()): boolean {
-  const removed = storage.atomically(() =>
-    preparedOn(storage.db, 'DELETE FROM request_keys WHERE rowid IN (SELECT rowid FROM request_keys WHERE created_at < ? ORDER BY created_at LIMIT ?)').run(now - keptForMs, prunedAtOnce).changes,
-  );
-  return removed === prunedAtOnce;
+  const removed = preparedOn(storage.db, 'DELETE FROM request_keys WHERE rowid IN (SELECT rowid FROM request_keys WHERE created_at < ? ORDER BY created_at LIMIT ?)').run(now - keptForMs, prunedAtOnce);
+  return removed.changes === prunedAtOnce;
 }
 
 /** The key was used for another request: the refusal names the header, as others name the member refused. */
