@@ -45,8 +45,8 @@ export function benchClient(baseUrl: string, transport: Transport = 'fetch') {
     return { status: response.status, text: await response.text() };
   };
   const send = transport === 'http' ? keptAliveSender() : viaFetch;
-  const call = async (service: Service, method: string, resource: string, body?: unknown): Promise<{ status: number; json: any }> => {
-    const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json', 'api-key': defaultSettings[`${service}ApiKey`] };
+  const call = async (service: Service, method: string, resource: string, body?: unknown, extra: Record<string, string> = {}): Promise<{ status: number; json: any }> => {
+    const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json', 'api-key': defaultSettings[`${service}ApiKey`], ...extra };
     if (service !== 'admin') headers.dbName = defaultSettings.demoDbName;
     if (token) headers.Authorization = `Bearer ${token}`;
     const { status, text } = await send(`${baseUrl}/${service}/api/v1/${resource}`, method, headers, body === undefined ? undefined : JSON.stringify(body));

@@ -9,7 +9,7 @@ import { openStorage, type Storage } from './db/storage';
 import { fillJournalDocumentsOnce } from './journal/journal_documents';
 import { fillOpeningsOnce } from './journal/opening';
 import { costStockOnce } from './journal/stock_costed_once';
-import { costingDue } from './journal/costing_due';
+import { betweenRequests } from './db/between_requests';
 import { fillDocumentIndex } from './reports/document_index';
 import { keepDocumentRatesOnce } from './inventory/document_rate';
 import { indexedKinds } from './reports/indexed_kinds';
@@ -23,6 +23,7 @@ import { frameworkRefusal, registerErrorAnswers } from './http/replies';
 import { registerRuntimeSettings } from './http/runtime_settings';
 import { registerStaticFiles } from './http/static_files';
 import type { ExtraResources } from './routes/admin_routes';
+import { pruneRequestKeys } from './routes/request_keys';
 import { registerServices } from './routes/service_routes';
 import { registerPrinterRelay } from './printer/raw_print';
 import { createReadPool, type ReadPool } from './reads/read_pool';
@@ -105,12 +106,13 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
         console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
       });
     }
-    const due = costingDue(storage);
-    // a write dated before a long history of its items leaves their later stock to cost after it
+    // a write dated before a long history of its items leaves their later stock to cost after it;
+    // the keys of writes past their two days go a few hundred at a time, never in a write's transaction
+    const left = [betweenRequests(storage, 'stock costing', () => storage.journal.costDue()), betweenRequests(storage, 'request keys', () => pruneRequestKeys(storage))];
     app.addHook('onResponse', async (request) => {
-      if (request.method !== 'GET') due.wake();
+      if (request.method !== 'GET') for (const step of left) step.wake();
     });
-    due.wake();
+    for (const step of left) step.wake();
     registerRuntimeSettings(app, settings);
     // the read threads open the database once this thread has made or migrated its schema
     reads = settings.readWorkers > 0
@@ -124,7 +126,7 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
     await registerStaticFiles(app, options.distDir);
     const pool = reads;
     app.addHook('onClose', async () => {
-      due.stop();
+      for (const step of left) step.stop();
       await pool?.close();
       storage.close();
     });

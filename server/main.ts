@@ -3,6 +3,11 @@ import { fileURLToPath } from 'node:url';
 import { startServer } from './app';
 import { isDefaultPassword, loadSettings } from './settings';
 
+// a failure nobody waits for (a write's work that goes on after its answer) is logged: no request ends the server
+process.on('unhandledRejection', (reason) => {
+  console.error('a failure nobody waited for:', reason instanceof Error ? (reason.stack ?? reason.message) : reason);
+});
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const settings = loadSettings();
 const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);

@@ -1,6 +1,6 @@
 import { AttemptLimiter } from '../auth/attempt_limiter';
 import { mayAccess } from '../auth/permissions';
-import { hashPassword, verifyPassword } from '../auth/passwords';
+import { hashPassword, verifyPassword, type PasswordHash } from '../auth/passwords';
 import type { Storage } from '../db/storage';
 import { publicUser, type UserAccount } from '../db/users';
 import { isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '../json';
@@ -149,7 +149,8 @@ async function createUser(context: ResourceContext): Promise<ResourceAnswer> {
   return { status: 200, body: publicUser(created, dbNameOf(context)) };
 }
 
-async function updateUser(context: ResourceContext): Promise<ResourceAnswer> {
+/** A change of an account; one that sets a password answers later: it is checked and hashed first, and the account written after. */
+function updateUser(context: ResourceContext): ResourceAnswer | Promise<ResourceAnswer> {
   const body = context.body;
   if (!isJsonObject(body)) throw new HttpFailure(400);
   const id = memberIgnoringCase(body, 'id');
@@ -163,7 +164,6 @@ async function updateUser(context: ResourceContext): Promise<ResourceAnswer> {
   if (userName.toLowerCase() !== account.userName.toLowerCase() && !admin) throw new HttpFailure(403);
   const password = checkedPassword(body, false);
   if (password !== undefined && !isSelf && !admin) throw new HttpFailure(403);
-  if (password !== undefined && isSelf) await requireCurrentPassword(context, body, account);
   const roleGuid = (textMember(body, 'UserRoleGuid', 64) ?? '').trim().toLowerCase() || account.roleGuid;
   if (roleGuid !== account.roleGuid) {
     // a role is changed by administrators only, never one's own
@@ -180,20 +180,27 @@ async function updateUser(context: ResourceContext): Promise<ResourceAnswer> {
     if (app !== undefined) doc.isAppUser = app;
     if (books !== undefined) doc.isBooksUser = books;
   }
-  const hash = password === undefined ? undefined : await hashPassword(password);
-  requireFreeName(context, userName, account.id);
-  const saved = context.storage.atomically(() => {
-    // read again inside the transaction: the revision checked is the one changed
-    const current = context.storage.users.findById(account.id);
-    if (!current) throw new HttpFailure(404);
-    requireRevision(context.revision, current);
-    const changed = context.storage.users.update(account.id, { userName, roleGuid, doc, password: hash });
-    // a new password ends the account's other sessions; the one that changed it goes on
-    if (changed && hash) context.storage.sessions.closeAllOf(account.id, isSelf ? context.caller.sessionKey : undefined);
-    return changed;
-  });
-  if (!saved) throw new HttpFailure(404);
-  return { status: 200, body: publicUser(saved, dbNameOf(context)) };
+  const save = (hash?: PasswordHash): ResourceAnswer => {
+    // checked again after an await: another request may have taken the name meanwhile
+    requireFreeName(context, userName, account.id);
+    const saved = context.storage.atomically(() => {
+      // read again inside the transaction: the revision checked is the one changed
+      const current = context.storage.users.findById(account.id);
+      if (!current) throw new HttpFailure(404);
+      requireRevision(context.revision, current);
+      const changed = context.storage.users.update(account.id, { userName, roleGuid, doc, password: hash });
+      // a new password ends the account's other sessions; the one that changed it goes on
+      if (changed && hash) context.storage.sessions.closeAllOf(account.id, isSelf ? context.caller.sessionKey : undefined);
+      return changed;
+    });
+    if (!saved) throw new HttpFailure(404);
+    return { status: 200, body: publicUser(saved, dbNameOf(context)) };
+  };
+  if (password === undefined) return save();
+  return (async () => {
+    if (isSelf) await requireCurrentPassword(context, body, account);
+    return save(await hashPassword(password));
+  })();
 }
 
 /** The accounts of the users table, on the admin service. */

@@ -8,6 +8,7 @@ import { posSaleBody, saleBooksOf, type SaleBooks } from '../seed/bulk_sales';
 import { defaultSettings } from '../settings';
 import { inStorageOf } from '../test_support';
 import { atomic } from './atomic';
+import { betweenRequests } from './between_requests';
 import { commitGroups, type CommitGroups } from './commit_group';
 import { databaseFileName } from './open';
 
@@ -91,6 +92,38 @@ describe('commit groups', () => {
     await expect(lost).rejects.toThrow('rolled back');
     await groups.settled();
     expect(seen()).toEqual([2]);
+  });
+
+  it("hands a work's promise back as it is, first in its group or not, and keeps the writes of the others", async () => {
+    const awaiting = async (answer: string) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return answer;
+    };
+    const first = groups.within(() => awaiting('first'));
+    groups.within(() => insert(1));
+    const later = groups.within(() => awaiting('later'));
+    const refused = groups.within(async () => {
+      await awaiting('');
+      throw new Error('refused');
+    });
+    groups.within(() => insert(2));
+    expect(db.inTransaction).toBe(true);
+    await expect(Promise.all([first, later])).resolves.toEqual(['first', 'later']);
+    await expect(refused).rejects.toThrow('refused');
+    await groups.settled();
+    expect(seen()).toEqual([1, 2]);
+  });
+
+  it('runs a step left between requests after the open group is committed, never inside it', async () => {
+    const steps: boolean[] = [];
+    const left = betweenRequests({ db, groups }, 'a step', () => {
+      steps.push(db.inTransaction);
+      return steps.length < 3;
+    });
+    groups.within(() => insert(1));
+    left.wake();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([steps, seen()]).toEqual([[false, false, false], [1]]);
   });
 
   it('runs inside a transaction it did not begin without committing it, and commits at once when flushed', async () => {

@@ -7,9 +7,13 @@ import { asUnit } from './atomic';
 // write still changes nothing; the group's first request needs none, as a refusal then rolls back
 // the whole group, which holds only its writes. An answer goes out only once its group is on disk,
 // and a group that fails to commit fails every request in it.
+//
+// A work that awaits (a password hashed first) hands its promise back: what it did before its
+// await stays in the group, and what it writes after runs on its own, each write atomic by itself.
+// Nothing awaits inside the group: its transaction never stays open across a turn.
 
 export interface CommitGroups {
-  /** Runs `work` inside the open group (one is begun when none is), committed at the end of this turn. */
+  /** Runs `work` inside the open group (one is begun when none is), committed at the end of this turn; a promise it gives is handed back as it is. */
   within<T>(work: () => T): T;
   /** Resolves once the writes made so far are committed (at once when no group is open); rejects when their group failed. */
   settled(): Promise<void>;
@@ -58,6 +62,12 @@ export function commitGroups(db: Database, ended: () => void = () => undefined, 
     }
   }
 
+  // better-sqlite3's own savepoints refuse a work that gives a promise (after rolling it back, with
+  // the work going on detached): the group's are its own statements
+  const savepoint = db.prepare('SAVEPOINT grouped_request');
+  const release = db.prepare('RELEASE grouped_request');
+  const rollBackTo = db.prepare('ROLLBACK TO grouped_request');
+
   const run = <T>(work: () => T): T => {
     running = true;
     try {
@@ -103,7 +113,20 @@ export function commitGroups(db: Database, ended: () => void = () => undefined, 
         return first(work);
       }
       // a savepoint of its own: a refused work leaves the others' writes in the group
-      return db.transaction(() => run(work))();
+      savepoint.run();
+      let made: T;
+      try {
+        made = run(work);
+      } catch (error) {
+        // a failure that rolled the whole transaction back left no savepoint to return to
+        if (db.inTransaction) {
+          rollBackTo.run();
+          release.run();
+        }
+        throw error;
+      }
+      release.run();
+      return made;
     },
     settled: () => open?.done ?? Promise.resolve(),
     flush: commit,

@@ -74,8 +74,10 @@ describe('held bills', () => {
     const send = (method: string, path: string, key: string, body?: Row) =>
       f.server.call('inventory', method, path, { token: till.token, dbName: till.dbName, body, headers: { 'Idempotency-Key': key } });
     const [holdKey, deleteKey] = [randomUUID(), randomUUID()];
-    const held = await send('POST', 'Hold', holdKey, holdBody());
-    const again = await send('POST', 'Hold', holdKey, holdBody());
+    // a retry sends the same body again
+    const bill = holdBody();
+    const held = await send('POST', 'Hold', holdKey, bill);
+    const again = await send('POST', 'Hold', holdKey, bill);
     expect([held.status, again.json.id]).toEqual([200, held.json.id]);
     expect((await heldList(till)).json.data.map((r: Row) => r.id)).toEqual([held.json.id]);
     expect((await send('DELETE', `Hold/${held.json.id}`, deleteKey)).status).toBe(200);

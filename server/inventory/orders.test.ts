@@ -123,8 +123,11 @@ describe('quotations and orders', () => {
   });
 
   it('saves once for one client key', async () => {
-    const key = randomUUID();
-    const [a, b] = await Promise.all([post('Quotation', {}, { 'Idempotency-Key': key }), post('Quotation', {}, { 'Idempotency-Key': key })]);
+    const headers = { 'Idempotency-Key': randomUUID() };
+    // a retry sends the same body again
+    const sent = body('Quotation');
+    const again = () => f.server.call('inventory', 'POST', 'Quotation', { token: f.admin.token, dbName: f.admin.dbName, body: sent, headers });
+    const [a, b] = await Promise.all([again(), again()]);
     expect([a.status, b.status]).toEqual([200, 200]);
     expect(a.json.id).toBe(b.json.id);
   });

@@ -377,7 +377,7 @@ describe('a client key', () => {
     expect((await post(makeSale(), f.users.seller, { 'Idempotency-Key': key })).status).toBe(200);
     expect(await saleCount()).toBe(count + 2);
     const other = await f.server.call('inventory', 'POST', 'Unit', { token: f.admin.token, dbName: f.admin.dbName, headers: { 'Idempotency-Key': key }, body: { unitName: 'Crate', unitShortName: 'CRT', parentId: '0', conversion: 1 } });
-    expect(other.status).toBe(409);
+    expect(other.status).toBe(422);
     expect((await post(makeSale(), f.admin, { 'Idempotency-Key': 'not a key' })).status).toBe(400);
   });
 });

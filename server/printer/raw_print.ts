@@ -1,12 +1,13 @@
 import { isIP, Socket } from 'node:net';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { authenticate, checkApiKey } from '../auth/request_checks';
 import { mayAccess } from '../auth/permissions';
 import type { Storage } from '../db/storage';
 import { sendAnswer } from '../http/replies';
 import { HttpFailure, type Caller } from '../resources/context';
 import { parseTarget } from '../routes/request_target';
-import { keyTarget, RequestKeys, requestKeyOf } from '../routes/request_keys';
+import { watchAwaiting } from '../routes/awaiting_writes';
+import { keyedRequest, RequestKeys, requestKeyOf } from '../routes/request_keys';
 import type { ResourceAnswer } from '../resources/config';
 import type { ServerSettings } from '../settings';
 
@@ -158,20 +159,25 @@ export function registerPrinterRelay(app: FastifyInstance, deps: { storage: Stor
   const queue = new PrintQueue(settings.printJobsInFlight);
   const keys = new RequestKeys(storage);
   const callers = new WeakMap<FastifyRequest, Caller>();
+  // the requests that hold a place in the relay
+  const admitted = new WeakSet<FastifyRequest>();
+  const admit = (request: FastifyRequest, reply: FastifyReply) => {
+    const context = { caller: callers.get(request)!, storage, settings, query: parseTarget(request.url, '/').query, body: undefined };
+    if (!printKeys.some((key) => mayAccess(context, key))) throw new HttpFailure(403);
+    if (!queue.admit()) throw new HttpFailure(503, { message: 'busy' });
+    admitted.add(request);
+    reply.raw.once('close', () => queue.leave());
+  };
   app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
       checkApiKey(request.headers, settings.companyApiKey);
       const caller = authenticate(request.headers, storage, settings, true);
       callers.set(request, caller);
-      // a job sent again under its key is not printed again: it answers as it did (or will)
+      // a job sent again under its key is answered as it was (or will be) once its body is read, full relay or not
       const key = requestKeyOf(request.headers);
-      const kept = key === undefined ? undefined : await keys.kept(caller, key, keyTarget('POST', printerRelayPath));
-      if (kept) return sendAnswer(reply, kept);
-      const context = { caller, storage, settings, query: parseTarget(request.url, '/').query, body: undefined };
-      if (!printKeys.some((key) => mayAccess(context, key))) throw new HttpFailure(403);
+      if (key !== undefined && keys.holds(caller, key)) return;
       // refused before its body is read: a full relay holds no more jobs in memory
-      if (!queue.admit()) throw new HttpFailure(503, { message: 'busy' });
-      reply.raw.once('close', () => queue.leave());
+      admit(request, reply);
     });
     scope.post<{ Body: RelayBody }>(
       printerRelayPath,
@@ -198,9 +204,15 @@ export function registerPrinterRelay(app: FastifyInstance, deps: { storage: Stor
           const failure = await queue.run(address, () => sendToPrinter(address, settings.printerPort, bytes));
           return failure ? { status: failureStatus[failure], body: { message: failure } } : { status: 200, body: { written: bytes.length } };
         };
+        // a repeat whose first job failed meanwhile prints after all: it takes its place now
+        const printing = () => {
+          if (!admitted.has(request)) admit(request, reply);
+          return watchAwaiting(storage.db, 'post printer/rawprint', print);
+        };
         const key = requestKeyOf(request.headers);
         const caller = callers.get(request)!;
-        const answer = await (key === undefined ? print() : keys.once(caller, key, keyTarget('POST', printerRelayPath), print));
+        const keyed = keyedRequest('POST', printerRelayPath, parseTarget(request.url, '/').queryText, request.body, true);
+        const answer = await (key === undefined ? printing() : keys.once(caller, key, keyed, printing));
         await storage.groups.settled();
         return sendAnswer(reply, answer);
       },

@@ -16,5 +16,5 @@ function statusText(status: number): string {
   );
 }
 
-/** 409 or 400 naming a member: the body is the member name as a JSON text, e.g. "\"ledgerCode\"". */
-export const memberFailure = (status: 400 | 409, member: string) => new HttpFailure(status, member);
+/** 400, 409 or 422 naming a member: the body is the member name as a JSON text, e.g. "\"ledgerCode\"". */
+export const memberFailure = (status: 400 | 409 | 422, member: string) => new HttpFailure(status, member);

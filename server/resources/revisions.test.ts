@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureWithBooks, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { documentBody, receiptRows, voucherEnvelope, writeBooksOf, type WriteBooks } from '../accounts/write_bodies';
 import { defaultSettings } from '../settings';
 import type { Storage } from '../db/storage';
 import { inStorageOf, type ServiceName } from '../test_support';
@@ -13,58 +14,19 @@ import type { DocumentKind } from '../../src/model/document/document_kind';
 
 const file = fixtureWithBooks();
 let f: AccountsFixture;
-const series: Record<string, string> = {};
-let storeId: string;
-let vanId: string;
-let [customer, vendor, cash, sales, purchases, water]: Row[] = [];
+let b: WriteBooks;
 
 const C = () => f.companyIds[0];
 const B = () => f.branchId;
 
 beforeAll(async () => {
   f = file.f;
-  const { setting, ledger, item } = file.books;
-  for (const kind of [...declaredKinds, internalStockTransferKind]) series[kind.names.resource] = setting(`Default${kind.names.resource}SeriesId`);
-  series.RECEIPT = setting('DefaultReceiptSeriesId');
-  storeId = setting('DefaultStockLocationId');
-  [customer, vendor, cash, sales, purchases] = ['Al Noor Supermarket', 'Gulf Foods Trading', 'Cash', 'Sales', 'Purchase'].map(ledger);
-  water = item('Mineral Water 500ml');
-  const van = await f.call(f.admin, 'company', 'POST', 'StockLocation', { stockLocationName: 'Van 7', branchId: B(), companyId: C() });
-  expect(van.status, van.text).toBe(200);
-  vanId = van.json.id;
+  b = await writeBooksOf(f, file.books);
 });
 
 /** Writes as the pages send them, with the revision they read in the "Revision" header when one is given. */
 function write(service: ServiceName, method: 'PUT' | 'DELETE', path: string, revision?: number, body?: unknown) {
   return f.server.call(service, method, path, { token: f.admin.token, dbName: f.admin.dbName, body, headers: revision === undefined ? {} : { Revision: String(revision) } });
-}
-
-/** A document of the kind as its page sends it: one line of 2 waters at 10, untaxed, paid in cash where the kind takes payments (20.00). */
-function documentBody(kind: DocumentKind): Row {
-  const { names } = kind;
-  const transfer = kind.effects.stock === 'transfer';
-  const vendorSide = kind.effects.party === 'vendor';
-  const line = {
-    id: null, [names.lineId]: randomUUID(), sno: 1, itemId: water.id, itemBaseUnitId: water.unitId, qty: 2, unitId: water.unitId, convertedStock: 2, freeQty: 0,
-    freeUnitId: water.unitId, convertedFreeStock: 0, [names.rate]: 10, [names.convertedRate]: 10, landingCost: 10, taxExcRate: 10, taxIncRate: 10, grossAmount: 20,
-    discountPercentage: 0, discountAmount: 0, taxPercentage: 0, taxAmount: 0, netValue: 20, isTaxIncluded: false, netAmount: 20, convertedNetAmount: 20,
-    stockLocationId: storeId, ...(transfer ? { locationFromId: storeId, locationToId: vanId } : {}), branchId: B(), companyId: C(),
-  };
-  const payments = kind.parts.payments
-    ? {
-        paymentTypeId: cash.id, paymentType: 'Cash', adjustmentsDetails: [],
-        paymentModesDetails: [{ transactionId: '0', transactionDetailsId: randomUUID(), transactionType: names.transactionType, ledgerId: cash.id, ledgerName: 'Cash', groupId: 13, amount: 20, convertedAmount: 20, isApproved: true, branchId: B(), companyId: C() }],
-      }
-    : {};
-  const party = kind.effects.party === 'none' ? { locationFromId: storeId, locationToId: vanId } : { ledgerId: (vendorSide ? vendor : customer).id, invoiceNo: vendorSide ? `V-${randomUUID().slice(0, 8)}` : '' };
-  return {
-    [names.numberAuto]: 1, [names.number]: 'X', seriesId: series[names.resource], employeeId: '0', currencyId: '', refNo: '', refName: '',
-    [names.date]: '2026-03-05T10:00:00.000', invoiceDate: '2026-03-05T00:00:00.000', creditPeriod: 0, dueDate: '0001-01-01T00:00:00.000',
-    ...(names.accountLedger ? { [names.accountLedger]: (vendorSide ? purchases : sales).id } : {}), ...party, stockLocationId: storeId,
-    grossAmount: 20, discountPercentage: 0, discountAmount: 0, netValue: 20, taxPercentage: 0, taxAmount: 0, additionalExpense: 0, netAmount: 20, convertedNetAmount: 20,
-    roundOff: 0, isRoundedUp: false, receivedAmount: 20, balanceAmount: 0, exchangeRate: 1, narration: 'as made', userId: f.admin.userGuid, branchId: B(), companyId: C(),
-    [names.lines]: [line], serialNoDetails: [], platForm: 'APP', counterId: '0', workPeriodId: '0', ...payments,
-  };
 }
 
 /** What one kind of record is to these tests: how it is made, read, changed and cancelled. */
@@ -106,7 +68,7 @@ const documentCase = (kind: DocumentKind): [string, Versioned] => {
       service: 'inventory',
       forgetRevision: recordWithoutRevision(names.resource),
       async make() {
-        const answer = await f.call(f.admin, 'inventory', 'POST', names.resource, documentBody(kind));
+        const answer = await f.call(f.admin, 'inventory', 'POST', names.resource, documentBody(b, kind));
         expect(answer.status, answer.text).toBe(200);
         return answer.json.id as string;
       },
@@ -119,22 +81,11 @@ const documentCase = (kind: DocumentKind): [string, Versioned] => {
   ];
 };
 
-/** A receipt of 20 from the customer into cash. */
-function receiptRows(narration: string, stamp: Row = {}): Row[] {
-  const row = (ledger: Row, debit: number, credit: number) => ({
-    id: null, voucherId: 0, voucherGuId: null, voucherDate: '2026-03-05T00:00:00.000', seriesId: series.RECEIPT, transactionId: randomUUID(), voucherType: 'RECEIPT',
-    groupId: ledger.groupId, ledgerId: ledger.id, ledgerName: ledger.ledgerName, employeeId: '0', debit, credit, narration, isPDC: false, chequeNo: '',
-    chequeDate: '0001-01-01T00:00:00.000', currencyFromId: '', currencyToId: '', exchangeRate: 1, userId: f.admin.userGuid, branchId: B(), companyId: C(), ...stamp,
-  });
-  return [row(customer, 0, 20), row(cash, 20, 0)];
-}
-const envelope = () => ({ userId: f.admin.userGuid, platForm: 'APP', counterId: '0', workPeriodId: '0', branchId: B(), companyId: C() });
-
 const voucherCase: Versioned = {
   service: 'accounts',
   forgetRevision: recordWithoutRevision('AccountVoucher', "json_extract(doc, '$.voucherId')"),
   async make() {
-    const answer = await f.call(f.admin, 'accounts', 'POST', 'AccountVoucher', { accountVouchers: receiptRows('as made'), billWiseSales: [], ...envelope() });
+    const answer = await f.call(f.admin, 'accounts', 'POST', 'AccountVoucher', { accountVouchers: receiptRows(b, 'as made'), billWiseSales: [], ...voucherEnvelope(b) });
     expect(answer.status, answer.text).toBe(200);
     return String(answer.json.accountVouchers[0].voucherId);
   },
@@ -144,7 +95,7 @@ const voucherCase: Versioned = {
   },
   change: (read, narration) => ({
     path: 'AccountVoucher',
-    body: { accountVouchers: receiptRows(narration, { voucherId: read.voucherId, voucherGuId: read.voucherGuId }), billWiseSales: [], ...envelope() },
+    body: { accountVouchers: receiptRows(b, narration, { voucherId: read.voucherId, voucherGuId: read.voucherGuId }), billWiseSales: [], ...voucherEnvelope(b) },
   }),
   changed: (read) => read.narration,
   cancel: (read) => `AccountVoucher?VoucherId=${read.voucherId}&voucherGuId=${read.voucherGuId}&voucherType=RECEIPT`,

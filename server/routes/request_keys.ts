@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
+import { preparedOn } from '../db/statements';
 import type { Storage } from '../db/storage';
 import type { ResourceAnswer } from '../resources/config';
-import { HttpFailure } from '../resources/context';
+import { HttpFailure, memberFailure } from '../resources/context';
 
 // A write (POST, PUT or DELETE) may carry a key made by the client for one user action
 // ("Idempotency-Key"): the first answer of a success is kept with the key, and the same key again
@@ -31,11 +32,26 @@ export function requestKeyOf(headers: Record<string, string | string[] | undefin
   return key;
 }
 
-/** What a key is held for: the method and path, and for a route without a caller the body too, so a key alone answers nobody else's request. */
-export function keyTarget(method: string, path: string, body?: unknown): string {
-  // a POST's target is its path alone, as keys kept before PUT and DELETE were keyed name it
-  const target = method === 'POST' ? path.toLowerCase() : `${method} ${path.toLowerCase()}`;
-  return body === undefined ? target : `${target}#${createHash('sha256').update(JSON.stringify(body)).digest('base64url')}`;
+const digest = (text: string) => createHash('sha256').update(text).digest('base64url');
+
+/** The request a key is sent with: its target, and the one keys kept before named it by. */
+export interface KeyedRequest {
+  target: string;
+  earlier: string;
+}
+
+/**
+ * What a key is held for: the method, the path, the query and the body, so a key answers only the
+ * request it was made for (a retry sends them again as they were); the company a write is for
+ * travels in its query or its body. `earlier` is how keys kept before the query and the body were
+ * part of it name the request (the body only where there was no caller): a retry of such a write
+ * is still answered as it was, within its two days.
+ */
+export function keyedRequest(method: string, path: string, query: string, body: unknown, signedIn: boolean): KeyedRequest {
+  const lower = path.toLowerCase();
+  const bodyText = JSON.stringify(body) ?? '';
+  const earlier = method === 'POST' ? lower : `${method} ${lower}`;
+  return { target: `${method} ${lower}#${digest(`${query}\n${bodyText}`)}`, earlier: signedIn || body === undefined ? earlier : `${earlier}#${digest(bodyText)}` };
 }
 
 type Run = () => ResourceAnswer | Promise<ResourceAnswer>;
@@ -44,7 +60,7 @@ type Run = () => ResourceAnswer | Promise<ResourceAnswer>;
  * Runs writes once per key. An answer made at once is looked up, made and kept in one
  * transaction; one that comes later (a password hashed first, a printer's) is kept when it comes,
  * and the same key meanwhile waits for it. A refused write keeps nothing, so the key may be tried
- * again.
+ * again. A key of another request answers 422 and writes nothing.
  */
 export class RequestKeys {
   private readonly running = new Map<string, { target: string; answer: Promise<ResourceAnswer> }>();
@@ -54,43 +70,38 @@ export class RequestKeys {
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** The answer kept under the key, if any; 409 when it was used for another request. */
-  kept(owner: KeyOwner, key: string, target: string): ResourceAnswer | Promise<ResourceAnswer> | undefined {
-    const running = this.running.get(this.idOf(owner, key));
-    if (running) {
-      if (running.target !== target) throw reused();
-      return running.answer;
-    }
-    return this.storage.atomically(() => this.lookUp(owner, key, target));
+  /** Whether the key holds an answer, or one is being made under it (of whatever request). */
+  holds(owner: KeyOwner, key: string): boolean {
+    return this.running.has(this.idOf(owner, key)) || this.keptRow(owner, key) !== undefined;
   }
 
-  once(owner: KeyOwner, key: string, target: string, run: Run): ResourceAnswer | Promise<ResourceAnswer> {
+  once(owner: KeyOwner, key: string, request: KeyedRequest, run: Run): ResourceAnswer | Promise<ResourceAnswer> {
     const id = this.idOf(owner, key);
     const running = this.running.get(id);
     if (running) {
-      if (running.target !== target) throw reused();
+      if (running.target !== request.target) throw reused();
       return running.answer;
     }
     let later: Promise<ResourceAnswer> | undefined;
     const answer = this.storage.atomically(() => {
-      const kept = this.lookUp(owner, key, target);
+      const kept = this.lookUp(owner, key, request);
       if (kept) return kept;
       const made = run();
       if (made instanceof Promise) {
         later = made;
         return undefined;
       }
-      this.keep(owner, key, target, made);
+      this.keep(owner, key, request.target, made);
       return made;
     });
     if (later === undefined) return answer!;
     const settled = later
       .then((made) => {
-        this.storage.groups.within(() => this.storage.atomically(() => this.keep(owner, key, target, made)));
+        this.storage.groups.within(() => this.storage.atomically(() => this.keep(owner, key, request.target, made)));
         return made;
       })
       .finally(() => this.running.delete(id));
-    this.running.set(id, { target, answer: settled });
+    this.running.set(id, { target: request.target, answer: settled });
     return settled;
   }
 
@@ -98,24 +109,42 @@ export class RequestKeys {
     return `${owner.tenantId}/${owner.userId}/${key}`;
   }
 
-  private lookUp(owner: KeyOwner, key: string, target: string): ResourceAnswer | undefined {
-    const { db } = this.storage;
-    db.prepare('DELETE FROM request_keys WHERE created_at < ?').run(this.now() - keptForMs);
-    const kept = db.prepare('SELECT target, status, body FROM request_keys WHERE tenant_id = ? AND user_id = ? AND request_key = ?').get(owner.tenantId, owner.userId, key) as
-      | { target: string; status: number; body: string | null }
-      | undefined;
+  /** The key's row while it is kept: one past its two days answers nothing, purged or not. */
+  private keptRow(owner: KeyOwner, key: string): { target: string; status: number; body: string | null } | undefined {
+    return preparedOn(this.storage.db, 'SELECT target, status, body FROM request_keys WHERE tenant_id = ? AND user_id = ? AND request_key = ? AND created_at >= ?').get(
+      owner.tenantId, owner.userId, key, this.now() - keptForMs,
+    ) as { target: string; status: number; body: string | null } | undefined;
+  }
+
+  private lookUp(owner: KeyOwner, key: string, request: KeyedRequest): ResourceAnswer | undefined {
+    const kept = this.keptRow(owner, key);
     if (!kept) return undefined;
-    if (kept.target !== target) throw reused();
+    if (kept.target !== request.target && kept.target !== request.earlier) throw reused();
     return kept.body === null ? { status: kept.status } : { status: kept.status, text: kept.body };
   }
 
   private keep(owner: KeyOwner, key: string, target: string, answer: ResourceAnswer): void {
     if (answer.status < 200 || answer.status >= 300 || answer.stream) return;
     const body = answer.text ?? (answer.body === undefined ? null : JSON.stringify(answer.body));
-    this.storage.db
-      .prepare('INSERT OR IGNORE INTO request_keys (tenant_id, user_id, request_key, target, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-      .run(owner.tenantId, owner.userId, key, target, answer.status, body, this.now());
+    const now = this.now();
+    // a row past its two days that is not purged yet gives way
+    preparedOn(
+      this.storage.db,
+      `INSERT INTO request_keys (tenant_id, user_id, request_key, target, status, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (tenant_id, user_id, request_key) DO UPDATE SET target = excluded.target, status = excluded.status, body = excluded.body, created_at = excluded.created_at
+       WHERE request_keys.created_at < ?`,
+    ).run(owner.tenantId, owner.userId, key, target, answer.status, body, now, now - keptForMs);
   }
 }
 
-const reused = () => new HttpFailure(409, { message: 'The Idempotency-Key was used for another request' });
+/** How many keys past their two days one step between requests removes. */
+export const prunedAtOnce = 300;
+
+/** Removes up to `prunedAtOnce` keys past their two days, oldest first (by their age's index); true when more may be left. */
+export function pruneRequestKeys(storage: Storage, now = Date.now()): boolean {
+  const removed = preparedOn(storage.db, 'DELETE FROM request_keys WHERE rowid IN (SELECT rowid FROM request_keys WHERE created_at < ? ORDER BY created_at LIMIT ?)').run(now - keptForMs, prunedAtOnce);
+  return removed.changes === prunedAtOnce;
+}
+
+/** The key was used for another request: the refusal names the header, as others name the member refused. */
+const reused = () => memberFailure(422, 'Idempotency-Key');

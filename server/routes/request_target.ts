@@ -4,6 +4,8 @@ export interface RequestTarget {
   /** Path segments after the service's base path, decoded; empty ones dropped ("Company/" is "Company"). */
   segments: string[];
   query: QueryParams;
+  /** The query as sent, everything after the first "?". */
+  queryText: string;
 }
 
 /** Reads the raw URL: the query is everything after the first "?", extra "?" included. */
@@ -21,5 +23,6 @@ export function parseTarget(rawUrl: string, basePath: string): RequestTarget {
         return s;
       }
     });
-  return { segments, query: QueryParams.parse(mark < 0 ? '' : rawUrl.slice(mark + 1)) };
+  const queryText = mark < 0 ? '' : rawUrl.slice(mark + 1);
+  return { segments, query: QueryParams.parse(queryText), queryText };
 }

@@ -10,7 +10,8 @@ import { sendAnswer } from '../http/replies';
 import { services } from '../services';
 import { adminPublicRoutes, isPublicAdminPath, type AdminRouteDeps } from './admin_routes';
 import { parseTarget, type RequestTarget } from './request_target';
-import { keyTarget, publicKeyOwner, RequestKeys, requestKeyOf } from './request_keys';
+import { watchAwaiting } from './awaiting_writes';
+import { keyedRequest, publicKeyOwner, RequestKeys, requestKeyOf } from './request_keys';
 import { dispatchResource } from './resource_routes';
 
 /** A sign-in's answer carries a session token, which is never kept: a repeated sign-in opens another session. */
@@ -39,13 +40,16 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
     const readOnThreads = (name: string | undefined) => service.resources.some((config) => config.readOnThreads === true && config.name.toLowerCase() === name?.toLowerCase());
     const answerOf = async (request: FastifyRequest): Promise<ResourceAnswer> => {
       const { target, caller } = checked.get(request)!;
+      const path = `${service.name}/${target.segments.join('/')}`;
+      const keyed = () => keyedRequest(request.method, path, target.queryText, request.body, caller !== undefined);
       if (!caller) {
         const route = adminRoute(request.method, target.segments);
         if (!route) throw new HttpFailure(404);
-        const answer = () => route(request.body, { address: request.ip });
+        const made = () => route(request.body, { address: request.ip });
+        const answer = () => (request.method === 'GET' ? made() : watchAwaiting(storage.db, `${request.method} ${path}`.toLowerCase(), made));
         const key = request.method === 'GET' || !keptWithoutCaller(target.segments) ? undefined : requestKeyOf(request.headers);
         if (key === undefined) return answer();
-        return keys.once(publicKeyOwner, key, keyTarget(request.method, `${service.name}/${target.segments.join('/')}`, request.body), answer);
+        return keys.once(publicKeyOwner, key, keyed(), answer);
       }
       // the reports' reads and the long lists go to the read threads, with the caller checked here (resources a test adds stay here)
       if (deps.reads && request.method === 'GET' && !isExtra(target.segments[0]) && (service.name === 'reports' || readOnThreads(target.segments[0]))) {
@@ -56,11 +60,12 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
       const context = { caller, storage, settings, query: target.query, body: request.body, compileSchema, ...(revision === undefined ? {} : { revision }) };
       // a read needs no group: it would only hold the write lock
       const run = () => dispatchResource(resources, request.method, target.segments, context);
-      const dispatch = () => (request.method === 'GET' ? run() : storage.groups.within(run));
+      const route = `${request.method} ${service.name}/${target.segments[0] ?? ''}`.toLowerCase();
+      const dispatch = () => (request.method === 'GET' ? run() : watchAwaiting(storage.db, route, () => storage.groups.within(run)));
       const key = request.method === 'GET' ? undefined : requestKeyOf(request.headers);
       if (key === undefined) return dispatch();
       // looked up before anything the write checks: a repeat of a write that was made answers as it did
-      return storage.groups.within(() => keys.once(caller, key, keyTarget(request.method, `${service.name}/${target.segments.join('/')}`), dispatch));
+      return storage.groups.within(() => keys.once(caller, key, keyed(), dispatch));
     };
     app.register(
       async (scope) => {

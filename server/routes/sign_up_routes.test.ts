@@ -181,7 +181,7 @@ describe('sign-up', () => {
     const after = await create(owner, code, {}, key);
     expect([...together, after].map((answer) => [answer.status, answer.json.userGuid])).toEqual(Array(3).fill([200, together[0].json.userGuid]));
     // the key alone answers no other request: another body under it is refused
-    expect((await create(owner, code, { customerName: 'Other Traders' }, key)).status).toBe(409);
+    expect((await create(owner, code, { customerName: 'Other Traders' }, key)).status).toBe(422);
   });
 
   it('voids a code after five wrong tries: the right code is refused after them', async () => {

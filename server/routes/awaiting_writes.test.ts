@@ -1,0 +1,67 @@
+import { createServer } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { services } from '../services';
+import { defaultSettings } from '../settings';
+import { startTestServer, type ServiceName, type TestServer } from '../test_support';
+import { awaitingWrites } from './awaiting_writes';
+
+// Every write route whose handler awaits is named here, and each is sent at once with another
+// write: the user accounts and the sign-in in writes_at_once.test.ts, the sign-up's code and
+// account in sign_up_routes.test.ts, the printer relay in raw_print.test.ts. A new route that
+// awaits fails this test until it is named and so tested.
+
+const awaiting = [
+  'post admin/user',
+  'put admin/user',
+  'post admin/user/login',
+  'post admin/user/forgotpassword',
+  'post admin/verification/sendmobileotp',
+  'post admin/customer/createcustomer',
+  'post printer/rawprint',
+];
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  // a port nothing listens on: the relay's job is refused at once
+  const closed = await new Promise<number>((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+  server = await startTestServer({ printerHosts: '127.0.0.1', printerPort: closed });
+  token = (await server.signIn('admin', 'admin123')).token;
+});
+afterAll(() => server?.close());
+
+describe('the write routes that await', () => {
+  it('are the named ones, and none of them writes before its await', async () => {
+    const sent: Promise<unknown>[] = [];
+    for (const service of services) {
+      for (const resource of service.resources) {
+        const actions = Object.keys(resource.actions ?? {}).filter((action) => !action.startsWith('GET '));
+        const paths = [
+          ['POST', resource.name], ['PUT', resource.name], ['DELETE', `${resource.name}/0123456789abcdef01234567`],
+          ...actions.map((action) => [action.split(' ')[0], `${resource.name}/${action.split(' ')[1]}`]),
+        ];
+        for (const [method, path] of paths) sent.push(server.call(service.name as ServiceName, method, path, { token, body: method === 'DELETE' ? undefined : {} }));
+      }
+    }
+    for (const path of ['User/Login', 'User/ForgotPassword', 'Verification/SendMobileOTP', 'Customer/CreateCustomer']) sent.push(server.call('admin', 'POST', path, { body: {} }));
+    // a change of another's password is hashed first
+    const users = (await server.call('admin', 'GET', 'User', { token })).json.data;
+    const cashier = users.find((user: { userName: string }) => user.userName === 'cashier');
+    sent.push(server.call('admin', 'PUT', 'User', { token, body: { id: cashier.id, password: 'cashier123', confirmPassword: 'cashier123' } }));
+    sent.push(
+      fetch(`${server.url}/printer/api/v1/RawPrint`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'api-key': defaultSettings.companyApiKey, dbName: defaultSettings.demoDbName, authorization: `Bearer ${token}` },
+        body: JSON.stringify({ address: '127.0.0.1', data: 'QQ==' }),
+      }),
+    );
+    await Promise.all(sent);
+    expect([...awaitingWrites.routes].sort()).toEqual([...awaiting].sort());
+    expect([...awaitingWrites.wroteFirst]).toEqual([]);
+  });
+});
