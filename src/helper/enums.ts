@@ -1,12 +1,11 @@
 // Outcomes that controllers return to their pages. The text form of a value is
 // "<Enumeration>.<value>", as `enumText` writes it.
 
-// unknown: no answer came after a write's re-sends, so it may be made; the form's next save settles it
-export enum SaveStatus { saved = 'saved', cantSaved = 'cantSaved', error = 'error', exist = 'exist', unknown = 'unknown' }
+export enum SaveStatus { saved = 'saved', cantSaved = 'cantSaved', error = 'error', exist = 'exist' }
 // changedElsewhere: the record was changed since it was read, and nothing was written
-export enum UpdateStatus { updated = 'updated', cantUpdate = 'cantUpdate', error = 'error', exist = 'exist', dataExist = 'dataExist', changedElsewhere = 'changedElsewhere', unknown = 'unknown' }
+export enum UpdateStatus { updated = 'updated', cantUpdate = 'cantUpdate', error = 'error', exist = 'exist', dataExist = 'dataExist', changedElsewhere = 'changedElsewhere' }
 export enum DeleteStatus { deleted = 'deleted', cantDelete = 'cantDelete', error = 'error', dataExist = 'dataExist', changedElsewhere = 'changedElsewhere' }
-export enum CancelStatus { canceled = 'canceled', cantCancel = 'cantCancel', changedElsewhere = 'changedElsewhere', unknown = 'unknown' }
+export enum CancelStatus { canceled = 'canceled', cantCancel = 'cantCancel', changedElsewhere = 'changedElsewhere' }
 export enum CustomerStatus { verified = 'verified', sent = 'sent', cantSent = 'cantSent' }
 
 const enumNames = new Map<object, string>([

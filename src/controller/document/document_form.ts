@@ -855,7 +855,7 @@ export class DocumentForm implements DocumentFormView {
     const mode = this.mode;
     runInAction(() => (this.refusalReason = undefined));
     const settled = await this.writes.settle(this.formText(mode));
-    if (settled.kind === 'unknown') return mode === 'add' ? { kind: 'saved', status: SaveStatus.unknown } : { kind: 'updated', status: UpdateStatus.unknown };
+    if (settled.kind === 'unknown') return mode === 'add' ? { kind: 'saved', status: SaveStatus.error } : { kind: 'updated', status: UpdateStatus.error };
     if (settled.kind === 'made' && !settled.changed) {
       return mode === 'add' ? { kind: 'saved', status: this.addAnswered(settled.answer) } : this.reasoned({ kind: 'updated', status: await this.updateAnswered(settled.answer) });
     }
@@ -1001,7 +1001,7 @@ export class DocumentForm implements DocumentFormView {
       runInAction(() => (this.dateTime = toLocalIsoString(ZeltroConverter.convertDateToMongoDbFormatWithTime(this.dateText, this.lookups.now()))));
       const body = this.bodyOf('add');
       const sent = await this.writes.send((key) => new InventoryService(this.kind.names.resource, body).post({ key }), this.formText('add'));
-      return sent.kind === 'unknown' ? SaveStatus.unknown : this.addAnswered(sent.answer);
+      return sent.kind === 'unknown' ? SaveStatus.error : this.addAnswered(sent.answer);
     } catch (error) {
       logDebug(`${this.kind.name} save failed: ${error instanceof Error ? error.name : 'failure'}`);
       return SaveStatus.cantSaved;
@@ -1033,7 +1033,7 @@ export class DocumentForm implements DocumentFormView {
       const body = this.bodyOf('edit');
       const revision = this.loadedRevision;
       const sent = await this.writes.send((key) => new InventoryService(this.kind.names.resource, body).put({ key, revision }), this.formText('edit'));
-      return sent.kind === 'unknown' ? UpdateStatus.unknown : await this.updateAnswered(sent.answer);
+      return sent.kind === 'unknown' ? UpdateStatus.error : await this.updateAnswered(sent.answer);
     } catch (error) {
       logDebug(`${this.kind.name} update failed: ${error instanceof Error ? error.name : 'failure'}`);
       return UpdateStatus.cantUpdate;

@@ -53,7 +53,7 @@ describe('a document whose save answer was lost, then changed', () => {
     const form = await typed(kind);
     losesOneSave('POST', kind);
     const lost = await form.submit(never);
-    expect(lost).toEqual({ kind: 'saved', status: SaveStatus.unknown });
+    expect(lost).toEqual({ kind: 'saved', status: SaveStatus.error });
     expect(submitNotice(kind, lost)).toEqual({ show: 'alert', kind: 'info', key: 'Common.NoInternet' });
     addWater(form, '1');
     const net = form.netAmount;
@@ -76,7 +76,7 @@ describe('a sale whose save answer was lost', () => {
   it('unchanged since, the next Save is that save: one sale, one post under one key', async () => {
     const form = await typed(saleKind);
     losesOneSave('POST', saleKind);
-    expect(await form.submit(never)).toEqual({ kind: 'saved', status: SaveStatus.unknown });
+    expect(await form.submit(never)).toEqual({ kind: 'saved', status: SaveStatus.error });
     expect(await form.submit(never)).toEqual({ kind: 'saved', status: SaveStatus.saved });
     expect(await numbered(saleKind, form.number)).toHaveLength(1);
     expect(new Set(sentWrites().map((w) => `${w.method} ${w.key} ${w.body}`)).size).toBe(1);
@@ -85,9 +85,9 @@ describe('a sale whose save answer was lost', () => {
   it('with no answer at the next Save either, sends nothing else, and the Save after settles it', async () => {
     const form = await typed(saleKind);
     loseAnswers('POST', /^Sale$/, 8);
-    expect(await form.submit(never)).toEqual({ kind: 'saved', status: SaveStatus.unknown });
+    expect(await form.submit(never)).toEqual({ kind: 'saved', status: SaveStatus.error });
     addWater(form, '1');
-    expect(await form.submit(never)).toEqual({ kind: 'saved', status: SaveStatus.unknown });
+    expect(await form.submit(never)).toEqual({ kind: 'saved', status: SaveStatus.error });
     expect(sentWrites().every((w) => w.method === 'POST')).toBe(true);
     expect(await form.submit(never)).toEqual({ kind: 'saved', status: SaveStatus.saved });
     expect(await stored(saleKind, form.body?.id as string)).toMatchObject({ saleDetails: [{}, {}], revision: 2 });
@@ -103,7 +103,7 @@ describe('a sale whose save answer was lost', () => {
     expect(await form.load(id)).toBe(true);
     form.narrationController.set('first change');
     losesOneSave('PUT', saleKind);
-    expect(await form.submit(never)).toEqual({ kind: 'updated', status: UpdateStatus.unknown });
+    expect(await form.submit(never)).toEqual({ kind: 'updated', status: UpdateStatus.error });
     form.narrationController.set('second change');
     expect(await form.submit(never)).toEqual({ kind: 'updated', status: UpdateStatus.updated });
     // made: the first change (revision 2), then the second (revision 3)
