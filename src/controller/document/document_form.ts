@@ -23,9 +23,8 @@ import { addToSums, documentTotals, lineSums, noLineSums, removeFromSums, signed
 import { apiPath, isRecordId } from '../../services/api_path';
 import { FormRunner, type FormRefusal, type FormResult } from '../../services/form_runner';
 import { InventoryService } from '../../services/service_clients';
-import { writeOutcomeOf, type WriteOutcome } from '../../services/write_path';
+import { responseWrites, writeOutcomeOf, type PendingWrite, type WriteOutcome } from '../../services/write_path';
 import type { ServiceResponse } from '../../services/http_service';
-import { responseWrites, type PendingWrite } from '../../services/pending_write';
 import { revisionOf } from '../../services/revisions';
 import { AdjustmentsPart } from './adjustments_part';
 import type { DocumentSubmitResult, LineResult, QuickLedgerAnswer } from '../../model/document/document_outcomes';
@@ -854,12 +853,16 @@ export class DocumentForm implements DocumentFormView {
   async save(): Promise<DocumentSubmitResult> {
     const mode = this.mode;
     runInAction(() => (this.refusalReason = undefined));
-    const settled = await this.writes.settle(this.formText(mode));
+    const settled = await this.writes.settle(() => this.formText(mode));
     if (settled.kind === 'unknown') return mode === 'add' ? { kind: 'saved', status: SaveStatus.error } : { kind: 'updated', status: UpdateStatus.error };
     if (settled.kind === 'made' && !settled.changed) {
       return mode === 'add' ? { kind: 'saved', status: this.addAnswered(settled.answer) } : this.reasoned({ kind: 'updated', status: await this.updateAnswered(settled.answer) });
     }
-    if (settled.kind === 'made' && !this.adoptSaved(settled.answer)) return { kind: 'updated', status: UpdateStatus.cantUpdate };
+    if (settled.kind === 'made') {
+      if (!this.adoptSaved(settled.answer)) return { kind: 'updated', status: UpdateStatus.cantUpdate };
+      // the change goes as an update of the saved document, which needs the edit key as any update does
+      if (mode === 'add' && !(await this.lookups.authorize(this.kind.permissions.edit))) return { kind: 'denied' };
+    }
     if (this.mode === 'add') return this.reasoned({ kind: 'saved', status: await this.addDocument() });
     const status = await this.updateDocument();
     // a new document found saved, and its change made: the save that was asked for

@@ -28,7 +28,7 @@ import { tr } from '../../services/localization_service';
 import { AccountService, InventoryService } from '../../services/service_clients';
 import { isStaleAnswer, revisionOf } from '../../services/revisions';
 import type { ServiceResponse } from '../../services/http_service';
-import { responseWrites, type PendingWrite } from '../../services/pending_write';
+import { responseWrites, type PendingWrite } from '../../services/write_path';
 
 // The form of one voucher of a kind: its two ledger lines, its rows, the values of the whole
 // voucher, the party's pending bills and their settlement, and its save, update, load and cancel.
@@ -656,7 +656,7 @@ export class VoucherController {
       overlay: 'Common.Updating',
       run: async () => {
         const update = this.formState === 'edit';
-        const settled = await this.writes.settle(this.formText(update));
+        const settled = await this.writes.settle(() => this.formText(update));
         if (settled.kind === 'unknown') return { kind: 'unknown' };
         if (settled.kind === 'made' && !settled.changed) return this.answered(settled.answer, update);
         if (settled.kind === 'made' && !this.adoptSaved(settled.answer.body)) return { kind: 'refused', status: 200 };

@@ -1,4 +1,4 @@
-import { ReadRevisions, refusalReasonOf } from '../../services/write_path';
+import { PendingWrite, ReadRevisions, refusalReasonOf } from '../../services/write_path';
 import { revisionOf } from '../../services/revisions';
 import { atom, createStore, type PrimitiveAtom } from 'jotai';
 import { UnitConversionError } from '../../helper/common_module';
@@ -10,7 +10,6 @@ import type { SaleDetails } from '../../model/saledetails_model';
 import type { ConvertibleUnit } from '../../model/document/units';
 import { heldBillRowFromJson, holdFromJson, type HeldBillRow } from '../model/hold';
 import type { Answer, POSAPIService, WriteAnswer } from '../service/api_service';
-import { PendingWrite } from '../../services/pending_write';
 import type { SalePrintClass } from '../../common/thermal_print/sale_print_class';
 import type { ThermalPrintOutcome } from '../../common/thermal_print/thermal_print';
 import { creditPart } from '../../model/document/payments';
@@ -685,7 +684,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         const writes = get(c.billWrites);
         let answer: WriteAnswer;
         try {
-          const settled = await writes.settle(billText());
+          const settled = await writes.settle(billText);
           if (settled.kind === 'unknown') return { kind: 'unknown' };
           if (settled.kind === 'made' && !settled.changed) answer = settled.answer;
           else {
