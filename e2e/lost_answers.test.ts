@@ -1,8 +1,8 @@
 import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser } from './browser';
-import { typeSaleOfWater } from './document_flows';
-import { alertText, arabic, closeAlert, english, shownPage, signInInArabic } from './flows';
+import { closeBrowser, newDevice } from './browser';
+import { typeSaleOfWater, value } from './document_flows';
+import { alertText, arabic, chooseAndGetIn, closeAlert, english, shownPage, signIn, signInInArabic } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
 import { addItemOnPhone, adminAtPos, adminBackEnd, cashPayment } from './pos_flows';
@@ -79,6 +79,77 @@ describe('a sale whose answer was lost after the back end saved it', () => {
     expect((await alertText(page)).trim()).toBe('Sales Saved');
     await closeAlert(page);
     expect([keys.length, new Set(keys).size, await savedSales()]).toEqual([2, 1, before + 1]);
+  });
+});
+
+/** The sale the books hold under the number the lost post of `page` carried: how many, and the one's lines and total. */
+function soldUnderLostNumber(page: Page) {
+  let number = '';
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && salePath.test(new URL(request.url()).pathname)) number ||= (request.postDataJSON() as { saleNo: string }).saleNo;
+  });
+  return async () => {
+    const { call, companyId, branchId } = await adminBackEnd();
+    const listed = ((await call('inventory', 'GET', `Sale?branchId=${branchId}&companyId=${companyId}`)).json.data as { id: string; saleNo: string }[]).filter((sale) => sale.saleNo === number);
+    const sale = listed.length === 1 ? (await call('inventory', 'GET', `Sale?queryType=getSale&query=${listed[0].id}`)).json : undefined;
+    return { number, count: listed.length, lines: sale?.saleDetails.length, netAmount: sale?.netAmount };
+  };
+}
+
+describe('an edit after a save whose answer and every re-send of it were lost, the back end having saved it', () => {
+  it('on the sale page of a phone: the next Save makes the saved sale carry the added line, once, and nothing says it was not saved', async () => {
+    const { page } = await newDevice({ showHome: true, ...phone });
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await openSales(page);
+    await typeSaleOfWater(page);
+    const books = soldUnderLostNumber(page);
+    await dropAnswers(page, salePath, 4);
+    await shownPage(page).locator('.document-save').click();
+    const told = [await readAndCloseAlert(page)];
+    await typeSaleOfWater(page, { qty: 3 });
+    expect(await shownPage(page).locator('.document-line').count()).toBe(2);
+    const net = Number(await value(page, 'netAmount'));
+    await shownPage(page).locator('.document-save').click();
+    told.push(await readAndCloseAlert(page));
+    expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
+    const held = await books();
+    expect(held.number).not.toBe('');
+    // 2 + 3 water at 1.05
+    expect([held.count, held.lines, held.netAmount, net]).toEqual([1, 2, 5.25, 5.25]);
+    expect(told).toEqual([english['Common.NoInternet'], 'Sales Saved']);
+  });
+
+  it('at the point of sale of a tablet: the next Save makes the saved sale carry the added line, once, and nothing says it was not saved', async () => {
+    const page = await adminAtPos({ width: 1024, height: 768 }, /\/menu\/MachinePOSPage$/);
+    const pos = shownPage(page);
+    const card = (name: string) => pos.locator('.pos-item-card', { hasText: name });
+    // the company lists by category: its items show under the category's card
+    await pos.locator('.pos-category-card', { hasText: 'BEVERAGES' }).click();
+    await expect.poll(() => card('MINERAL WATER 500ML').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await card('MINERAL WATER 500ML').locator('.pos-item-card__add').click();
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
+    await pos.locator('.pos-tablet__actions .pos-bar__next').click();
+    await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+    const books = soldUnderLostNumber(page);
+    await dropAnswers(page, salePath, 4);
+    await page.locator('.pos-payment__save').click();
+    const told = [(await alertText(page)).trim()];
+    await closeAlert(page);
+    // the bill is kept: back to the cart, one more line, and Save again
+    await page.locator('ion-modal.pos-payment .pos-subpage__back').click();
+    await page.locator('ion-modal.pos-payment').waitFor({ state: 'hidden' });
+    await card('ORANGE JUICE 1L').locator('.pos-item-card__add').click();
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(2);
+    await pos.locator('.pos-tablet__actions .pos-bar__next').click();
+    const net = Number(await page.locator('.pos-payment__net-amount').textContent());
+    await page.locator('.pos-payment__save').click();
+    told.push((await alertText(page)).trim());
+    await closeAlert(page);
+    const held = await books();
+    expect(held.number).not.toBe('');
+    expect([held.count, held.lines, held.netAmount]).toEqual([1, 2, net]);
+    expect(told).toEqual([english['Common.NoInternet'], 'Sales Saved']);
   });
 });
 

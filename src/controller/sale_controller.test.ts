@@ -339,10 +339,11 @@ describe('saving a sale', () => {
     );
     const sale = await saleWithLine();
     sale.setPaymentType(CASH);
+    const key = sale.idempotencyKey;
     expect(await sale.addSale()).toBe(SaveStatus.saved); // an empty 200 is a saved sale
     const [post] = posts();
     const body = bodyOf(post);
-    expect(post.headers['idempotency-key']).toBe(sale.idempotencyKey);
+    expect(post.headers['idempotency-key']).toBe(key);
     expect(Object.keys(body).slice(0, 4)).toEqual(['saleNoAuto', 'autoNoDaily', 'saleNo', 'invoiceNo']);
     expect([body.saleNo, body.netAmount, body.receivedAmount, body.balanceAmount, body.paymentType, body.creditPeriod]).toEqual(['SI8', 94.5, 94.5, 0, 'Cash', 0]);
     expect(body.saleDate).toBe('2026-03-05T14:07:00.000');

@@ -23,7 +23,8 @@ import { addToSums, documentTotals, lineSums, noLineSums, removeFromSums, signed
 import { apiPath, isRecordId } from '../../services/api_path';
 import { FormRunner, type FormRefusal, type FormResult } from '../../services/form_runner';
 import { InventoryService } from '../../services/service_clients';
-import { writeOutcomeOf, type WriteOutcome } from '../../services/write_path';
+import { responseWrites, writeOutcomeOf, type PendingWrite, type WriteOutcome } from '../../services/write_path';
+import type { ServiceResponse } from '../../services/http_service';
 import { revisionOf } from '../../services/revisions';
 import { AdjustmentsPart } from './adjustments_part';
 import type { DocumentSubmitResult, LineResult, QuickLedgerAnswer } from '../../model/document/document_outcomes';
@@ -112,8 +113,8 @@ export class DocumentForm implements DocumentFormView {
   isDatePicked = false;
   /** The last ask for the next number could not reach the back end. */
   numberFailed = false;
-  /** The key of this form's save or update: a retry of the same form never writes it twice. */
-  idempotencyKey = '';
+  /** The form's saves and updates under their keys: one whose answer was lost is settled by the next save. */
+  readonly writes: PendingWrite;
   /** The lines as last loaded, saved or cleared: others are typed work a reload would drop. */
   settledLines: DocumentLine[] = [];
   /** What the back end named when it last refused a new document, a change or a cancel. */
@@ -179,6 +180,7 @@ export class DocumentForm implements DocumentFormView {
     this.kind = kind;
     this.lookups = lookups;
     this.runner = new FormRunner({ isOnline: lookups.isOnline, authorize: lookups.authorize, overlay: lookups.overlay });
+    this.writes = responseWrites(() => lookups.newId());
     this.line = new LineEditor(this);
     this.payments = new PaymentModesPart(this);
     this.adjustments = new AdjustmentsPart(this);
@@ -205,7 +207,6 @@ export class DocumentForm implements DocumentFormView {
     this.dateText = today(now);
     this.dueDate = this.dateText;
     this.dateTime = toLocalIsoString(now);
-    this.idempotencyKey = lookups.newId();
     makeAutoObservable<this, 'disposers' | 'starting' | 'pickedPartyName' | 'loadedCredit' | 'lineContext' | 'receivedAndBalance'>(
       this,
       {
@@ -217,6 +218,8 @@ export class DocumentForm implements DocumentFormView {
         kind: false,
         lookups: false,
         runner: false,
+        writes: false,
+        idempotencyKey: false,
         line: false,
         payments: false,
         adjustments: false,
@@ -251,6 +254,11 @@ export class DocumentForm implements DocumentFormView {
 
   get netAmount(): number {
     return this.totals.netAmount;
+  }
+
+  /** The key of the form's next save or update; while one whose answer was lost is pending, its key. */
+  get idempotencyKey(): string {
+    return this.writes.key;
   }
 
   /** A save, update, load or cancel is under way. */
@@ -814,6 +822,7 @@ export class DocumentForm implements DocumentFormView {
    */
   async submit(askQuickLedger: () => Promise<boolean>, onQuickLedger?: (answer: QuickLedgerAnswer) => Promise<void>): Promise<DocumentSubmitResult> {
     const refusal = (key: string): FormRefusal => ({ messageKey: key, show: 'alert' });
+    const mode = this.mode;
     const result = await this.runner.run<DocumentSubmitResult>({
       permission: this.kind.permissions.add,
       check: () => {
@@ -830,16 +839,43 @@ export class DocumentForm implements DocumentFormView {
         return undefined;
       },
       overlay: 'Updating...',
-      run: async () => {
-        if (this.mode === 'edit') {
-          const status = await this.updateDocument();
-          return this.refusalReason === undefined ? { kind: 'updated', status } : { kind: 'updated', status, reason: this.refusalReason };
-        }
-        const status = await this.addDocument();
-        return this.refusalReason === undefined ? { kind: 'saved', status } : { kind: 'saved', status, reason: this.refusalReason };
-      },
+      run: () => this.save(),
     });
-    return submitResultOf(result, this.mode);
+    return submitResultOf(result, mode);
+  }
+
+  /**
+   * The write of a Save. A write still pending from a save whose answer was lost goes first, as it
+   * went: made and the form unchanged since, it is this save; made and changed since, the form
+   * becomes the saved record and the change goes as its update; not made, the form goes as it now
+   * stands, under a new key. Still no answer, nothing else goes.
+   */
+  async save(): Promise<DocumentSubmitResult> {
+    const mode = this.mode;
+    runInAction(() => (this.refusalReason = undefined));
+    const settled = await this.writes.settle(() => this.formText(mode));
+    if (settled.kind === 'unknown') return mode === 'add' ? { kind: 'saved', status: SaveStatus.error } : { kind: 'updated', status: UpdateStatus.error };
+    if (settled.kind === 'made' && !settled.changed) {
+      return mode === 'add' ? { kind: 'saved', status: this.addAnswered(settled.answer) } : this.reasoned({ kind: 'updated', status: await this.updateAnswered(settled.answer) });
+    }
+    if (settled.kind === 'made') {
+      if (!this.adoptSaved(settled.answer)) return { kind: 'updated', status: UpdateStatus.cantUpdate };
+      // the change goes as an update of the saved document, which needs the edit key as any update does
+      if (mode === 'add' && !(await this.lookups.authorize(this.kind.permissions.edit))) return { kind: 'denied' };
+    }
+    if (this.mode === 'add') return this.reasoned({ kind: 'saved', status: await this.addDocument() });
+    const status = await this.updateDocument();
+    // a new document found saved, and its change made: the save that was asked for
+    return mode === 'add' && status === UpdateStatus.updated ? { kind: 'saved', status: SaveStatus.saved } : this.reasoned({ kind: 'updated', status });
+  }
+
+  private reasoned<R extends Extract<DocumentSubmitResult, { kind: 'saved' | 'updated' }>>(result: R): R {
+    return this.refusalReason === undefined ? result : { ...result, reason: this.refusalReason };
+  }
+
+  /** What the form holds as its write sends it, without the clock: the same text for the same form. */
+  private formText(mode: FormMode): string {
+    return JSON.stringify(this.bodyOf(mode, new Date(0)));
   }
 
   /**
@@ -873,12 +909,12 @@ export class DocumentForm implements DocumentFormView {
     }
   }
 
-  private bodyOf(mode: FormMode): JsonMap {
+  private bodyOf(mode: FormMode, now = this.lookups.now()): JsonMap {
     const context = this.lookups.session();
-    const stamp = toLocalIsoString(this.lookups.now());
+    const stamp = toLocalIsoString(now);
     const { receivedAmount, balanceAmount } = this.receivedAndBalance();
     const credit = roundAmount(creditPart(this.payments.rows, this.decimals) * this.currencyRate, this.decimals);
-    const date = mode === 'edit' && !this.isDatePicked ? this.dateTime : toLocalIsoString(ZeltroConverter.convertDateToMongoDbFormatWithTime(this.dateText, this.lookups.now()));
+    const date = mode === 'edit' && !this.isDatePicked ? this.dateTime : toLocalIsoString(ZeltroConverter.convertDateToMongoDbFormatWithTime(this.dateText, now));
     const body = documentBody(this.kind, {
       mode,
       documentId: this.documentId,
@@ -947,8 +983,8 @@ export class DocumentForm implements DocumentFormView {
   }
 
   /**
-   * Posts a new document under this form's key. A 409 or another refusal takes a new key for the
-   * next try; a time-out keeps it, so a retry answers the document that may already be saved.
+   * Posts the form as a new document under its key; no answer keeps the post pending for the next
+   * save to settle. `save` settles a pending write before it.
    */
   async addDocument(): Promise<SaveStatus> {
     if (!this.preparePayments()) return SaveStatus.cantSaved;
@@ -966,56 +1002,78 @@ export class DocumentForm implements DocumentFormView {
       // a number that cannot be asked for is this save's failure, told as the save's
       if (!(await this.getNewNumber({ atSave: true }))) return SaveStatus.cantSaved;
       runInAction(() => (this.dateTime = toLocalIsoString(ZeltroConverter.convertDateToMongoDbFormatWithTime(this.dateText, this.lookups.now()))));
-      const response = await new InventoryService(this.kind.names.resource, this.bodyOf('add')).post({ key: this.idempotencyKey });
-      const outcome = writeOutcomeOf(response);
-      if (outcome.kind === 'saved') {
-        runInAction(() => {
-          this.body = outcome.body;
-          this.settledLines = this.lines;
-        });
-        return SaveStatus.saved;
-      }
-      runInAction(() => {
-        this.idempotencyKey = this.lookups.newId();
-        if (outcome.kind === 'refused') this.refusalReason = outcome.reason;
-      });
-      return outcome.kind === 'exists' ? SaveStatus.exist : SaveStatus.cantSaved;
+      const body = this.bodyOf('add');
+      const sent = await this.writes.send((key) => new InventoryService(this.kind.names.resource, body).post({ key }), this.formText('add'));
+      return sent.kind === 'unknown' ? SaveStatus.error : this.addAnswered(sent.answer);
     } catch (error) {
       logDebug(`${this.kind.name} save failed: ${error instanceof Error ? error.name : 'failure'}`);
       return SaveStatus.cantSaved;
     }
   }
 
+  private addAnswered(response: ServiceResponse): SaveStatus {
+    const outcome = writeOutcomeOf(response);
+    runInAction(() => {
+      if (outcome.kind === 'saved') {
+        this.body = outcome.body;
+        this.settledLines = this.lines;
+      } else if (outcome.kind === 'refused') this.refusalReason = outcome.reason;
+    });
+    if (outcome.kind === 'saved') return SaveStatus.saved;
+    return outcome.kind === 'exists' ? SaveStatus.exist : SaveStatus.cantSaved;
+  }
+
   /**
-   * Puts the loaded document under this form's key; refused before anything is sent without a
-   * saved document's id. An answer takes a new key for the next change; a lost one keeps it.
+   * Puts the loaded document under the form's key, made from the revision it was read at; refused
+   * before anything is sent without a saved document's id. No answer keeps the put pending for the
+   * next save to settle.
    */
   async updateDocument(): Promise<UpdateStatus> {
     if (!isRecordId(this.documentId) || this.documentId === '0') return UpdateStatus.cantUpdate;
     if (!this.preparePayments()) return UpdateStatus.cantUpdate;
     runInAction(() => (this.refusalReason = undefined));
     try {
-      const response = await new InventoryService(this.kind.names.resource, this.bodyOf('edit')).put({ key: this.idempotencyKey, revision: this.loadedRevision });
-      const outcome = writeOutcomeOf(response);
-      runInAction(() => {
-        this.refusalReason = heldBy(outcome);
-        this.idempotencyKey = this.lookups.newId();
-      });
-      if (outcome.kind === 'stale') {
-        // changed elsewhere since it was opened: the form shows it as it is stored now
-        await this.fetchDocument(this.documentId);
-        return UpdateStatus.changedElsewhere;
-      }
-      if (outcome.kind !== 'saved') return UpdateStatus.cantUpdate;
-      runInAction(() => {
-        this.body = outcome.body;
-        this.settledLines = this.lines;
-        this.loadedRevision = revisionOf(outcome.body);
-      });
-      return UpdateStatus.updated;
+      const body = this.bodyOf('edit');
+      const revision = this.loadedRevision;
+      const sent = await this.writes.send((key) => new InventoryService(this.kind.names.resource, body).put({ key, revision }), this.formText('edit'));
+      return sent.kind === 'unknown' ? UpdateStatus.error : await this.updateAnswered(sent.answer);
     } catch (error) {
       logDebug(`${this.kind.name} update failed: ${error instanceof Error ? error.name : 'failure'}`);
       return UpdateStatus.cantUpdate;
+    }
+  }
+
+  private async updateAnswered(response: ServiceResponse): Promise<UpdateStatus> {
+    const outcome = writeOutcomeOf(response);
+    runInAction(() => (this.refusalReason = heldBy(outcome)));
+    if (outcome.kind === 'stale') {
+      // changed elsewhere since it was opened: the form shows it as it is stored now
+      await this.fetchDocument(this.documentId);
+      return UpdateStatus.changedElsewhere;
+    }
+    if (outcome.kind !== 'saved') return UpdateStatus.cantUpdate;
+    runInAction(() => {
+      this.body = outcome.body;
+      this.settledLines = this.lines;
+      this.loadedRevision = revisionOf(outcome.body);
+    });
+    return UpdateStatus.updated;
+  }
+
+  /**
+   * A pending write turned out made while the form changed since: the form becomes the record its
+   * answer carries, as a load sets it, and keeps what was typed. False when the answer holds no record.
+   */
+  private adoptSaved(response: ServiceResponse): boolean {
+    try {
+      const json = JSON.parse(response.body) as JsonMap;
+      const document = readDocument(this.kind, json);
+      if (!document.id) return false;
+      runInAction(() => this.applySaved(loadedDocumentForm(document, this.decimals), json));
+      return true;
+    } catch (error) {
+      logDebug(`${this.kind.name} saved answer not read: ${error instanceof Error ? error.name : 'failure'}`);
+      return false;
     }
   }
 
@@ -1052,7 +1110,11 @@ export class DocumentForm implements DocumentFormView {
     return typeof mapped === 'string' && mapped !== '' ? mapped : this.defaultPaymentModeId;
   }
 
-  private applyLoaded(form: LoadedDocumentForm, json: JsonMap): void {
+  /**
+   * What a saved record sets in its form, loaded or found saved: its id, number, revision and date,
+   * and the stock, serials and credit it holds already, which its update counts again.
+   */
+  private applySaved(form: LoadedDocumentForm, json: JsonMap): void {
     this.body = json;
     this.mode = 'edit';
     this.source = undefined;
@@ -1061,8 +1123,18 @@ export class DocumentForm implements DocumentFormView {
     this.documentId = form.documentId;
     this.numberAuto = form.numberAuto;
     this.number = form.number;
-    this.invoiceNoController.set(form.invoiceNo);
     this.dateTime = form.dateTime;
+    this.previousBalance = form.previousBalance;
+    this.totalOutstanding = form.totalOutstanding;
+    this.settledLines = form.lines;
+    this.line.rememberSaved(form.lines, this.hasTwoLocations ? form.locationFromId : form.stockLocationId);
+    this.savedSerialRows = form.serials;
+    this.loadedCredit = roundAmount(creditPart(form.paymentModes, this.decimals) * this.currencyRate, this.decimals);
+    this.writes.forget();
+  }
+
+  private applyLoaded(form: LoadedDocumentForm, json: JsonMap): void {
+    this.invoiceNoController.set(form.invoiceNo);
     this.invoiceDateController.set(form.invoiceDate);
     this.ledgerId = form.ledgerId;
     this.pickedPartyName = form.partyName;
@@ -1079,23 +1151,17 @@ export class DocumentForm implements DocumentFormView {
     if (form.currencyToId !== undefined) this.currencyToId = form.currencyToId;
     if (form.accountLedgerId !== undefined) this.accountLedgerId = form.accountLedgerId;
     if (form.isAmountTaxIncluded !== undefined) this.isAmountTaxIncluded = form.isAmountTaxIncluded;
-    this.previousBalance = form.previousBalance;
-    this.totalOutstanding = form.totalOutstanding;
+    this.applySaved(form, json);
     this.invoiceNameController.set(form.invoiceName);
     this.phoneNumberController.set(form.phoneNumber);
     this.orderDateController.set(form.orderDate);
     this.orderNoController.set(form.orderNo);
     if (form.taxRateType !== undefined) this.line.taxRateType = form.taxRateType;
     this.lines = form.lines;
-    this.settledLines = form.lines;
-    this.idempotencyKey = this.lookups.newId();
     this.lineTotals = lineSums(form.lines, this.decimals);
-    this.line.rememberSaved(form.lines, this.stockLocationId);
     this.serialRows = form.serials;
-    this.savedSerialRows = form.serials;
     this.adjustments.load(form.adjustments);
     this.payments.load(form.paymentModes, form.isMultiMode, this.loadedPaymentTypeId(form, json), form.paymentType);
-    this.loadedCredit = roundAmount(creditPart(form.paymentModes, this.decimals) * this.currencyRate, this.decimals);
     this.isBillDiscountEnabled = !form.lines.some((l) => isGreaterAmount(l.discountAmount ?? 0, 0, this.decimals));
     this.amountController.set(form.typedAmount === 0 ? '' : String(form.typedAmount));
     // the document tax stays as saved, so an update sends it back
@@ -1230,7 +1296,7 @@ export class DocumentForm implements DocumentFormView {
     this.source = undefined;
     this.isConverted = false;
     this.loadedRevision = undefined;
-    this.idempotencyKey = this.lookups.newId();
+    this.writes.forget();
     this.stockLocationId = this.lookups.userStockLocationId() ?? settingOf(this.lookups.settings(), 'DefaultStockLocationId')?.settingsValue ?? this.stockLocationId;
     this.locationToId = settingOf(this.lookups.settings(), 'DefaultStockLocationId')?.settingsValue ?? this.locationToId;
     this.restoreCompanyCurrency();

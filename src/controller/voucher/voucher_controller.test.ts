@@ -9,10 +9,13 @@ import type { VoucherKind } from '../../model/voucher/voucher_kind';
 import { FormRunner } from '../../services/form_runner';
 import { ProgressOverlayService } from '../../services/progress_overlay';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../../test_support/http_double';
+import { loseAnswers, useLostAnswersInEachTest } from '../../test_support/lost_answers';
+import { voucherSaveNotice } from '../../view/voucher/voucher_notices';
 import { VoucherController, type VoucherDependencies, type VoucherLedgers } from './voucher_controller';
 
 const http = new HttpDouble();
 useHttpDoubleInEachTest(http, { userGuid: 'u1' });
+useLostAnswersInEachTest();
 
 const PARTY = 'aaaaaaaaaaaaaaaaaaaaaaaa';
 const OTHER = 'bbbbbbbbbbbbbbbbbbbbbbbb';
@@ -253,7 +256,7 @@ describe('saving a receipt', () => {
     const silent = await startVirtualPrinter('never-answers');
     const made: string[] = [];
     try {
-      configureSettings({ accountsUrl: `http://127.0.0.1:${silent.port}/accounts/api/v1/`, requestTimeoutMs: 100 });
+      configureSettings({ accountsUrl: `http://127.0.0.1:${silent.port}/accounts/api/v1/`, requestTimeoutMs: 100, writeRetryDelaysMs: [1, 1, 1] });
       const receipt = form(receiptKind, { newId: () => (made.push(`key-${made.length}`), made.at(-1)!) });
       // the form's key is the first id it made
       const key = made[0];
@@ -341,6 +344,54 @@ describe('saving a receipt', () => {
     await receipt.getNewVoucherNo();
     expect([http.requests.length, receipt.numberFailed]).toEqual([0, true]);
     expect(await receipt.deleteVoucher(7, 'a&b=c', 'RECEIPT')).toBe(CancelStatus.canceled);
+  });
+});
+
+describe('a receipt whose save answer was lost while the back end saved it', () => {
+  // the back end's answer to the lost post, and to the update of it
+  const saved = (revision: number) => {
+    const answer = savedAnswer();
+    return { ...answer, accountVouchers: answer.accountVouchers.map((row) => ({ ...row, voucherGuId: 'g-31', autoVoucherNo: 31, revision })) };
+  };
+
+  it.each([
+    ['unchanged since', false],
+    ['with a row added since', true],
+  ])('%s: the next save settles the lost post under its key, and a change goes as the saved voucher\'s update', async (_case, adds) => {
+    configureSettings({ writeRetryDelaysMs: [1, 1, 1] });
+    http.routes.push(on('POST', 'AccountVoucher', { status: 200, body: saved(1) }), on('PUT', 'AccountVoucher', { status: 200, body: saved(2) }));
+    const receipt = form();
+    enter(receipt, 0, party, '500');
+    receipt.pressAdd(0);
+    enter(receipt, 1, cash, '500');
+    receipt.pressAdd(1);
+    loseAnswers('POST', /^AccountVoucher$/, 4);
+    const lost = await receipt.save();
+    expect(lost).toEqual({ kind: 'done', outcome: { kind: 'unknown' } });
+    expect(voucherSaveNotice(receiptKind, false, lost)).toEqual({ show: 'alert', kind: 'warning', key: 'Common.SaveOutcomeUnknown' });
+    if (adds) {
+      enter(receipt, 0, other, '100');
+      receipt.pressAdd(0);
+      enter(receipt, 1, cash, '600');
+      receipt.pressAdd(1);
+    }
+    expect(await receipt.save()).toEqual({ kind: 'done', outcome: { kind: 'saved' } });
+
+    const [post, ...rest] = http.requests;
+    // the lost post, its three re-sends and the settling: one request under one key
+    expect(rest.slice(0, 4).map((r) => [r.method, r.headers['idempotency-key'], r.body])).toEqual(Array(4).fill([post.method, post.headers['idempotency-key'], post.body]));
+    const after = rest.slice(4);
+    expect(after.map((r) => r.method)).toEqual(adds ? ['PUT'] : []);
+    if (!adds) return;
+    const [put] = after;
+    expect([put.headers['idempotency-key'] === post.headers['idempotency-key'], put.headers.revision]).toEqual([false, '1']);
+    const rows = JSON.parse(put.body).accountVouchers as Record<string, unknown>[];
+    expect(rows.map((r) => [r.voucherId, r.voucherGuId, r.ledgerId, r.debit, r.credit])).toEqual([
+      [31, 'g-31', PARTY, 0, 500],
+      [31, 'g-31', OTHER, 0, 100],
+      [31, 'g-31', CASH, 600, 0],
+    ]);
+    expect([receipt.formState, receipt.loadedRevision]).toEqual(['edit', 2]);
   });
 });
 

@@ -27,6 +27,8 @@ import { FormRunner, type FormResult } from '../../services/form_runner';
 import { tr } from '../../services/localization_service';
 import { AccountService, InventoryService } from '../../services/service_clients';
 import { isStaleAnswer, revisionOf } from '../../services/revisions';
+import type { ServiceResponse } from '../../services/http_service';
+import { responseWrites, type PendingWrite } from '../../services/write_path';
 
 // The form of one voucher of a kind: its two ledger lines, its rows, the values of the whole
 // voucher, the party's pending bills and their settlement, and its save, update, load and cancel.
@@ -181,8 +183,8 @@ export class VoucherController {
   loadedWithSettlements = false;
   /** The revision the loaded voucher was read at: its update and cancel are made from it. */
   loadedRevision: number | undefined = undefined;
-  /** One key per voucher: a retry after a time-out saves it once. */
-  private saveKey: string;
+  /** The voucher's saves and updates under their keys: one whose answer was lost is settled by the next save. */
+  private readonly writes: PendingWrite;
   /** The rows as last loaded, saved or cleared: others are typed work a reload would drop. */
   private settledItems: readonly AccountVoucher[] = [];
   readonly runner: FormRunner;
@@ -202,11 +204,11 @@ export class VoucherController {
     this.currencyFromId = this.deps.setting('DefaultCurrencyId') ?? company.id;
     this.currencyToId = company.id;
     this.currencyRate = company.rate;
-    this.saveKey = this.deps.newId();
-    makeAutoObservable<this, 'deps' | 'saveKey' | 'settledItems'>(
+    this.writes = responseWrites(() => this.deps.newId());
+    makeAutoObservable<this, 'deps' | 'writes' | 'settledItems'>(
       this,
       {
-        kind: false, deps: false, saveKey: false, settledItems: observableRef, runner: false, lines: false, voucherItems: observableRef, settlement: observableRef,
+        kind: false, deps: false, writes: false, settledItems: observableRef, runner: false, lines: false, voucherItems: observableRef, settlement: observableRef,
         savedVoucher: observableRef, printSource: observableRef, voucherDateController: false, transactionReferenceNoController: false,
         transactionNotesController: false, refInvNoController: false, chequeNoController: false, chequeDateController: false, narrationController: false,
       },
@@ -639,44 +641,56 @@ export class VoucherController {
     return undefined;
   }
 
-  /** Saves a new voucher or updates the loaded one, one at a time; offline, refused or sent. */
+  /**
+   * Saves a new voucher or updates the loaded one, one at a time; offline, refused or sent. A write
+   * still pending from a save whose answer was lost goes first, as it went: made and the form
+   * unchanged since, it is this save; made and changed since, the form becomes that voucher and the
+   * change goes as its update; not made, the form goes as it now stands.
+   */
   save(): Promise<FormResult<VoucherSaveOutcome>> {
-    const update = this.formState === 'edit';
     return this.runner.run({
       validate: () => {
         const key = this.refusal();
         return key === undefined ? undefined : { messageKey: key, show: 'alert' };
       },
       overlay: 'Common.Updating',
-      run: () => this.send(update),
+      run: async () => {
+        const update = this.formState === 'edit';
+        const settled = await this.writes.settle(() => this.formText(update));
+        if (settled.kind === 'unknown') return { kind: 'unknown' };
+        if (settled.kind === 'made' && !settled.changed) return this.answered(settled.answer, update);
+        if (settled.kind === 'made' && !this.adoptSaved(settled.answer.body)) return { kind: 'refused', status: 200 };
+        return this.send(this.formState === 'edit');
+      },
     });
+  }
+
+  /** The body as the form holds it: the same text for the same form. */
+  private formText(update: boolean): string {
+    return JSON.stringify(this.saveBody(update));
   }
 
   private async send(update: boolean): Promise<VoucherSaveOutcome> {
     const body = this.saveBody(update);
-    const service = new AccountService('AccountVoucher', body);
-    let statusCode: number;
-    let text: string;
-    try {
-      ({ statusCode, body: text } = update
-        ? await service.put({ key: this.saveKey, revision: this.loadedRevision })
-        : await service.post({ key: this.saveKey }));
-    } catch (error) {
-      // no answer: the voucher may be saved; the form and its key stay for a retry
-      logDebug(`voucher ${update ? 'update' : 'save'} has no answer: ${error instanceof Error ? error.name : 'failure'}`);
-      return { kind: 'unknown' };
-    }
+    const revision = this.loadedRevision;
+    const sent = await this.writes.send(
+      (key) => (update ? new AccountService('AccountVoucher', body).put({ key, revision }) : new AccountService('AccountVoucher', body).post({ key })),
+      JSON.stringify(body),
+    );
+    // no answer: the voucher may be saved; the next save settles it
+    return sent.kind === 'unknown' ? { kind: 'unknown' } : this.answered(sent.answer, update);
+  }
+
+  private async answered({ statusCode, body: text }: ServiceResponse, update: boolean): Promise<VoucherSaveOutcome> {
     if (update && isStaleAnswer({ statusCode, body: text })) {
       // changed elsewhere since it was opened: the form shows it as it is stored now
       await this.getVoucher(this.voucherId);
       return { kind: 'changedElsewhere' };
     }
     if (statusCode !== 200) {
-      this.saveKey = this.deps.newId();
       logDebug(`voucher ${update ? 'update' : 'save'}: status ${statusCode}`);
       return statusCode === 409 && !update ? { kind: 'exists' } : { kind: 'refused', status: statusCode };
     }
-    this.saveKey = this.deps.newId();
     let saved: Voucher | undefined;
     let revision: number | undefined;
     try {
@@ -693,6 +707,30 @@ export class VoucherController {
       this.printSource = saved ? printSourceOfAnswer(saved, this.kind.billWise) : undefined;
     });
     return { kind: 'saved' };
+  }
+
+  /**
+   * A pending save turned out made while the form changed since: the form becomes that voucher (its
+   * ids, number and revision, as a load sets them) and keeps what was typed. False when the answer holds none.
+   */
+  private adoptSaved(text: string): boolean {
+    try {
+      const json = JSON.parse(text) as { accountVouchers?: unknown[] };
+      const first = accountVoucherFromJson(json.accountVouchers?.[0]);
+      if (!first.voucherId || !first.voucherGuId) return false;
+      runInAction(() => {
+        this.formState = 'edit';
+        this.voucherId = first.voucherId!;
+        this.voucherGuId = first.voucherGuId!;
+        this.voucherNo = first.voucherNo ?? this.voucherNo;
+        this.autoVoucherNo = first.autoVoucherNo ?? this.autoVoucherNo;
+        this.loadedRevision = revisionOf(json.accountVouchers?.[0]);
+      });
+      return true;
+    } catch (error) {
+      logDebug(`voucher saved answer not read: ${error instanceof Error ? error.name : 'failure'}`);
+      return false;
+    }
   }
 
   /** Loads a saved voucher of the kind into the form; false (the form untouched) when it cannot be read. */
@@ -719,7 +757,7 @@ export class VoucherController {
     this.loadedRevision = revision;
     this.voucherItems = rows;
     this.settledItems = rows;
-    this.saveKey = this.deps.newId();
+    this.writes.forget();
     this.voucherNo = first.voucherNo ?? '';
     this.voucherId = first.voucherId ?? 0;
     this.voucherGuId = first.voucherGuId ?? '';
@@ -818,7 +856,7 @@ export class VoucherController {
     this.printSource = undefined;
     this.loadedWithSettlements = false;
     this.loadedRevision = undefined;
-    this.saveKey = this.deps.newId();
+    this.writes.forget();
     void this.deps.ledgers().allLedger();
     await this.getNewVoucherNo();
   }

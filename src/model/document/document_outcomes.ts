@@ -6,7 +6,10 @@ import type { SaveStatus, UpdateStatus } from '../../helper/enums';
 export type LineRefusal = 'noItem' | 'qtyEmpty' | 'rateEmpty' | 'qtyAndFreeZero' | 'totalZero' | 'minStockBlock' | 'discount' | 'stockOut' | 'failed';
 export type LineResult = { ok: true } | { ok: false; refusal: LineRefusal };
 
-/** How a tap on Save ended. */
+/**
+ * How a tap on Save ended. A status `error` is a call that got no answer after its re-sends: the
+ * document may be saved, and the next Save settles that write first.
+ */
 export type DocumentSubmitResult =
   | { kind: 'busy' }
   | { kind: 'offline' }

@@ -232,11 +232,11 @@ describe('a point-of-sale bill on the local back end', () => {
     expect(pos.store.get(pos.cells.saleId)).toBe(last.id);
     expect(pos.store.get(pos.cells.cart)).toHaveLength(1);
 
-    // a new bill whose post never arrives is kept for another try
+    // a new bill whose post has no answer is kept for another try, not told unsaved
     await pos.actions.startNewBill();
     pos.actions.addItem(items[0]);
     pos.actions.choosePayment({ kind: 'single', ledger: cash });
-    expect(await pos.actions.save()).toEqual({ kind: 'failed' });
+    expect(await pos.actions.save()).toEqual({ kind: 'unknown' });
     expect(pos.store.get(pos.cells.cart)).toHaveLength(1);
     expect(pos.store.get(pos.cells.isClicked)).toBe(false);
   });
@@ -324,6 +324,62 @@ describe('a point-of-sale bill on the local back end', () => {
     } finally {
       Object.assign(session, admin);
     }
+  });
+});
+
+describe('a bill whose save answer was lost while the back end saved it', () => {
+  // the back end makes the sale; the answer, and every re-send's, is lost on the way back
+  class LosingAnswers extends POSAPIService {
+    lose = 0;
+    override async saveSale(body: Record<string, unknown>, key: string) {
+      const answer = await super.saveSale(body, key);
+      if (this.lose-- > 0) throw new TypeError('the answer was lost');
+      return answer;
+    }
+  }
+
+  it.each([
+    ['unchanged since', false],
+    ['with a line added since', true],
+  ])('%s: the next save is one sale holding the bill as it stands, and nothing says it was not saved', async (_case, adds) => {
+    const api = new LosingAnswers(() => base.companyId);
+    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, api);
+    await pos.actions.startNewBill();
+    const [first, second] = items.filter((i) => i.itemType === 'product');
+    pos.actions.addItem(first);
+    pos.actions.choosePayment({ kind: 'single', ledger: cash });
+    api.lose = 1;
+    const lost = await pos.actions.save();
+    expect(lost).toEqual({ kind: 'unknown' });
+    expect(saveNotices(lost, 'add', false)).toEqual([{ show: 'alert', kind: 'info', key: 'Common.NoInternet' }]);
+    const number = pos.store.get(pos.cells.saleNo).saleNo;
+    if (adds) pos.actions.addItem(second);
+    const net = pos.store.get(pos.figures).totals.netAmount;
+    expect(await pos.actions.save()).toEqual({ kind: 'saved', holdDeleteFailed: false });
+
+    const listed: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
+    const sales = listed.filter((sale) => sale.saleNo === number);
+    expect(sales).toHaveLength(1);
+    const sale = await json(new InventoryService(`Sale?queryType=getSale&query=${sales[0].id}`).get());
+    expect([sale.saleDetails.length, sale.netAmount, sale.revision]).toEqual([adds ? 2 : 1, net, adds ? 2 : 1]);
+  });
+
+  it('with no answer at the next save either, holds the bill and sends no other sale, and the save after makes it once', async () => {
+    const api = new LosingAnswers(() => base.companyId);
+    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, api);
+    await pos.actions.startNewBill();
+    const [first, second] = items.filter((i) => i.itemType === 'product');
+    pos.actions.addItem(first);
+    pos.actions.choosePayment({ kind: 'single', ledger: cash });
+    api.lose = 2;
+    expect(await pos.actions.save()).toEqual({ kind: 'unknown' });
+    const number = pos.store.get(pos.cells.saleNo).saleNo;
+    pos.actions.addItem(second);
+    expect(await pos.actions.save()).toEqual({ kind: 'unknown' });
+    expect([pos.store.get(pos.cells.mode), pos.store.get(pos.cells.cart).length]).toEqual(['add', 2]);
+    expect(await pos.actions.save()).toEqual({ kind: 'saved', holdDeleteFailed: false });
+    const listed: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
+    expect(listed.filter((sale) => sale.saleNo === number)).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { ReadRevisions, refusalReasonOf } from '../../services/write_path';
+import { PendingWrite, ReadRevisions, refusalReasonOf } from '../../services/write_path';
 import { revisionOf } from '../../services/revisions';
 import { atom, createStore, type PrimitiveAtom } from 'jotai';
 import { UnitConversionError } from '../../helper/common_module';
@@ -9,7 +9,7 @@ import { FormRunner } from '../../services/form_runner';
 import type { SaleDetails } from '../../model/saledetails_model';
 import type { ConvertibleUnit } from '../../model/document/units';
 import { heldBillRowFromJson, holdFromJson, type HeldBillRow } from '../model/hold';
-import type { Answer, POSAPIService } from '../service/api_service';
+import type { Answer, POSAPIService, WriteAnswer } from '../service/api_service';
 import type { SalePrintClass } from '../../common/thermal_print/sale_print_class';
 import type { ThermalPrintOutcome } from '../../common/thermal_print/thermal_print';
 import { creditPart } from '../../model/document/payments';
@@ -70,6 +70,8 @@ export type SaveOutcome =
   /** The sale loaded for edit was changed elsewhere since: nothing was written, and the bill shows it as it is stored now. */
   | { kind: 'changedElsewhere' }
   | { kind: 'failed' }
+  /** No answer came: the sale may be saved, and the next save settles it; the bill stays. */
+  | { kind: 'unknown' }
   /** No connection: nothing was sent, the bill stays. */
   | { kind: 'offline' }
   | { kind: 'busy' };
@@ -89,6 +91,8 @@ export type CodeOutcome = 'added' | 'notFound' | 'failed';
 export type CardOutcome = 'added' | 'zeroPrice' | 'changed';
 
 const searchKey = (type: string, query: string) => `${type}\u0000${query}`;
+
+const billWritesOf = (newKey: () => string) => new PendingWrite<WriteAnswer>(newKey, (answer) => answer.status === 200);
 
 const posItemRow = (row: Record<string, unknown>): PosItem | undefined =>
   typeof row.id === 'string' && typeof row.unitId === 'string' ? (row as unknown as PosItem) : undefined;
@@ -142,8 +146,8 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     isBillWise: cell(() => false, false),
     barcodeValue: cell(() => '', ''),
     holdDescription: cell(() => '', ''),
-    /** One key per bill: a repeated post of the same bill saves it once. */
-    billKey: cell((s) => s.newId(), ''),
+    /** The bill's sale writes under their keys: one whose answer was lost is settled by the next save. */
+    billWrites: cell((s) => billWritesOf(s.newId), billWritesOf(() => '')),
     heldBills: cell<HeldBillRow[]>(() => [], []),
     heldBillsList: cell<ListState<HeldBillRow>>(() => loadingList, loadingList),
     currencyName: cell(() => '', ''),
@@ -167,19 +171,19 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     'cart', 'choice', 'discountPercent', 'discountPercentText', 'discountAmountText', 'roundOff', 'roundOffText', 'seriesId', 'seriesName',
     'stockLocationId', 'stockLocationName', 'employeeId', 'employeeName', 'currencyId', 'currencyRate', 'customerName', 'ledgerId', 'paymentName',
     'previousBalance', 'outstanding', 'isBillWise', 'saleDate', 'narration', 'barcodeValue', 'mode', 'saleId', 'revision', 'changeSaleUpdateDate',
-    'isCancelled', 'deleteStatus', 'holdId', 'holdRevision', 'isClicked', 'billKey', 'currencyName',
+    'isCancelled', 'deleteStatus', 'holdId', 'holdRevision', 'isClicked', 'billWrites', 'currencyName',
   ];
   /** After a saved sale: series, employee, currency and stock location carry over. */
   const afterSaveReset: readonly Name[] = [
     'cart', 'choice', 'saleDate', 'discountPercent', 'roundOff', 'roundOffText', 'ledgerId', 'paymentName', 'customerName', 'discountAmountText',
     'discountPercentText', 'mode', 'saleId', 'revision', 'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'narration',
-    'barcodeValue', 'deleteStatus', 'holdId', 'holdRevision', 'billKey', 'posType',
+    'barcodeValue', 'deleteStatus', 'holdId', 'holdRevision', 'billWrites', 'posType',
   ];
   /** After a held bill: the stock location and the narration stay. */
   const afterHoldReset: readonly Name[] = [
     'cart', 'choice', 'discountPercent', 'employeeId', 'currencyId', 'currencyRate', 'seriesId', 'seriesName', 'employeeName', 'roundOff',
     'roundOffText', 'ledgerId', 'paymentName', 'saleDate', 'customerName', 'discountAmountText', 'discountPercentText', 'mode', 'saleId', 'revision',
-    'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'deleteStatus', 'holdId', 'holdRevision', 'barcodeValue', 'billKey',
+    'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'deleteStatus', 'holdId', 'holdRevision', 'barcodeValue', 'billWrites',
   ];
   /** Minus on the only line at 1 empties the cart with its discount and round-off. */
   const emptyCartReset: readonly Name[] = ['cart', 'discountPercent', 'discountPercentText', 'discountAmountText', 'roundOff', 'roundOffText'];
@@ -240,6 +244,27 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     counterId: session.counterId, workPeriodId: session.workPeriodId,
   });
   const bodyContext = () => ({ ...cartContext(), now: session.now() });
+  /** The bill as its write sends it, without the clock or fresh ids: the same text for the same bill. */
+  const billText = () => JSON.stringify(posSaleBody({ ...bill(), saleDate: get(c.saleDate) }, { ...bodyContext(), now: '', newId: () => '' }));
+
+  /**
+   * A pending save turned out made while the bill changed since: the bill becomes that sale (its id,
+   * number, date and revision, as a load sets them) and keeps its cart. False when the answer holds none.
+   */
+  function adoptSaved(answer: WriteAnswer): boolean {
+    try {
+      const sale = readDocument(saleKind, answer.json);
+      if (!sale.id || sale.id === '0') return false;
+      set(c.mode, 'update');
+      set(c.saleId, sale.id);
+      set(c.revision, revisionOf(answer.json));
+      set(c.saleNo, { saleNo: sale.number ?? '', saleNoAuto: sale.numberAuto ?? 0 });
+      set(c.saleDate, sale.date ?? get(c.saleDate));
+      return true;
+    } catch {
+      return false;
+    }
+  }
 
   async function refreshSaleNo(): Promise<boolean> {
     try {
@@ -642,26 +667,41 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       set(c.paymentName, choice.kind === 'single' ? (choice.ledger.ledgerName ?? '').toUpperCase() : choice.kind === 'multi' ? 'MULTI_MODE' : '');
     },
 
-    /** Saves the bill: new, or the sale loaded for edit. A failure keeps the bill and its mode. */
+    /**
+     * Saves the bill: new, or the sale loaded for edit. A failure keeps the bill and its mode. A sale
+     * write still pending from a save whose answer was lost goes first, as it went: made and the bill
+     * unchanged since, it is this save; made and changed since, the bill becomes that sale and the
+     * change goes as its update; not made, the bill goes as it now stands.
+     */
     save: (options: { print?: boolean } = {}): Promise<SaveOutcome> =>
       guarded<SaveOutcome>({ kind: 'busy' }, async () => {
-        const mode = get(c.mode);
-        // a number that cannot be asked for is this save's failure
-        if (mode === 'add' && !(await refreshSaleNo())) return { kind: 'failed' };
         const totals = store.get(figures).totals;
         const refusal = checkBill({
           netAmount: totals.netAmount, paymentName: get(c.paymentName), choice: get(c.choice), customerName: get(c.customerName),
           seriesId: get(c.seriesId), seriesName: get(c.seriesName), decimals: session.decimals,
         });
         if (refusal) return { kind: 'refused', refusal };
-        let answer;
+        const writes = get(c.billWrites);
+        let answer: WriteAnswer;
         try {
-          const body = posSaleBody(bill(), bodyContext());
-          answer = mode === 'add' ? await api.saveSale(body, get(c.billKey)) : await api.updateSale(body, get(c.billKey), get(c.revision));
+          const settled = await writes.settle(billText);
+          if (settled.kind === 'unknown') return { kind: 'unknown' };
+          if (settled.kind === 'made' && !settled.changed) answer = settled.answer;
+          else {
+            if (settled.kind === 'made' && !adoptSaved(settled.answer)) return { kind: 'cantSave' };
+            const mode = get(c.mode);
+            // a number that cannot be asked for is this save's failure
+            if (mode === 'add' && !(await refreshSaleNo())) return { kind: 'failed' };
+            const body = posSaleBody(bill(), bodyContext());
+            const revision = get(c.revision);
+            const sent = await writes.send((key) => (mode === 'add' ? api.saveSale(body, key) : api.updateSale(body, key, revision)), billText());
+            if (sent.kind === 'unknown') return { kind: 'unknown' };
+            answer = sent.answer;
+          }
         } catch {
           return { kind: 'failed' };
         }
-        if ('stale' in answer && answer.stale) {
+        if (answer.stale) {
           await actions.loadSale('getSale', get(c.saleId));
           return { kind: 'changedElsewhere' };
         }
@@ -721,6 +761,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         if (answer.status !== 200) return false;
         const loaded = recalledBill(holdFromJson(answer.json), cartContext());
         applyLoaded(loaded);
+        get(c.billWrites).forget();
         set(c.saleId, holdId);
         set(c.holdId, holdId);
         set(c.holdRevision, revisionOf(answer.json));
@@ -759,6 +800,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
         if (!sale.id || sale.id === '0') return undefined;
         const loaded = loadedBill(sale, cartContext());
         applyLoaded(loaded);
+        get(c.billWrites).forget();
         set(c.saleId, sale.id);
         set(c.revision, revisionOf(answer.json));
         set(c.saleNo, { saleNo: sale.number ?? '', saleNoAuto: sale.numberAuto ?? 0 });

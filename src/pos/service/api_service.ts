@@ -21,7 +21,7 @@ function answerOf(response: ServiceResponse): Answer {
 }
 
 /** The answer of a write made from a record read at a revision; `stale` when it was changed elsewhere since (nothing written). */
-type WriteAnswer = Answer & { stale?: boolean };
+export type WriteAnswer = Answer & { stale?: boolean };
 const writeAnswerOf = (response: ServiceResponse): WriteAnswer => ({ ...answerOf(response), stale: isStaleAnswer(response) });
 
 export class POSAPIService {
@@ -77,14 +77,14 @@ export class POSAPIService {
     );
   }
 
-  /** A new sale, sent with its bill's key: a repeated post of the same bill saves once. */
-  async saveSale(body: Record<string, unknown>, billKey: string): Promise<Answer> {
-    return answerOf(await new InventoryService('Sale', body).post({ key: billKey }));
+  /** A new sale, sent with its write's key: the same request again saves once. */
+  async saveSale(body: Record<string, unknown>, key: string): Promise<Answer> {
+    return answerOf(await new InventoryService('Sale', body).post({ key }));
   }
 
-  /** A change of the sale read at `revision`, sent with its bill's key. */
-  async updateSale(body: Record<string, unknown>, billKey: string, revision: number | undefined): Promise<WriteAnswer> {
-    return writeAnswerOf(await new InventoryService('Sale', body).put({ key: billKey, revision }));
+  /** A change of the sale read at `revision`, sent with its write's key. */
+  async updateSale(body: Record<string, unknown>, key: string, revision: number | undefined): Promise<WriteAnswer> {
+    return writeAnswerOf(await new InventoryService('Sale', body).put({ key, revision }));
   }
 
   /** A held bill, sent with the key of its hold: tapped again, the same bill is held once. */

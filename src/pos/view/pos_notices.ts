@@ -20,6 +20,8 @@ export function saveNotice(outcome: SaveOutcome, mode: 'add' | 'update'): Notice
     case 'failed':
       return alertNotice('error', mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate');
     case 'offline':
+    // no answer: the sale may be saved, which the next save settles; it is not told unsaved
+    case 'unknown':
       return alertNotice('info', 'Common.NoInternet');
     case 'busy':
       return noNotice;

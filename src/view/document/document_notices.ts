@@ -11,6 +11,8 @@ import { alertNotice, changedElsewhereNotice, noNotice, type Notice, toastNotice
 
 type Texts = Pick<DocumentKind, 'texts'>;
 
+const noAnswerNotice = alertNotice('info', 'Common.NoInternet');
+
 /** The notice of a tap on Save or Update. */
 export function submitNotice(kind: Texts, result: DocumentSubmitResult): Notice {
   switch (result.kind) {
@@ -18,15 +20,18 @@ export function submitNotice(kind: Texts, result: DocumentSubmitResult): Notice 
     case 'denied':
       return noNotice;
     case 'offline':
-      return alertNotice('info', 'Common.NoInternet');
+      return noAnswerNotice;
     case 'refused':
       return alertNotice('info', result.key);
     case 'saved':
       if (result.status === SaveStatus.saved) return alertNotice('success', kind.texts.saved);
+      // no answer: the document may be saved, which the next Save settles; it is not told unsaved
+      if (result.status === SaveStatus.error) return noAnswerNotice;
       if (result.reason !== undefined) return { show: 'alert', kind: 'error', key: kind.texts.cantSave, detailKey: result.reason };
       return alertNotice(result.status === SaveStatus.exist ? 'info' : 'error', kind.texts.cantSave);
     case 'updated':
       if (result.status === UpdateStatus.updated) return alertNotice('success', kind.texts.updated);
+      if (result.status === UpdateStatus.error) return noAnswerNotice;
       if (result.status === UpdateStatus.changedElsewhere) return changedElsewhereNotice(kind.texts.cantUpdate);
       if (result.reason !== undefined) return { show: 'alert', kind: 'error', key: kind.texts.cantUpdate, detailKey: result.reason };
       return alertNotice(result.status === UpdateStatus.exist || result.status === UpdateStatus.dataExist ? 'info' : 'error', kind.texts.cantUpdate);

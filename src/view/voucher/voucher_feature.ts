@@ -4,17 +4,14 @@ import { voucherMasters } from '../../binding/session_masters';
 import { menuPagePath } from '../../model/menu_model';
 import { voucherEntryPages, voucherPaths } from './voucher_routes';
 
+// the six kinds' controllers: one module, loaded by one loader, each made under its kind's type name
+const controllers = () => import('../../controller/voucher/voucher_controllers');
+const controllerNames = ['ReceiptController', 'PaymentController', 'JournalController', 'ContraController', 'CreditNoteController', 'DebitNoteController'];
+
 /** The six vouchers: one form, one controller class made for each kind. */
 export const voucherFeature = defineFeature({
   name: 'voucher',
-  controllers: [
-    deferred('ReceiptController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('ReceiptController', voucherMasters)),
-    deferred('PaymentController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('PaymentController', voucherMasters)),
-    deferred('JournalController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('JournalController', voucherMasters)),
-    deferred('ContraController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('ContraController', voucherMasters)),
-    deferred('CreditNoteController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('CreditNoteController', voucherMasters)),
-    deferred('DebitNoteController', () => import('../../controller/voucher/voucher_controllers'), (m) => m.makeVoucherController('DebitNoteController', voucherMasters)),
-  ],
+  controllers: controllerNames.map((name) => deferred(name, controllers, (m) => m.makeVoucherController(name, voucherMasters))),
   pages: () => import('./voucher_pages'),
   routes: [
     ...voucherEntryPages.map(([kind, pageKey]) => ({ path: menuPagePath(pageKey), page: 'VoucherPage', props: { kind } })),

@@ -65,7 +65,9 @@ export function PaymentPage({ pos, open, modes, decimals, currencyCode, columns,
     const outcome = await pos.actions.save({ print });
     // emptied with the bill, before its notices show over it
     if (outcome.kind === 'saved') setBill((n) => n + 1);
-    for (const notice of saveNotices(outcome, mode, print)) await showNotice(notice);
+    // a bill found saved by this save is open for edit now: what failed after it was its update
+    const told = outcome.kind === 'saved' ? mode : pos.store.get(pos.cells.mode);
+    for (const notice of saveNotices(outcome, told, print)) await showNotice(notice);
     if (outcome.kind === 'saved') onSaved();
   };
   const footer = (

@@ -152,7 +152,8 @@ export const VoucherPage = observer(function VoucherPage({ kind: kindName, mode 
   const save = async () => {
     const update = controller.formState === 'edit';
     const result = await controller.save();
-    const notice = voucherSaveNotice(kind, update, result);
+    // a voucher found saved by this save is open for edit now: what failed after it was its update
+    const notice = voucherSaveNotice(kind, savedOutcome(result) ? update : controller.formState === 'edit', result);
     if (!savedOutcome(result)) return showNotice(notice);
     // the success stays beneath the print question until it is closed
     void showNotice(notice);
