@@ -1,7 +1,7 @@
 import { deferred } from '../../binding/deferred_controllers';
 import { defineFeature } from '../../binding/feature';
 import { voucherMasters } from '../../binding/session_masters';
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 import { voucherEntryPages, voucherPaths } from './voucher_routes';
 
 /** The six vouchers: one form, one controller class made for each kind. */
