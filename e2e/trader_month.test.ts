@@ -10,6 +10,7 @@ import { answerConfirm, choose, readAndCloseAlert, tap, waitForTitle } from './l
 import { openMenuEntry } from './menu_entry';
 import { addCategories, addEmployee, addItem, addLedger, addUnitOfPieces, clearAlerts, goHome, openPage, saveDocument, shot, shows, settleInCash, signInAgain, signUpWithVat } from './month_flows';
 import type { Row } from './voucher_flows';
+import { homePage, settled } from './settled';
 
 // A small electronics and hardware trader's first month, as its new owner walks it in the
 // browser: the masters (a second branch, two stock locations, US dollars, laptops by serial,
@@ -97,7 +98,7 @@ async function convertTo(page: Page, heading: string, path: RegExp, title: strin
 async function reopen(page: Page, address: string, title: string) {
   await goHome(page);
   // the home page slides in before it takes a new address
-  await page.waitForTimeout(600);
+  await settled(page, homePage(page));
   await openAddress(page, address);
   await waitForTitle(page, title);
   await expect.poll(() => shownPage(page).locator('.document-line').count()).toBeGreaterThan(0);
