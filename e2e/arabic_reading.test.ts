@@ -8,7 +8,7 @@ import { backEndUrl } from './own_back_end';
 import { arabic, shownPage, signInInArabic } from './flows';
 import { closeSideMenu, openMenuEntry, openSideMenu } from './menu_entry';
 import { characterLefts, floatingField, hiddenCharacters, linesOf, pointing, rising, sideGap, textBoxesOf } from './reading_checks';
-import { homePage, settled } from './settled';
+import { homePage, settled, stepBack } from './settled';
 
 // The app in Arabic as its reader meets it: fields that can be read once filled, arrows that point
 // the reading way, and phone numbers drawn as they were typed.
@@ -204,9 +204,7 @@ describe('the app in Arabic', () => {
       // the page has slid in
       await settled(page, title);
       hidden[pageKey] = await hiddenCharacters(title);
-      await page.goBack();
-      const leave = page.locator('ion-alert:not(.overlay-hidden) button', { hasText: language === 'عربي' ? arabic['Common.Leave'] : 'Leave' });
-      await leave.click({ timeout: 3000 }).catch(() => undefined);
+      await stepBack(page, language === 'عربي' ? arabic['Common.Leave'] : 'Leave');
       await page.waitForURL(/\/home$/);
     }
     expect(hidden).toEqual({ ItemWiseSaleReportPage: '', CategoryWiseSaleReportPage: '', InputTaxReportPage: '', OutputTaxReportPage: '' });
@@ -216,8 +214,7 @@ describe('the app in Arabic', () => {
     const { page } = await newDevice({ showHome: true, ...phone });
     await signInInArabic(page, backEndUrl());
     const leaveHome = async () => {
-      await page.goBack();
-      await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: arabic['Common.Leave'] }).click({ timeout: 3000 }).catch(() => undefined);
+      await stepBack(page, arabic['Common.Leave']);
       await page.waitForURL(/\/home$/);
     };
     for (const pageKey of ['SaleReturnPage', 'PurchaseReturnPage']) {

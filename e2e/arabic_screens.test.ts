@@ -8,7 +8,7 @@ import { backEndUrl } from './own_back_end';
 import { characterLefts, hiddenCharacters, linesOf, rising } from './reading_checks';
 import { readingFaults } from './reading_faults';
 import { demoBooks, today } from './voucher_flows';
-import { settled } from './settled';
+import { settled, stepBack } from './settled';
 
 // The app in Arabic on the pages a shop owner reads most: numbers and dates drawn as typed, the
 // document and voucher headers alike, nothing that must be read cut, and the sign-in's language
@@ -34,8 +34,7 @@ async function arabicAt(size: { width: number; height: number }): Promise<Page> 
 
 /** Back to the home page, saying "Leave" where the page asks. */
 async function leaveHome(page: Page) {
-  await page.goBack();
-  await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: arabic['Common.Leave'] }).click({ timeout: 3000 }).catch(() => undefined);
+  await stepBack(page, arabic['Common.Leave']);
   await page.waitForURL(/\/home$/);
 }
 

@@ -7,7 +7,7 @@ import { fewDocuments } from './few_documents';
 import { layoutFaults } from './layout_check';
 import { adminAtPos, slideCartRow } from './pos_flows';
 import { readingFaults } from './reading_faults';
-import { homePage, leavingFront, settled } from './settled';
+import { homePage, leavingFront, settled, stepBack } from './settled';
 
 // The walks of the layout check: every page the side menu reaches, and the point of sale's
 // dialogs, at the phone and the tablet size: nothing scrolls sideways, controls are big enough to
@@ -75,16 +75,7 @@ async function backHome(page: Page, language: Language) {
   for (let tries = 0; tries < 4 && !home(); tries++) {
     // an open dialog or sheet closes first
     await page.keyboard.press('Escape');
-    const from = page.url();
-    await leavingFront(page);
-    await page.goBack();
-    // the step back lands, or the page asks first
-    await page.waitForFunction((from) => location.href !== from || document.querySelector('ion-alert:not(.overlay-hidden)') !== null, from, { timeout: 5000 }).catch(() => undefined);
-    const leave = page.locator('ion-alert:not(.overlay-hidden) button', { hasText: letGo });
-    if (await leave.count()) {
-      await leave.last().click({ force: true, timeout: 3000 }).catch(() => undefined);
-      await page.waitForURL(/\/home$/, { timeout: 5000 }).catch(() => undefined);
-    }
+    await stepBack(page, letGo).catch(() => undefined);
   }
   if (home()) return settled(page, homePage(page));
   // a page that cannot be left is not this check's concern: a new sign-in gets home

@@ -194,16 +194,20 @@ describe('the sale page with the server down at Save', () => {
 });
 
 describe('a reload', () => {
-  /** The browser's question before a reload, if it asks within a moment; it is answered Stay. */
+  /** The browser's question before a reload, if it asks before the page loads again; it is answered Stay. */
   async function askedOnReload(page: Page): Promise<boolean> {
-    const asked = page.waitForEvent('dialog', { timeout: 3000 }).then(
-      async (dialog) => {
-        const type = dialog.type();
-        await dialog.dismiss();
-        return type === 'beforeunload';
-      },
-      () => false,
-    );
+    const asked = Promise.race([
+      page.waitForEvent('dialog').then(
+        async (dialog) => {
+          const type = dialog.type();
+          await dialog.dismiss();
+          return type === 'beforeunload';
+        },
+        () => false,
+      ),
+      // the one of the two that does not come ends with the page
+      page.waitForEvent('load').then(() => false, () => false),
+    ]);
     void page.evaluate(() => location.reload()).catch(() => undefined);
     return asked;
   }

@@ -111,3 +111,20 @@ export function requestsOf(page: Page): { answered(): Promise<void> } {
     },
   };
 }
+
+/**
+ * The device's back, once: the page's question, when it asks, is answered with its `leave` button;
+ * resolves once the page the step lands on is in front and settled.
+ */
+export async function stepBack(page: Page, leave: string | RegExp, { timeout = 10_000 }: { timeout?: number } = {}): Promise<void> {
+  await leavingFront(page);
+  await page.goBack();
+  // a page that holds the back puts its address back and asks; the others give way
+  const asked = (mark: string) =>
+    [...document.querySelectorAll('ion-alert')].some((el) => !el.classList.contains('overlay-hidden')) ||
+    ![...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1)?.hasAttribute(mark);
+  await page.waitForFunction(asked, leftMark, { timeout });
+  const button = page.locator('ion-alert:not(.overlay-hidden) button', { hasText: leave });
+  if (await button.count()) await button.last().click();
+  await settled(page, undefined, { timeout });
+}

@@ -104,7 +104,8 @@ async function reopen(page: Page, address: string, title: string) {
   await expect.poll(() => shownPage(page).locator('.document-line').count()).toBeGreaterThan(0);
   // the address handed to the router can reach the page it opened as a step back: it stays
   const stay = page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Stay', exact: true });
-  if (await stay.waitFor({ timeout: 1_500 }).then(() => true, () => false)) {
+  await settled(page);
+  if (await stay.isVisible()) {
     await stay.click();
     await page.locator('ion-alert:not(.overlay-hidden)').waitFor({ state: 'detached' });
   }
@@ -473,7 +474,8 @@ describe('a trader\'s month', () => {
     await shownPage(page).locator('.document-line-update').click();
     await waitForTitle(page, 'Update Purchase');
     // a refusal on the line itself shows at once
-    if (await page.locator('ion-alert:not(.overlay-hidden)').first().waitFor({ timeout: 1_500 }).then(() => true, () => false)) await clearAlerts(page);
+    await settled(page);
+    if (await page.locator('ion-alert:not(.overlay-hidden)').count()) await clearAlerts(page);
     const [update] = await Promise.all([
       page.waitForResponse((r) => r.request().method() === 'PUT' && new URL(r.url()).pathname.startsWith('/inventory/api/v1/Purchase'), { timeout: 10_000 }).catch(() => undefined),
       shownPage(page).locator('.document-save').click(),
