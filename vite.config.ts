@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import { ionicComponentChunks } from './scripts/ionic_component_chunks.ts';
+import { ioniconChunks } from './scripts/ionicon_chunks.ts';
 import { pdfWriterChunks } from './scripts/pdf_writer_chunks.ts';
 import { startTextsModule, startTranslations } from './scripts/start_translations.ts';
 
@@ -28,7 +29,7 @@ function preloadStartTable(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [ionicComponentChunks(), pdfWriterChunks(), startTranslations(), react(), preloadStartTable()],
+  plugins: [ionicComponentChunks(), ioniconChunks(), pdfWriterChunks(), startTranslations(), react(), preloadStartTable()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   base: '/',
   build: {

@@ -12,7 +12,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
-          setupFiles: ['src/test_support/translations_loaded.ts'],
+          setupFiles: ['src/test_support/translations_loaded.ts', 'src/test_support/quick_resends.ts'],
           environment: 'node',
           env: { TZ: 'UTC' },
           testTimeout: 20_000,
@@ -25,7 +25,7 @@ export default defineConfig({
         test: {
           name: 'unit-tz',
           include: ['src/helper/**/*.test.ts', 'src/reports/report_format.test.ts'],
-          setupFiles: ['src/test_support/translations_loaded.ts'],
+          setupFiles: ['src/test_support/translations_loaded.ts', 'src/test_support/quick_resends.ts'],
           environment: 'node',
           env: { TZ: 'Asia/Dubai' },
           testTimeout: 20_000,

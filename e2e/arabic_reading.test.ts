@@ -8,6 +8,7 @@ import { backEndUrl } from './own_back_end';
 import { arabic, shownPage, signInInArabic } from './flows';
 import { closeSideMenu, openMenuEntry, openSideMenu } from './menu_entry';
 import { characterLefts, floatingField, hiddenCharacters, linesOf, pointing, rising, sideGap, textBoxesOf } from './reading_checks';
+import { homePage, settled, stepBack } from './settled';
 
 // The app in Arabic as its reader meets it: fields that can be read once filled, arrows that point
 // the reading way, and phone numbers drawn as they were typed.
@@ -57,14 +58,20 @@ describe('the app in Arabic', () => {
     await page.locator('input[name="password"]').fill('admin123');
     await page.locator('input[name="password"]').blur();
     // the labels have come to rest
-    await page.waitForTimeout(400);
+    await settled(page, password);
     await expectReadable(userName);
     await expectReadable(password);
+    // a company whose Latin name is too long for the phone's title
+    await page.route(/\/company\/api\/v1\/Company\/[^/?]+$/, async (route) => {
+      const response = await route.fetch();
+      route.fulfill({ response, json: { ...(await response.json()), companyName: 'Demo Trading and General Contracting LLC' } });
+    });
     await getIn(page);
-    // a Latin name keeps its start and is cut at its own end
-    const title = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').last();
-    const hidden = await hiddenCharacters(title);
-    const shown = (await title.textContent())!;
+    // a long Latin name keeps its start and is cut at its own end
+    const company = homePage(page).locator('.home-page__company');
+    await settled(page, company);
+    const hidden = await hiddenCharacters(company);
+    const shown = (await company.textContent())!;
     expect(hidden).not.toBe('');
     expect(shown.replace(/\s/g, '').endsWith(hidden)).toBe(true);
 
@@ -195,11 +202,9 @@ describe('the app in Arabic', () => {
       const title = shownPage(page).locator('ion-header ion-title').first();
       await expect.poll(() => title.textContent()).not.toMatch(/Main Branch/);
       // the page has slid in
-      await page.waitForTimeout(500);
+      await settled(page, title);
       hidden[pageKey] = await hiddenCharacters(title);
-      await page.goBack();
-      const leave = page.locator('ion-alert:not(.overlay-hidden) button', { hasText: language === 'عربي' ? arabic['Common.Leave'] : 'Leave' });
-      await leave.click({ timeout: 3000 }).catch(() => undefined);
+      await stepBack(page, language === 'عربي' ? arabic['Common.Leave'] : 'Leave');
       await page.waitForURL(/\/home$/);
     }
     expect(hidden).toEqual({ ItemWiseSaleReportPage: '', CategoryWiseSaleReportPage: '', InputTaxReportPage: '', OutputTaxReportPage: '' });
@@ -209,8 +214,7 @@ describe('the app in Arabic', () => {
     const { page } = await newDevice({ showHome: true, ...phone });
     await signInInArabic(page, backEndUrl());
     const leaveHome = async () => {
-      await page.goBack();
-      await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: arabic['Common.Leave'] }).click({ timeout: 3000 }).catch(() => undefined);
+      await stepBack(page, arabic['Common.Leave']);
       await page.waitForURL(/\/home$/);
     };
     for (const pageKey of ['SaleReturnPage', 'PurchaseReturnPage']) {

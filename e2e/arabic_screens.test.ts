@@ -8,6 +8,7 @@ import { backEndUrl } from './own_back_end';
 import { characterLefts, hiddenCharacters, linesOf, rising } from './reading_checks';
 import { readingFaults } from './reading_faults';
 import { demoBooks, today } from './voucher_flows';
+import { settled, stepBack } from './settled';
 
 // The app in Arabic on the pages a shop owner reads most: numbers and dates drawn as typed, the
 // document and voucher headers alike, nothing that must be read cut, and the sign-in's language
@@ -33,8 +34,7 @@ async function arabicAt(size: { width: number; height: number }): Promise<Page> 
 
 /** Back to the home page, saying "Leave" where the page asks. */
 async function leaveHome(page: Page) {
-  await page.goBack();
-  await page.locator('ion-alert:not(.overlay-hidden) button', { hasText: arabic['Common.Leave'] }).click({ timeout: 3000 }).catch(() => undefined);
+  await stepBack(page, arabic['Common.Leave']);
   await page.waitForURL(/\/home$/);
 }
 
@@ -104,7 +104,7 @@ describe('the app in Arabic, second reading', () => {
       if ((await row.count()) > 0) {
         seen++;
         await row.scrollIntoViewIfNeeded();
-        await page.waitForTimeout(200);
+        await settled(page, row);
         for (const [i, choice] of (await row.locator('ion-segment-button').all()).entries()) {
           const text = (await choice.textContent())!.trim();
           expect(await linesOf(choice, text), `${pageKey} choice ${i + 1}`).toBe(1);
@@ -126,8 +126,7 @@ describe('the app in Arabic, second reading', () => {
     for (const pageKey of ['LedgerPage-customer', 'LedgerPage-vendor', 'LedgerPage-ledger']) {
       await openMenuEntry(page, pageKey);
       const cards = shownPage(page).locator('.ledger-card');
-      await cards.first().waitFor();
-      await page.waitForTimeout(300);
+      await settled(page, cards.first());
       expect(await faultsOf(page, 'cut'), pageKey).toEqual([]);
       for (const figure of await shownPage(page).locator('.ledger-card__amount-figure').all()) expect(await hiddenCharacters(figure), pageKey).toBe('');
       for (const code of await shownPage(page).locator('.ledger-card .name-and-code__code').all()) expect(await hiddenCharacters(code), pageKey).toBe('');
@@ -158,8 +157,7 @@ describe('the app in Arabic, second reading', () => {
 
     for (const pageKey of ['OutputTaxReportPage', 'CashFlowReportPage']) {
       await openMenuEntry(page, pageKey);
-      await shownPage(page).locator('.fields-card').first().waitFor();
-      await page.waitForTimeout(300);
+      await settled(page, shownPage(page).locator('.fields-card'));
       expect(await faultsOf(page, 'broken'), pageKey).toEqual([]);
       expect(await faultsOf(page, 'cut'), pageKey).toEqual([]);
       await leaveHome(page);
@@ -185,7 +183,7 @@ describe('the app in Arabic, second reading', () => {
     await adjustments.locator('ion-select').first().click();
     const options = page.locator('ion-popover').last();
     await options.getByRole('radio', { name: 'Service Charges Received', exact: true }).waitFor();
-    await page.waitForTimeout(400);
+    await settled(page, options);
     if (process.env.LAYOUT_SHOTS) {
       await page.screenshot({ path: `${process.env.LAYOUT_SHOTS}/dbg_adjust.png` });
       console.log(await options.getByRole('radio', { name: 'Round Off', exact: true }).evaluate((el) => {
@@ -227,7 +225,7 @@ describe('the app in Arabic, second reading', () => {
     expect(rising(await characterLefts(number, shown))).toBe(true);
   });
 
-  it('gives the company the home title\'s room on the phone, the branch whole beside it', async () => {
+  it('gives the company the home title\'s room on the phone, the branch whole under it', async () => {
     const page = await arabicAt(phone);
     const company = shownPage(page).locator('.home-page__company');
     await company.waitFor();
@@ -256,8 +254,8 @@ describe('the app in Arabic, second reading', () => {
     }
     await openMenuEntry(page, 'ItemWiseStockRegisterPage');
     const pictures = shownPage(page).locator('.no-data-box');
-    await pictures.first().waitFor();
-    await page.waitForTimeout(500);
+    // the page is drawn whole: a second picture would stand by now
+    await settled(page, pictures);
     expect(await pictures.count()).toBe(1);
   });
 });

@@ -7,6 +7,7 @@ import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flow
 import { answerConfirm, choose, openFromMenu, waitForTitle } from './ledger_flows';
 import { openPosFromMenu } from './pos_flows';
 import { backEndDataDir } from './own_back_end';
+import { requestsOf } from './settled';
 
 // The home page's dashboard as a new cashier meets it: empty, then showing the sale they rang up
 // on the slide and the daily graph; the stock value card opening the stock register on a double
@@ -78,6 +79,7 @@ describe('the dashboard', () => {
   it('asks each of its figures once when the home page opens, and each once again when it is shown after a page over it closes', async () => {
     const { page } = await newDevice({ showHome: true, width: 392, height: 800 });
     const asked: string[] = [];
+    const requests = requestsOf(page);
     page.on('request', (r) => {
       if (!r.url().includes('/reports/api/v1/Dashboard?')) return;
       const q = new URL(r.url()).searchParams;
@@ -86,7 +88,8 @@ describe('the dashboard', () => {
     const once = async () => {
       // the twelve figures: today's and the month's totals, the balances, the stock, the funds and the graphs
       await expect.poll(() => new Set(asked).size, { timeout: 15_000 }).toBe(12);
-      await page.waitForTimeout(1500);
+      // a figure asked twice would be asked by the time every answer is in and the page still
+      await requests.answered();
       const counts = [...new Set(asked)].map((query) => `${query}: ${asked.filter((a) => a === query).length}`);
       expect(counts).toEqual([...new Set(asked)].map((query) => `${query}: 1`));
     };
@@ -95,7 +98,7 @@ describe('the dashboard', () => {
     await once();
     // back from a page over it: every figure is asked again, once
     await openFromMenu(page, 'Accounts Reports', 'Output VAT', /\/menu\/OutputTaxReportPage$/);
-    await page.waitForTimeout(500);
+    await requests.answered();
     asked.length = 0;
     await shownPage(page).getByRole('button', { name: 'back' }).click();
     await answerConfirm(page, 'Leave');

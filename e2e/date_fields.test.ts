@@ -4,6 +4,7 @@ import { closeBrowser, newDevice } from './browser';
 import { openAddress, shownPage, signInInArabic } from './flows';
 import { adminAtHome } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
+import { leavingFront, settled } from './settled';
 
 afterAll(closeBrowser);
 
@@ -22,6 +23,7 @@ const periodDay = /^\d\d-\d\d-\d{4}$/;
 async function leaveForHome(page: Page) {
   while (!new URL(page.url()).pathname.endsWith('/home')) {
     const at = page.url();
+    await leavingFront(page);
     await shownPage(page).getByRole('button', { name: 'back' }).first().click();
     // "Leave", in either language: the dialog's last button
     const alert = page.locator('ion-alert').last();
@@ -29,7 +31,7 @@ async function leaveForHome(page: Page) {
     await alert.locator('button.alert-button').last().click();
     await alert.waitFor({ state: 'detached' });
     await page.waitForURL((url) => url.href !== at);
-    await page.waitForTimeout(600);
+    await settled(page);
   }
 }
 

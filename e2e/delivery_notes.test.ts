@@ -10,6 +10,7 @@ import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, slideOpen, uniqueName, waitForTitle } from './ledger_flows';
 import { back, previewBytes } from './print_flows';
 import { backEndDataDir } from './own_back_end';
+import { homePage, settled } from './settled';
 
 // Goods received from a vendor and handed to a customer, as a new user enters them: a receipt
 // whose sold line stays, and a delivery note with a serial that becomes a sale invoice.
@@ -66,12 +67,13 @@ async function addLine(page: Page, title: string, name: string, qty: number, rat
 
 /** Leaves the shown document page for the home page, answering its leave question. */
 async function leaveForHome(page: Page) {
-  await page.waitForTimeout(600);
+  // the page slides in before its back button takes a tap
+  await settled(page);
   await back(page);
   await answerConfirm(page, 'Leave');
   await page.waitForURL(/\/home$/);
   // the home page slides in before it takes a new address
-  await page.waitForTimeout(600);
+  await settled(page, homePage(page));
 }
 
 describe('a delivery note receipt, then a delivery note that becomes a sale', () => {

@@ -5,6 +5,7 @@ import { closeBrowser, newDevice } from './browser';
 import { alertText, closeAlert, shownPage, signInInArabic } from './flows';
 import { adminAtHome, openFromMenu, waitForTitle } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
+import { settled } from './settled';
 
 const baseUrl = backEndUrl();
 const arabic = JSON.parse(readFileSync(new URL('../src/services/translations/ar_AE.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -122,8 +123,8 @@ describe('first load', () => {
     await page.locator('ion-select.language-select').click();
     await page.getByRole('radio', { name: 'عربي' }).click();
     await expect.poll(() => chunks.includes('ar_AE_start')).toBe(true);
-    // the old language stays until the new one can be drawn whole
-    await page.waitForTimeout(300);
+    // the old language stays until the new one can be drawn whole: the page has done all it does without it
+    await settled(page);
     expect(await button.textContent()).toBe('Log In');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     releaseArabic();
@@ -198,9 +199,11 @@ describe('first load', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.route(/\/assets\/language_select-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
+    const refused = page.waitForEvent('requestfailed', (request) => /\/language_select-[\w-]{8}\.js$/.test(request.url()));
     await page.goto(`${baseUrl}/login`);
     await expect.poll(() => chunks.includes('language_select')).toBe(true);
-    await page.waitForTimeout(300);
+    await refused;
+    await settled(page);
     expect(await page.locator('.language-select--pending').textContent()).toBe('English');
     expect(await page.locator('ion-select.language-select').count()).toBe(0);
     await page.locator('input[name="username"]').fill('admin');

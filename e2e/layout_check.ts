@@ -67,7 +67,8 @@ async function controlFaults(page: Page): Promise<LayoutFault[]> {
       if (!el || !(el instanceof HTMLElement || el === document.scrollingElement)) continue;
       const style = getComputedStyle(el);
       const sideways = el === document.scrollingElement || /(auto|scroll)/.test(style.overflowX);
-      if (sideways && el.scrollWidth > el.clientWidth + 1 && !el.closest('ion-item-sliding') && !/(nowrap|tiles|strip)/.test(String(el.className))) {
+      // strips of chips and tiles, and the home page's rows of slides (`homeOverflow` checks those), scroll sideways on purpose
+      if (sideways && el.scrollWidth > el.clientWidth + 1 && !el.closest('ion-item-sliding') && !/(nowrap|tiles|strip|slides__row)/.test(String(el.className))) {
         faults.push({ rule: 'overflow', what: `${name(el)} ${el.scrollWidth} > ${el.clientWidth}` });
       }
     }

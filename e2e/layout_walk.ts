@@ -7,6 +7,7 @@ import { fewDocuments } from './few_documents';
 import { layoutFaults } from './layout_check';
 import { adminAtPos, slideCartRow } from './pos_flows';
 import { readingFaults } from './reading_faults';
+import { homePage, leavingFront, settled, stepBack } from './settled';
 
 // The walks of the layout check: every page the side menu reaches, and the point of sale's
 // dialogs, at the phone and the tablet size: nothing scrolls sideways, controls are big enough to
@@ -29,7 +30,6 @@ async function menuPaths(page: Page): Promise<[number, string][]> {
   await openMenu(page);
   const groups = page.locator('ion-menu .side-menu__group');
   for (let i = 0; i < (await groups.count()); i++) await expandGroup(page, i);
-  await page.waitForTimeout(300);
   const entries = await page.locator('ion-menu .side-menu__group').evaluateAll((groups) =>
     groups.flatMap((group, index) => [...group.querySelectorAll('.side-menu__entry')].map((el): [number, string] => [index, el.getAttribute('data-page') ?? ''])),
   );
@@ -42,7 +42,8 @@ async function expandGroup(page: Page, index: number) {
   const group = page.locator('ion-menu .side-menu__group').nth(index);
   if (await group.evaluate((el) => el.classList.contains('side-menu__group--open'))) return;
   await group.locator('.side-menu__group-head').click();
-  await page.waitForTimeout(300);
+  await page.locator('ion-menu .side-menu__group').nth(index).and(page.locator('.side-menu__group--open')).waitFor();
+  await settled(page, page.locator('ion-menu'));
 }
 
 /** Opens the menu on the entry's group, whatever a new sign-in left open or shut. */
@@ -53,6 +54,7 @@ async function openEntry(page: Page, group: number, path: string) {
   );
   await openMenu(page);
   await expandGroup(page, group);
+  await leavingFront(page);
   await page.locator(`ion-menu .side-menu__entry[data-page="${path}"]`).click();
 }
 
@@ -69,16 +71,13 @@ async function signInIn(page: Page, language: Language) {
 
 /** Back to the home page from wherever an entry led, saying "Leave" where a page asks. */
 async function backHome(page: Page, language: Language) {
-  for (let tries = 0; tries < 4 && !/\/home$/.test(page.url()); tries++) {
+  const home = () => /\/home$/.test(new URL(page.url()).pathname);
+  for (let tries = 0; tries < 4 && !home(); tries++) {
     // an open dialog or sheet closes first
     await page.keyboard.press('Escape');
-    await page.goBack();
-    const leave = page.locator('ion-alert:not(.overlay-hidden) button', { hasText: letGo });
-    await page.waitForTimeout(500);
-    if (await leave.count()) await leave.last().click({ force: true, timeout: 3000 }).catch(() => undefined);
-    await page.waitForTimeout(400);
+    await stepBack(page, letGo).catch(() => undefined);
   }
-  if (/\/home$/.test(page.url())) return;
+  if (home()) return settled(page, homePage(page));
   // a page that cannot be left is not this check's concern: a new sign-in gets home
   await signInIn(page, language);
 }
@@ -105,7 +104,8 @@ export async function scrollOneScreen(page: Page): Promise<boolean> {
     scroller.scrollTop += Math.round(scroller.clientHeight * 0.8);
     return true;
   });
-  if (moved) await page.waitForTimeout(300);
+  // the rows a long list draws for the new place come in the next frames
+  if (moved) await settled(page);
   return moved;
 }
 
@@ -141,12 +141,15 @@ async function visitEveryEntry(size: keyof typeof sizes, language: Language, sha
       for (const fault of await readingFaults(page)) found.push(`${language} ${size} ${where}: ${fault.rule} ${fault.what}`);
     }
   };
-  if (share.index === 0) await note('/home');
+  if (share.index === 0) {
+    await settled(page, homePage(page));
+    await note('/home');
+  }
   const entries = (await menuPaths(page)).filter((_, place) => place % share.of === share.index);
   for (const [group, path] of entries) {
     await openEntry(page, group, path);
     await page.waitForURL((url) => !url.pathname.endsWith('/home'), { timeout: 10_000 }).catch(() => undefined);
-    await page.waitForTimeout(900);
+    await settled(page);
     await noteEveryScreen(page, path, note);
     await backHome(page, language);
   }
@@ -186,27 +189,29 @@ export async function visitForms(size: keyof typeof sizes): Promise<string[]> {
   const { page, context } = await newDevice({ showHome: true, ...sizes[size] });
   const found: string[] = [];
   const note = async (where: string) => {
-    await page.waitForTimeout(400);
+    await settled(page);
     for (const fault of await layoutFaults(page)) found.push(`${size} ${where}: ${fault.rule} ${fault.what}`);
   };
   await signInIn(page, 'English');
   for (const form of forms) {
+    await leavingFront(page);
     await page.evaluate((to) => {
       history.pushState(null, '', to);
       history.pushState(null, '', to);
       history.back();
     }, form.list);
     await page.waitForURL((url) => url.pathname === form.list);
-    await page.waitForTimeout(600);
+    await settled(page);
+    await leavingFront(page);
     await shownPage(page).locator('ion-button', { hasText: new RegExp(`^\\s*${form.button}\\s*$`) }).first().click();
     await page.waitForURL((url) => url.pathname !== form.list);
-    await page.waitForTimeout(900);
+    await settled(page);
     await form.prepare?.(page);
     const tabs = form.tabs ? await shownPage(page).locator(form.tabs).count() : 0;
     await noteEveryScreen(page, page.url().replace(/^[^/]*\/\/[^/]*/, ''), note);
     for (let tab = 1; tab < tabs; tab++) {
       await shownPage(page).locator(form.tabs!).nth(tab).click();
-      await page.waitForTimeout(400);
+      await settled(page);
       await noteEveryScreen(page, `${new URL(page.url()).pathname} tab ${tab + 1}`, note);
     }
     await backHome(page, 'English');
@@ -224,13 +229,16 @@ export async function visitPosDialogs(size: keyof typeof sizes): Promise<string[
     if (response.status() === 404 && new URL(response.url()).pathname.includes('/assets/')) found.push(`${size} point of sale: no picture at ${new URL(response.url()).pathname}`);
   });
   const note = async (where: string) => {
-    await page.waitForTimeout(500);
+    await settled(page);
     if (process.env.LAYOUT_SHOTS) await page.screenshot({ path: `${process.env.LAYOUT_SHOTS}/${size}_pos_${where.replace(/[^\w]+/g, '_')}.png` });
     for (const fault of await layoutFaults(page)) found.push(`${size} point of sale ${where}: ${fault.rule} ${fault.what}`);
   };
   const close = async () => {
+    const open = page.locator('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden)');
+    const before = await open.count();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    if (before > 0) await expect.poll(() => open.count()).toBeLessThan(before);
+    await settled(page);
   };
   if (size === 'phone') await pos.locator('.pos-tab--items').click();
   else {

@@ -6,6 +6,7 @@ import { alertText, arabic, chooseAndGetIn, closeAlert, english, shownPage, sign
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
 import { addItemOnPhone, adminAtPos, adminBackEnd, cashPayment } from './pos_flows';
+import { requestsOf } from './settled';
 
 // What the pages say when the network, the server or the session misbehaves at Save and Hold:
 // a write whose answer is lost is sent again under its key and saved once, an ended session
@@ -212,6 +213,7 @@ describe('the till during a save', () => {
     const keys = keysSent(page, salePath);
     await page.route(salePath, async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
+      // a slow save is what is tested: its answer is held for 4 s
       await new Promise((resolve) => setTimeout(resolve, 4000));
       await route.fallback();
     });
@@ -249,9 +251,11 @@ describe('the sale page with the server down at Save', () => {
     await typeSaleOfWater(page);
     const down = (route: Route) => route.abort('connectionrefused');
     await page.route(/\/inventory\/api\/v1\//, down);
+    const requests = requestsOf(page);
     await shownPage(page).locator('.document-save').click();
     expect(await readAndCloseAlert(page)).toBe('Sales Cant Saved');
-    await page.waitForTimeout(500);
+    // no second notice: the page has sent all it sends after the failure
+    await requests.answered();
     expect([await page.locator('ion-alert').count(), await shownPage(page).locator('.document-line').count()]).toEqual([0, 1]);
     await page.unroute(/\/inventory\/api\/v1\//, down);
     await shownPage(page).locator('.document-save').click();
@@ -261,16 +265,20 @@ describe('the sale page with the server down at Save', () => {
 });
 
 describe('a reload', () => {
-  /** The browser's question before a reload, if it asks within a moment; it is answered Stay. */
+  /** The browser's question before a reload, if it asks before the page loads again; it is answered Stay. */
   async function askedOnReload(page: Page): Promise<boolean> {
-    const asked = page.waitForEvent('dialog', { timeout: 3000 }).then(
-      async (dialog) => {
-        const type = dialog.type();
-        await dialog.dismiss();
-        return type === 'beforeunload';
-      },
-      () => false,
-    );
+    const asked = Promise.race([
+      page.waitForEvent('dialog').then(
+        async (dialog) => {
+          const type = dialog.type();
+          await dialog.dismiss();
+          return type === 'beforeunload';
+        },
+        () => false,
+      ),
+      // the one of the two that does not come ends with the page
+      page.waitForEvent('load').then(() => false, () => false),
+    ]);
     void page.evaluate(() => location.reload()).catch(() => undefined);
     return asked;
   }

@@ -7,6 +7,7 @@ import { typeInto } from './item_form_flows';
 import { openMenuEntry } from './menu_entry';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
 import { backEndUrl } from './own_back_end';
+import { leavingFront, settled } from './settled';
 
 // The steps of a new owner's month in the browser: the sign-up, the masters a shop starts with,
 // a document saved, every figure read softly so one walk lists every wrong one.
@@ -15,8 +16,7 @@ import { backEndUrl } from './own_back_end';
 const shots = process.env.E2E_SHOTS;
 export const shot = async (page: Page, name: string) => {
   if (!shots) return;
-  // after the page's slide in
-  await page.waitForTimeout(600);
+  await settled(page);
   await page.screenshot({ path: path.join(shots, `${name}.png`), fullPage: false });
 };
 
@@ -72,6 +72,7 @@ export async function goHome(page: Page) {
     const sheet = page.locator('ion-modal.show-modal:not(.overlay-hidden) .pos-subpage__back').filter({ visible: true });
     if ((await sheet.count()) > 0) await sheet.first().click();
     const before = page.url();
+    await leavingFront(page);
     // a page without an arrow on show (the end-of-day report) is left by the device's back
     const arrow = page.locator('ion-header ion-button[aria-label="back"]').filter({ visible: true }).last();
     await arrow.click({ timeout: 5_000 }).catch(async () => {
@@ -87,7 +88,7 @@ export async function goHome(page: Page) {
     }
     await page.waitForURL((url) => url.href !== before);
     // the page under slides in before its own back arrow takes a tap
-    await page.waitForTimeout(600);
+    await settled(page);
   }
   await page.waitForURL(/\/home$/);
   await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').last().waitFor({ timeout: 10_000 });

@@ -7,6 +7,7 @@ import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, uniqueName
 import { pickParty, saveAnswer } from './document_flows';
 import { back, previewBytes } from './print_flows';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
+import { leavingFront, settled } from './settled';
 
 afterAll(closeBrowser);
 
@@ -53,11 +54,12 @@ async function reopen(page: Page, path: string, heading: string) {
   // each document page on the way asks whether to leave it
   while (!new URL(page.url()).pathname.endsWith('/home')) {
     const at = page.url();
+    await leavingFront(page);
     await shownPage(page).getByRole('button', { name: 'back' }).first().click();
     await answerConfirm(page, 'Leave');
     await page.waitForURL((url) => url.href !== at);
     // the page slides in before its back button takes a tap
-    await page.waitForTimeout(600);
+    await settled(page);
   }
   await openAddress(page, path);
   await waitForTitle(page, heading);

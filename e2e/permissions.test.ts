@@ -7,6 +7,7 @@ import { addUserLike } from './made_users';
 import { alertText, chooseAndGetIn, shownPage, signIn } from './flows';
 import { openFromMenu, tap, waitForTitle } from './ledger_flows';
 import { backEndDataDir } from './own_back_end';
+import { requestsOf } from './settled';
 
 afterAll(closeBrowser);
 
@@ -36,6 +37,7 @@ async function cashierAtHome(who: { userName: string; password: string } = { use
   const refused: string[] = [];
   const consoleErrors: string[] = [];
   const writes: string[] = [];
+  const requests = requestsOf(device.page);
   device.page.on('response', (response) => {
     if (response.status() >= 400) refused.push(`${response.status()} ${new URL(response.url()).pathname}`);
   });
@@ -47,7 +49,7 @@ async function cashierAtHome(who: { userName: string; password: string } = { use
   });
   await signIn(device.page, who.userName, who.password);
   await chooseAndGetIn(device.page);
-  return { ...device, refused, consoleErrors, writes };
+  return { ...device, refused, consoleErrors, writes, requests };
 }
 
 const writesAfter = async (writes: string[], action: () => Promise<unknown>) => {
@@ -58,9 +60,9 @@ const writesAfter = async (writes: string[], action: () => Promise<unknown>) => 
 
 describe('a role without the add permissions', () => {
   it('signs in without asking for what it may not read', async () => {
-    const { context, page, refused, consoleErrors } = await cashierAtHome();
-    // the last loads of the branch step end before the home page is drawn; give late ones a moment
-    await page.waitForTimeout(500);
+    const { context, refused, consoleErrors, requests } = await cashierAtHome();
+    // the last loads of the branch step end before the home page is drawn; the home page's own come after
+    await requests.answered();
     expect(refused).toEqual([]);
     expect(consoleErrors).toEqual([]);
     await context.close();

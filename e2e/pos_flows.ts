@@ -3,6 +3,7 @@ import { expect } from 'vitest';
 import { backEndAs } from './back_end';
 import { newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { settled } from './settled';
 
 /**
  * Taps the side menu's "POS" until the point of sale (or what opens before it) is shown: the
@@ -12,10 +13,11 @@ export async function openPosFromMenu(page: Page, opens: RegExp): Promise<void> 
   await page.locator('ion-menu-button').first().click();
   const menu = page.locator('ion-menu');
   await menu.waitFor({ state: 'visible' });
-  await page.waitForTimeout(600);
+  await settled(page, menu);
   await menu.getByText('POS', { exact: true }).first().click();
   if (!opens.test(page.url())) {
-    await page.waitForTimeout(400);
+    // the group opens under the tap
+    await settled(page, menu);
     await menu.getByText('POS', { exact: true }).last().click();
   }
   await page.waitForURL(opens);
@@ -53,13 +55,8 @@ export async function dragRow(row: Locator, side: 'start' | 'end'): Promise<void
   // a finger drags what it sees: a row below the screen is scrolled to first
   await row.scrollIntoViewIfNeeded();
   // and held still: a page still sliding in moves the row under the finger
-  let box = (await row.boundingBox())!;
-  for (let tries = 0; tries < 20; tries++) {
-    await row.page().waitForTimeout(100);
-    const now = (await row.boundingBox())!;
-    if (now.x === box.x && now.y === box.y) break;
-    box = now;
-  }
+  await settled(row.page(), row);
+  const box = (await row.boundingBox())!;
   const rtl = await row.evaluate((el) => getComputedStyle(el).direction === 'rtl');
   const towardsRight = (side === 'start') !== rtl;
   const y = box.y + box.height / 2;

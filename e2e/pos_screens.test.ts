@@ -7,6 +7,7 @@ import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTit
 import { adminAtPos, slideCartRow } from './pos_flows';
 import { backEndUrl } from './own_back_end';
 import { openMenuEntry } from './menu_entry';
+import { settled } from './settled';
 
 // The point of sale as a cashier meets it: the walk-in customer's bill saved, the payment page's
 // header and split payment, the phone's hold dialog, leaving the page, and Arabic lines.
@@ -242,8 +243,7 @@ describe('the point of sale screens', () => {
     await page.waitForURL(/\/home$/);
     // the menu keeps its POS group open from the first visit
     await page.locator('ion-menu-button').first().click();
-    await page.locator('ion-menu').waitFor({ state: 'visible' });
-    await page.waitForTimeout(600);
+    await settled(page, page.locator('ion-menu'));
     await page.locator('ion-menu .side-menu__entry[data-page$="MobilePOSPage"]').click();
     await page.waitForURL(/\/menu\/MobilePOSPage$/);
     const again = shownPage(page);

@@ -4,6 +4,7 @@ import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { answerConfirm, choose, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { back, chooseA4Layout, framedA4Layout, openLayoutChooser, openPrintSettings, savedBy } from './print_flows';
+import { homePage, settled } from './settled';
 
 afterAll(closeBrowser);
 
@@ -41,7 +42,7 @@ describe('print settings page', () => {
     await back(page);
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
-    await page.waitForTimeout(600);
+    await settled(page, homePage(page));
     expect(await page.locator('ion-alert:not(.overlay-hidden)').count()).toBe(0);
   });
 

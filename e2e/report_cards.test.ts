@@ -12,6 +12,7 @@ import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { backEndDataDir } from './own_back_end';
 import { answerConfirm, choose, openFromMenu, uniqueName } from './ledger_flows';
 import { cardFaults } from './layout_check';
+import { settled } from './settled';
 
 // The reports' cards at the phone and the tablet size, as they stand in their lists: a customer
 // whose name wraps and who has an Arabic name, on the output tax register and the receivables; a
@@ -78,7 +79,7 @@ async function checkCards(page: Page, entry: [group: string, entry: string, path
   await viewMonth(page);
   await expect.poll(() => shown.locator(`${rows} [role="listitem"]`).count(), { timeout: 15_000 }).toBe(count);
   // the cards are measured as they are drawn
-  await page.waitForTimeout(500);
+  await settled(page, shown.locator(rows));
   await page.screenshot({ path: `/tmp/cards_${path.split('/').pop()}_${page.viewportSize()!.width}.png` });
   const faults = (await cardFaults(page, rows)).map((fault) => `${name} ${page.viewportSize()!.width}: ${fault}`);
   await shown.locator('ion-buttons[slot="start"] ion-button').click();

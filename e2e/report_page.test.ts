@@ -9,6 +9,7 @@ import { alertText, answerFor, answersTo, closeAlert, shownPage } from './flows'
 import { backEndDataDir } from './own_back_end';
 import { adminAtHome, answerConfirm, openFromMenu, slideOpen, uniqueName, rowActions } from './ledger_flows';
 import { adminAtPos } from './pos_flows';
+import { requestsOf } from './settled';
 
 // What every report inherits from the report page, on the point of sale's sale list: a read
 // that fails, exports that stay idle, and a cancel that loads the sale first and says when it
@@ -120,6 +121,7 @@ describe('the report page', () => {
     await saleOfToday(1);
     const page = await adminAtPos({ width: 392, height: 800 }, /\/menu\/MobilePOSPage$/);
     await page.route(/\/reports\/api\/v1\/Sale\?/, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"data":[],"totalCount":9}' }));
+    const requests = requestsOf(page);
     await openSaleList(page);
     const list = shownPage(page);
     await expect.poll(() => list.locator('.sale-list__failed').textContent()).toBe('Unable to get data!');
@@ -129,7 +131,8 @@ describe('the report page', () => {
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     await list.locator('.sale-list__excel').click();
     await list.locator('.sale-list__pdf').click();
-    await page.waitForTimeout(500);
+    // an export would fetch its writer's code first
+    await requests.answered();
     expect(downloads).toEqual([]);
     await page.unroute(/\/reports\/api\/v1\/Sale\?/);
     await list.locator('.sale-list__view').click();

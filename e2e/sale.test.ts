@@ -6,6 +6,7 @@ import { addAdjustment, bankTakesTheRest, input, lineCardTotals, money, payCashA
 import { adminAtHome, adminWithOptions, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, uniqueName, waitForTitle } from './ledger_flows';
 import { itemShelf, newItem } from './item_fixtures';
 import { backEndAs } from './back_end';
+import { homePage, settled } from './settled';
 
 afterAll(closeBrowser);
 
@@ -316,7 +317,8 @@ describe('the serial picker of a sale', () => {
     await shownPage(page).getByRole('button', { name: 'back' }).first().click();
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
-    await page.waitForTimeout(600);
+    // the home page slides in before it takes a new address
+    await settled(page, homePage(page));
     await serialPage();
     await expect.poll(offered).toEqual([second]);
     await input(page, 'serialNo').fill(first);

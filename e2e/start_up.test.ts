@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { backEndUrl } from './own_back_end';
+import { settled } from './settled';
 
 const baseUrl = backEndUrl();
 
@@ -36,7 +37,8 @@ describe('start-up', () => {
     expect(loginAt - fadeEnded).toBeGreaterThan(2900);
     expect(loginAt - fadeEnded).toBeLessThan(4500);
     await page.goBack().catch(() => undefined);
-    await page.waitForTimeout(500);
+    // the step back leaves the app, or lands on a page of it once drawn
+    if (page.url().startsWith(baseUrl)) await settled(page);
     expect(await page.getByTestId('splash-logo').count()).toBe(0);
     await context.close();
   });

@@ -6,6 +6,7 @@ import { layoutFaults } from './layout_check';
 import { sizes } from './layout_walk';
 import { choose, waitForTitle } from './ledger_flows';
 import { slideCartRow } from './pos_flows';
+import { settled } from './settled';
 
 afterAll(closeBrowser);
 
@@ -36,7 +37,8 @@ describe("a return's additional charges", () => {
     await page.mouse.down();
     for (let step = 1; step <= 8; step++) await page.mouse.move(box.x + box.width * (0.8 - 0.075 * step), box.y + box.height / 2);
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    // the row springs back
+    await settled(page, row);
     expect(await row.getAttribute('data-side')).toBeNull();
 
     await slideCartRow(row, 'start');

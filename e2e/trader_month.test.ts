@@ -10,6 +10,7 @@ import { answerConfirm, choose, readAndCloseAlert, tap, waitForTitle } from './l
 import { openMenuEntry } from './menu_entry';
 import { addCategories, addEmployee, addItem, addLedger, addUnitOfPieces, clearAlerts, goHome, openPage, saveDocument, shot, shows, settleInCash, signInAgain, signUpWithVat } from './month_flows';
 import type { Row } from './voucher_flows';
+import { homePage, settled } from './settled';
 
 // A small electronics and hardware trader's first month, as its new owner walks it in the
 // browser: the masters (a second branch, two stock locations, US dollars, laptops by serial,
@@ -97,13 +98,14 @@ async function convertTo(page: Page, heading: string, path: RegExp, title: strin
 async function reopen(page: Page, address: string, title: string) {
   await goHome(page);
   // the home page slides in before it takes a new address
-  await page.waitForTimeout(600);
+  await settled(page, homePage(page));
   await openAddress(page, address);
   await waitForTitle(page, title);
   await expect.poll(() => shownPage(page).locator('.document-line').count()).toBeGreaterThan(0);
   // the address handed to the router can reach the page it opened as a step back: it stays
   const stay = page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Stay', exact: true });
-  if (await stay.waitFor({ timeout: 1_500 }).then(() => true, () => false)) {
+  await settled(page);
+  if (await stay.isVisible()) {
     await stay.click();
     await page.locator('ion-alert:not(.overlay-hidden)').waitFor({ state: 'detached' });
   }
@@ -472,7 +474,8 @@ describe('a trader\'s month', () => {
     await shownPage(page).locator('.document-line-update').click();
     await waitForTitle(page, 'Update Purchase');
     // a refusal on the line itself shows at once
-    if (await page.locator('ion-alert:not(.overlay-hidden)').first().waitFor({ timeout: 1_500 }).then(() => true, () => false)) await clearAlerts(page);
+    await settled(page);
+    if (await page.locator('ion-alert:not(.overlay-hidden)').count()) await clearAlerts(page);
     const [update] = await Promise.all([
       page.waitForResponse((r) => r.request().method() === 'PUT' && new URL(r.url()).pathname.startsWith('/inventory/api/v1/Purchase'), { timeout: 10_000 }).catch(() => undefined),
       shownPage(page).locator('.document-save').click(),

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 import { adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, uniqueName, waitForTitle } from './ledger_flows';
+import { settled } from './settled';
 
 afterAll(closeBrowser);
 
@@ -13,7 +14,7 @@ async function openEntry(page: Page, group: string, entry: string) {
   if (!(await menu.getByText(group, { exact: true }).first().isVisible())) await page.locator('ion-menu-button').first().click();
   const item = menu.getByText(entry, { exact: true }).filter({ visible: true }).first();
   await menu.getByText(group, { exact: true }).first().waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await settled(page, menu);
   if ((await item.count()) === 0) await menu.getByText(group, { exact: true }).first().click();
   await item.click();
 }

@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 // gzip kB (1,000 bytes) as the build reports them. React, the router, MobX and the Ionic
 // components the login page draws (inputs, buttons, checkbox, icons) with Ionic React's own module
 // make most of it.
-const firstScreenLimitKb = 250;
+const firstScreenLimitKb = 240;
 const lazyChunkLimitKb = 300;
 // the PDF writer (in two chunks, see scripts/pdf_writer_chunks.ts) loads with the first A4 print
 const isPdfWriter = (file) => /(^|\/)_pdf-writer(-[^/]*)?\.js$/.test(file);

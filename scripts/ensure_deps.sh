@@ -8,11 +8,11 @@ export PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD=1
 # better-sqlite3 compiles from source here; it needs Node's own headers
 if [ -f /usr/include/node/node.h ]; then export npm_config_nodedir=/usr; fi
 
-stamp=node_modules/.install-stamp
-if [ ! -f "$stamp" ] || [ package-lock.json -nt "$stamp" ] || ! node -e "require('better-sqlite3')" >/dev/null 2>&1; then
+# what npm ci (or an earlier run of this) installed serves while it matches the lock and the
+# database driver loads
+if ! node scripts/deps_installed.mjs || ! node -e "require('better-sqlite3')" >/dev/null 2>&1; then
   echo "Installing dependencies from the lock file..."
   npm ci --no-audit --no-fund </dev/null
-  touch "$stamp"
 fi
 
 if [ "${1:-}" = "--browser" ]; then

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { controllerFactories, features } from './features';
-import { menuPagePath, menuPageTitleKey } from './model/menu_model';
+import { menuPageTitleKey } from './model/menu_model';
+import { menuPagePath } from './model/menu_path';
 
 describe('the feature list', () => {
   it('gives every route one feature', () => {

@@ -1,4 +1,5 @@
 import { container, type Factory } from './binding/container';
+import { isControllerLoaded } from './binding/deferred_controllers';
 import type { Feature } from './binding/feature';
 import { tokens } from './binding/tokens';
 import { whenSessionEnds } from './config/session';
@@ -71,7 +72,8 @@ export function controllerFactories(): ReadonlyMap<string, Factory> {
 /** What the lower layers are handed at start: where the work period is, what a restart empties, how an ended session ends, which pages exist. */
 export function wireApp(): void {
   navigation.knowRoutes(features.flatMap((feature) => (feature.routes ?? []).map((route) => route.path)));
-  readWorkPeriodFrom(() => container.findOptional(tokens.workPeriod));
+  // its code comes with the branch step: before it no work period is open
+  readWorkPeriodFrom(() => (isControllerLoaded(tokens.workPeriod) ? container.findOptional(tokens.workPeriod) : undefined));
   resetOnRestart(() => container.reset());
   // a session the back end no longer accepts ends as a log-out does, with a word at the sign-in
   whenSessionEnds(() => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import enUS from '../services/translations/en_US.json';
 import { LocalizationService, tr } from '../services/localization_service';
-import { deviceTypeOf, type DeviceType, type Menu, menuPagePath, menuPageTitleKey, MenuModel, type MenuModelSources } from './menu_model';
+import { deviceTypeOf, type DeviceType, type Menu, menuPageTitleKey, MenuModel, type MenuModelSources } from './menu_model';
+import { menuPagePath } from './menu_path';
 
 // the Arabic table is still empty: an Arabic lookup is marked so a change of language shows
 vi.mock('../services/localization_service', async (importActual) => {

@@ -13,6 +13,7 @@ import {
   walletOutline as accountBalanceWalletOutline,
 } from 'ionicons/icons';
 import { toLocalIsoString } from '../helper/local_date_time';
+import { menuPagePath } from './menu_path';
 
 /** One entry of the side menu or of the dashboard's quick menu. */
 export interface Menu {
@@ -63,11 +64,6 @@ function screenSize(): { width: number; height: number } {
 
 export function getDeviceType(): DeviceType {
   return deviceTypeOf(screenSize());
-}
-
-/** Pages that are not built yet open the placeholder under this path, keyed by the page's name. */
-export function menuPagePath(pageKey: string): string {
-  return `/menu/${encodeURIComponent(pageKey)}`;
 }
 
 type Row = readonly [titleKey: string, permission: string, icon: string | undefined, pageKey: string];

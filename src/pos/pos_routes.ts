@@ -1,4 +1,4 @@
-import { menuPagePath } from '../model/menu_model';
+import { menuPagePath } from '../model/menu_path';
 
 /** The point-of-sale pages, where the menu's point-of-sale entry opens them. */
 export const posPaths = { mobile: menuPagePath('MobilePOSPage'), machine: menuPagePath('MachinePOSPage') } as const;

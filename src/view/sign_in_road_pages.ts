@@ -5,5 +5,5 @@ export { MyCompanyPage } from './company/pages/my_company_page';
 export { MyHomePage } from './home/pages/my_home_page';
 export { MenuPlaceholderPage } from './home/pages/menu_placeholder_page';
 
-/** The home page's menus read the options (loaded by the branch step too); the company choice its branches. */
-export const pageControllers = [tokens.options, tokens.branch];
+/** The home page's menus read the options (loaded by the branch step too); the company choice its companies and branches. */
+export const pageControllers = [tokens.options, tokens.company, tokens.branch];

@@ -4,13 +4,10 @@ import { deferred, loadControllers } from '../binding/deferred_controllers';
 import { tokens } from '../binding/tokens';
 import { AuthenticationController } from '../controller/authentication_controller';
 import type { BranchStepLoads } from '../controller/branch_step_loads';
-import { CompanyController } from '../controller/company_controller';
 import { CountryController } from '../controller/country_controller';
 import { InitalizeController, type InitializeSteps } from '../controller/initalize_controller';
 import { MainController } from '../controller/main_controller';
-import { SettingsController } from '../controller/settings_controller';
 import { UserStateController } from '../controller/user_state_controller';
-import { WorkPeriodController } from '../controller/work_period_controller';
 import { Authentication } from '../services/authentication';
 
 /**
@@ -23,6 +20,8 @@ export const branchStepControllers = [
   tokens.tax, tokens.stockLocationCategory, tokens.addresses, tokens.accountType,
   // the company's currency step comes after the branch step
   tokens.currency,
+  // read by the settings' saves and by every page after the branch step
+  tokens.workPeriod,
 ].map((token) => token.name);
 
 /** The branch step's loads, each looked up in the container when the step reaches it. */
@@ -65,13 +64,14 @@ export function signInRoadFactories(factories: () => ReadonlyMap<string, Factory
   };
   return [
     [AuthenticationController.typeName, () => new AuthenticationController(undefined, undefined, registrations)],
-    [SettingsController.typeName, () => new SettingsController(() => container.find(tokens.workPeriod))],
     [MainController.typeName, () => new MainController()],
-    [CompanyController.typeName, () => new CompanyController({ branches: () => container.find(tokens.branch), countries: () => container.find(tokens.country), states: () => container.find(tokens.userState) })],
-    // the branch master loads with the company choice's pages, not with the login page
+    // the companies and the branch master load with the company choice's pages, not with the login page
+    deferred('CompanyController', () => import('../controller/company_controller'), (m) => new m.CompanyController({ branches: () => container.find(tokens.branch), countries: () => container.find(tokens.country), states: () => container.find(tokens.userState) })),
     deferred('BranchController', () => import('../controller/branch_controller'), (m) => new m.BranchController(branchStepLoads)),
     [InitalizeController.typeName, () => new InitalizeController(initializeSteps)],
-    [WorkPeriodController.typeName, () => new WorkPeriodController(() => container.findOptional(tokens.currency)?.currencyList ?? [])],
+    // the settings and the work period load with the branch step, which first reads them
+    deferred('SettingsController', () => import('../controller/settings_controller'), (m) => new m.SettingsController(() => container.find(tokens.workPeriod))),
+    deferred('WorkPeriodController', () => import('../controller/work_period_controller'), (m) => new m.WorkPeriodController(() => container.findOptional(tokens.currency)?.currencyList ?? [])),
     [CountryController.typeName, () => new CountryController()],
     [UserStateController.typeName, () => new UserStateController()],
   ];

@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The A4 preview; opened with a `PreviewRequest`. */
 export const printPreviewPath = '/printPreview';

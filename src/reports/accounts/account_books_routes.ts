@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The account books' pages, where the accounts report menu's entries open them. */
 export const accountBookPaths = {

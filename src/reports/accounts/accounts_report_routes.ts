@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The account reports' pages, where the account report menu's entries open them. */
 export const accountsReportPaths = {

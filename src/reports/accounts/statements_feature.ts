@@ -1,5 +1,5 @@
 import { defineFeature } from '../../binding/feature';
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The financial statements: three declarations on the report module, one chunk of pages. */
 export const statementsFeature = defineFeature({

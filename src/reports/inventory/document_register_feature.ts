@@ -1,5 +1,5 @@
 import { defineFeature } from '../../binding/feature';
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 import type { DocumentRegisterName } from './document_registers';
 
 /** The menu's page key of each register: where its entry opens it. */

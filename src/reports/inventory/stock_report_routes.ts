@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** Where the inventory report menu's stock entries open their pages. */
 export const stockReportPaths = {

@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The sales registers' pages, where the inventory report menu's entries open them. */
 export const salesRegisterPaths = {

@@ -4,7 +4,7 @@ import { container } from '../../binding/container';
 import { documentPrintMasters } from '../../binding/session_masters';
 import type { DocumentForm } from '../../controller/document/document_form';
 import type { DocumentKind } from '../../model/document/document_kind';
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 import { printDocument } from '../../printtemplates/document_print_choice';
 import { navigation } from '../../services/navigation_service';
 import type { DocumentRowHost } from '../document_rows';

@@ -1,5 +1,5 @@
 import type { AccountGroupFormMode } from '../../controller/account_group_controller';
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The account group pages; the list sits where the menu entry "Menu.AccountGroup" opens. */
 export const accountGroupPaths = {

@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The company form and list; the menu's entries open them where their placeholders were. */
 export const companyPaths = {

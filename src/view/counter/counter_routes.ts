@@ -1,5 +1,5 @@
 import type { CounterFormMode } from '../../controller/counter_controller';
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The counter pages; the list sits where the menu entry "Menu.Counter" opens. */
 export const counterPaths = {

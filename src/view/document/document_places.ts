@@ -1,5 +1,5 @@
 import type { FeatureRoute } from '../../binding/feature';
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 // Where a kind's pages are: its menu entry opens the header page, its stem leads the paths of the
 // others, and a kind paid in one mode has no page of split payments (its header page stands in).

@@ -1,6 +1,6 @@
 import { token } from '../../binding/token';
 import type { InternalStockTransferController } from '../../controller/internalstocktransfer_controller';
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 export const internalStockTransferToken = token<InternalStockTransferController>('InternalStockTransferController');
 

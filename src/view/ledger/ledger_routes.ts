@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 import { navigation } from '../../services/navigation_service';
 
 export type FormMode = 'add' | 'edit';

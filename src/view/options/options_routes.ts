@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The options page, where the menu's entry "Menu.Option" opens it. */
 export const optionsPaths = {

@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 // Where the order kinds' and the delivery documents' pages are: the menu entry opens the header
 // page; the kind's name leads the paths of its other pages.

@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The print settings pages, where the menu's entry "Menu.Print" opens the first. */
 export const printSettingsPaths = {

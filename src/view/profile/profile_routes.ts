@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The support group's three pages, where the menu's entries open them. */
 export const profilePaths = {

@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The series pages; the list sits where the menu entry "Menu.Series" opens. */
 export const seriesPaths = {

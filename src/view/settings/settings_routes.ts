@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The settings pages, where the menu's entries ("Menu.General", "Menu.Dashboard") open them. */
 export const settingsPaths = {

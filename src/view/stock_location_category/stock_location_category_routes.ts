@@ -1,4 +1,4 @@
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 
 /** The category pages; the list sits where the menu entry "Menu.StockLocationCategory" opens. */
 export const stockLocationCategoryPaths = { list: menuPagePath('StockLocationCategoryPage'), form: '/stockLocationCategory/form' } as const;

@@ -1,7 +1,7 @@
 import { deferred } from '../../binding/deferred_controllers';
 import { defineFeature } from '../../binding/feature';
 import { voucherMasters } from '../../binding/session_masters';
-import { menuPagePath } from '../../model/menu_model';
+import { menuPagePath } from '../../model/menu_path';
 import { voucherEntryPages, voucherPaths } from './voucher_routes';
 
 // the six kinds' controllers: one module, loaded by one loader, each made under its kind's type name

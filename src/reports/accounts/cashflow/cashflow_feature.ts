@@ -1,5 +1,5 @@
 import { defineFeature } from '../../../binding/feature';
-import { menuPagePath } from '../../../model/menu_model';
+import { menuPagePath } from '../../../model/menu_path';
 
 /** The cash flow report: a declaration on the report module, its page in a chunk of its own. */
 export const cashFlowFeature = defineFeature({

@@ -1,5 +1,5 @@
 import { defineFeature } from '../../../binding/feature';
-import { menuPagePath } from '../../../model/menu_model';
+import { menuPagePath } from '../../../model/menu_path';
 
 /** The transaction summary: a declaration on the report module, its page in a chunk of its own. */
 export const transactionSummaryFeature = defineFeature({

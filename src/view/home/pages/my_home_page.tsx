@@ -44,7 +44,7 @@ function useEachShowing(show: () => void): void {
   useEffect(show, []);
 }
 
-/** The title as two parts: a long company name is cut so the branch after it stays readable. */
+/** The title as two parts: a phone shows them on two lines, so a long company name never hides the branch. */
 const HomeTitle = observer(function HomeTitle() {
   const { companyName, branchName } = signedInNames();
   const title = homeTitle(companyName, branchName);

@@ -17,7 +17,7 @@ import { amountText } from '../../../helper/money';
 import { CancelStatus } from '../../../helper/enums';
 import { ZeltroConverter } from '../../../helper/zeltro_converter';
 import type { Ledger } from '../../../model/ledger';
-import { menuPagePath } from '../../../model/menu_model';
+import { menuPagePath } from '../../../model/menu_path';
 import { voucherKindNamed } from '../../../model/voucher/voucher_kinds';
 import type { VoucherKindName } from '../../../model/voucher/voucher_kind';
 import { dialogs } from '../../../services/dialogs';

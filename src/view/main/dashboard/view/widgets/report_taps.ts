@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Authentication } from '../../../../../services/authentication';
-import { menuPagePath } from '../../../../../model/menu_model';
+import { menuPagePath } from '../../../../../model/menu_path';
 import { dialogs } from '../../../../../services/dialogs';
 import { navigation } from '../../../../../services/navigation_service';
 import { DoubleTapClock, doubleTapNotice } from '../dashboard_texts';
