@@ -118,7 +118,18 @@ describe('a long report beside the tills', () => {
 
 describe('a report past the time limit', () => {
   let server: Running;
-  beforeAll(async () => (server = await start({ readWorkers: 1, readTimeoutSeconds: 1 })));
+  /** A short read, asked until a thread answers it: a read waiting for a thread that is still starting counts that wait against its second. */
+  const answeredOnceStarted = async () => {
+    for (let tries = 0; tries < 30; tries++) {
+      const answer = await call(server, 'reports', 'GET', 'SlowRead?steps=10');
+      if (answer.status !== 503) return answer;
+    }
+    throw new Error('no read thread started');
+  };
+  beforeAll(async () => {
+    server = await start({ readWorkers: 1, readTimeoutSeconds: 1 });
+    await answeredOnceStarted();
+  });
   afterAll(() => server?.close());
 
   it('answers 503 at the limit, and the next read is answered by the thread that took its place', async () => {
@@ -127,7 +138,19 @@ describe('a report past the time limit', () => {
     expect(stopped).toEqual({ status: 503, json: { message: 'The report took longer than 1 s and was stopped' } });
     // at the limit, long before the statement would have ended
     expect(performance.now() - started).toBeLessThan(4_000);
-    expect(await call(server, 'reports', 'GET', 'SlowRead?steps=10')).toEqual({ status: 200, json: { counted: 10 } });
+    expect(await answeredOnceStarted()).toEqual({ status: 200, json: { counted: 10 } });
+  });
+
+  it('answers 503 at the limit to a read that waited all of it for a thread, without running it after', async () => {
+    const started = performance.now();
+    const running = call(server, 'reports', 'GET', slowRead(6));
+    const waited = call(server, 'reports', 'GET', slowRead(6)).then((answer) => ({ answer, after: performance.now() - started }));
+    const { answer, after } = await waited;
+    expect(answer).toEqual({ status: 503, json: { message: 'The report took longer than 1 s and was stopped' } });
+    // its limit counts from when it came: not again from when a thread took it
+    expect(after).toBeLessThan(2_500);
+    expect((await running).status).toBe(503);
+    expect(await answeredOnceStarted()).toEqual({ status: 200, json: { counted: 10 } });
   });
 });
 

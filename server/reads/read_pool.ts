@@ -30,7 +30,9 @@ export interface ReadPoolOptions {
 
 interface Pending {
   request: ReadRequest;
-  /** Set once the read runs on a thread. */
+  /** When the read is to be answered by: its limit counts from when it came, waiting or running. */
+  deadline: number;
+  /** Its limit: while it waits, a refusal; once it runs on a thread, the thread is let go. */
   timer?: NodeJS.Timeout;
   resolve: (answer: ResourceAnswer) => void;
   reject: (error: Error) => void;
@@ -81,7 +83,12 @@ export function createReadPool(options: ReadPoolOptions): ReadPool {
     };
     if (slot.ready) return again();
     // a thread that could not start: reads wait for none while no other thread runs
-    if (!slots.some((s) => s.ready)) for (const waiter of waiting.splice(0)) waiter.reject(unavailable());
+    if (!slots.some((s) => s.ready)) {
+      for (const waiter of waiting.splice(0)) {
+        clearTimeout(waiter.timer);
+        waiter.reject(unavailable());
+      }
+    }
     setTimeout(again, 1000).unref();
   };
 
@@ -133,8 +140,9 @@ export function createReadPool(options: ReadPoolOptions): ReadPool {
       if (waiting.length === 0) return;
       if (!slot.ready || slot.current) continue;
       const pending = waiting.shift()!;
+      clearTimeout(pending.timer);
       slot.current = pending;
-      pending.timer = setTimeout(() => replace(slot, timedOut(options.timeoutMs / 1000)), options.timeoutMs);
+      pending.timer = setTimeout(() => replace(slot, timedOut(options.timeoutMs / 1000)), Math.max(pending.deadline - performance.now(), 0));
       slot.worker.postMessage(pending.request);
     }
   }
@@ -145,13 +153,24 @@ export function createReadPool(options: ReadPoolOptions): ReadPool {
     run(request) {
       if (closed) return Promise.reject(closing());
       return new Promise((resolve, reject) => {
-        waiting.push({ request: { ...request, id: nextId++ }, resolve, reject });
+        const pending: Pending = { request: { ...request, id: nextId++ }, deadline: performance.now() + options.timeoutMs, resolve, reject };
+        // a read still waiting for a thread at its limit is refused, as one running past it is
+        pending.timer = setTimeout(() => {
+          const at = waiting.indexOf(pending);
+          if (at < 0) return;
+          waiting.splice(at, 1);
+          reject(timedOut(options.timeoutMs / 1000));
+        }, options.timeoutMs);
+        waiting.push(pending);
         dispatch();
       });
     },
     async close() {
       closed = true;
-      for (const pending of waiting.splice(0)) pending.reject(closing());
+      for (const pending of waiting.splice(0)) {
+        clearTimeout(pending.timer);
+        pending.reject(closing());
+      }
       const stopping = slots.splice(0).map((slot) => {
         clearTimeout(slot.current?.timer);
         slot.worker.removeAllListeners();
