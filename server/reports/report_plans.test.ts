@@ -483,6 +483,7 @@ describe('the statements of every report of the menu', () => {
 describe('the statements of the saves', () => {
   const bodies = new Map<TradeSide, (kind: string, input: Parameters<ReturnType<typeof tradeBodies>>[1]) => Row>();
   let water: Row;
+  // read over HTTP from the server the file's seed filled: on a busy machine that can pass the usual 30 s
   beforeAll(async () => {
     const { setting, ledgers, ledger, item } = await readCompanyBooks(f);
     water = item('Mineral Water 500ml');
@@ -493,7 +494,7 @@ describe('the statements of the saves', () => {
     });
     bodies.set(saleSide, tradeBodies(saleSide, books(saleSide, 'Output VAT 5%', ledgers.find((l) => l.groupId === 15 && !l.isDefault)!, ['Sales', 'Sales Return'])));
     bodies.set(purchaseSide, tradeBodies(purchaseSide, books(purchaseSide, 'Input VAT 5%', ledgers.find((l) => l.groupId === 16 && !l.isDefault)!, ['Purchase', 'Purchase Return'])));
-  });
+  }, 90_000);
 
   // a save reads the books it checks (stock at a location, numbers, bills) on indexes too, over thousands of documents
   it.each<[string, ResourceConfig, TradeSide]>([
