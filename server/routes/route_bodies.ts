@@ -175,9 +175,11 @@ export const holdBody = (at: BodyScope, books: HoldBooks, description: string, l
   })),
 });
 
-/** A new user account of the role, with a password hashed before it is saved. */
-export const newUserBody = (userName: string, roleGuid: string, password = 'secret12'): Row => ({
-  userName, password, confirmPassword: password, isAppUser: true, isBooksUser: false, UserRoleGuid: roleGuid, platForm: 'APP',
+/** A new user account of the role, with a password hashed before it is saved; the user page also names its maker. */
+export const newUserBody = (userName: string, roleGuid: string, password = 'secret12', maker?: { userGuid: string; parentCustomerId: string }): Row => ({
+  userName, password, confirmPassword: password, isAppUser: true, isBooksUser: false, UserRoleGuid: roleGuid,
+  ...(maker ? { ParentCustomerId: maker.parentCustomerId, userId: maker.userGuid, createdBy: maker.userGuid, createdDate: '2026-01-01T10:00:00.000' } : {}),
+  platForm: 'APP',
 });
 
 /** Who signs up: a mobile number (with its country's dialling code) and an e-mail. */

@@ -40,7 +40,7 @@ export interface Slot {
 export type Sender = (method: string, path: string, body: unknown, headers: Record<string, string>) => Promise<Answer>;
 
 /** The test files the table's routes are run in, each against a back end of its own: the rounds of all routes take more than one core. */
-export type Family = 'documents' | 'company' | 'masters' | 'users' | 'sign-in' | 'sign-up' | 'printer';
+export type Family = 'sales' | 'purchases' | 'company' | 'masters' | 'users' | 'sign-in' | 'sign-up' | 'printer';
 
 export interface WriteRoute {
   family: Family;
@@ -134,7 +134,7 @@ function recordRoute(
 
 const documentRoute = (c: () => RouteContext, kind: DocumentKind): [string, WriteRoute] => [
   `${kind.names.resource} (a document)`,
-  recordRoute(c, 'documents', 'inventory', kind.names.resource, (n) => ({ ...documentBody(c().b, kind), narration: n }), 'narration', { twice: 'both', cancelled: kind.names.cancelled }),
+  recordRoute(c, kind.effects.party === 'vendor' || kind.effects.stock === 'transfer' ? 'purchases' : 'sales', 'inventory', kind.names.resource, (n) => ({ ...documentBody(c().b, kind), narration: n }), 'narration', { twice: 'both', cancelled: kind.names.cancelled }),
 ];
 
 function voucherRoute(c: () => RouteContext): WriteRoute {
@@ -145,7 +145,7 @@ function voucherRoute(c: () => RouteContext): WriteRoute {
       | undefined;
   const body = (n: string, stamp?: Row) => ({ accountVouchers: receiptRows(c().b, n, stamp), billWiseSales: [], ...voucherEnvelope(c().b) });
   return {
-    ...recordRoute(c, 'documents', 'accounts', 'AccountVoucher', (n) => body(n), 'narration', { twice: 'both' }),
+    ...recordRoute(c, 'purchases', 'accounts', 'AccountVoucher', (n) => body(n), 'narration', { twice: 'both' }),
     idOf: (answer) => String(first(answer).voucherId),
     change: {
       body: (read, n) => body(n, { voucherId: first(read).voucherId, voucherGuId: first(read).voucherGuId }),
