@@ -25,7 +25,7 @@ const masters = ([
   ['areas', 'Area'], ['bank accounts', 'Bank'], ['stock locations', 'StockLocation'], ['categories', 'StockLocationCategory'], ['employees', 'Employees'], ['vehicles', 'Vehicle'],
 ] as const).map(([what, resource]): [string, ServiceName, string, (n: string) => Record<string, unknown>, string] => {
   const master = masterBodies[resource];
-  return [what, master.service as ServiceName, resource, (n) => master.body({ companyId, branchId, userGuid: 'u' }, n), master.unique];
+  return [what, master.service, resource, (n) => master.body({ companyId, branchId, userGuid: 'u' }, n), master.unique];
 });
 
 describe.each(masters)('the back end of the %s', (_what, service, resource, body, unique) => {

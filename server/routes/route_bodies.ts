@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import type { Row } from '../accounts/accounts_fixture';
-import type { ServiceName } from '../test_support';
+import type { ServiceDefinition } from '../services';
 
 // The bodies of the write routes as the pages send them, once for every test that writes them:
 // each made its own by a name `n` (the member a list tells records apart by).
+
+/** A body as it travels. */
+type Row = Record<string, any>;
 
 /** Where a body is written: the first company's branch, by the signed-in user. */
 export interface BodyScope {
@@ -15,9 +17,9 @@ export interface BodyScope {
 /** The members every master form sends beside its own. */
 export const formStamp = (at: BodyScope) => ({ branchId: at.branchId, companyId: at.companyId, userId: at.userGuid, platForm: 'APP', counterId: '0', workPeriodId: '0' });
 
-/** A master of the generic records: its service, a new one named `n`, its unique member and a member a change may write any text into. */
+/** A master of the generic records: its service, a new one named `n`, the member a second of one body is refused by (409) and a member a change may write any text into. */
 export interface MasterBody {
-  service: ServiceName;
+  service: ServiceDefinition['name'];
   body(at: BodyScope, n: string): Row;
   unique: string;
   changed: string;
@@ -96,7 +98,8 @@ export const masterBodies = {
     service: 'company',
     // a branch's series of one type have prefixes of their own
     body: (at, n) => ({ seriesName: n, localSeriesName: '', transactionType: 'SALE', prefix: `${n}-`, suffix: '', noOfDigits: 4, startingNo: 1, isNonTaxable: false, branchId: at.branchId, companyId: at.companyId }),
-    unique: 'seriesName',
+    // its prefix is checked before its name
+    unique: 'prefix',
     changed: 'localSeriesName',
   },
   AccountGroup: {

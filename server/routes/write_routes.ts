@@ -55,11 +55,12 @@ export interface WriteRoute {
   /** A fresh valid body that writes `n` (a text no other body holds). */
   create(n: string, slot: Slot): Row | Promise<Row>;
   /**
-   * What two POSTs of one body give without a key: one saved and one refused as a clash (409,
-   * or `clash`), two records, one record kept by its name (two 200s), or the second replacing the first.
+   * What two POSTs of one body give without a key: one saved and one refused as a clash (with
+   * one of the answers `clash` names), two records, one record kept by its name (two 200s), or
+   * the second replacing the first.
    */
   twice: 'clash' | 'both' | 'one record' | 'replaces';
-  clash?: readonly number[];
+  clash?: readonly (readonly [number, string])[];
   /** A key keeps the answer of its first request (false: a sign-in's answer, which holds a session, is never kept). */
   keeps?: false;
   /** How many stored records hold what `body`, made with `n`, wrote; records stored before `since` (a rowid) are not looked at. */
@@ -93,7 +94,7 @@ export interface Removal {
 
 const count = (db: Database, sql: string, ...values: unknown[]) => db.prepare(sql).pluck().get(...values) as number;
 
-/** A route of the generic records of `resource`: a clash of names answers 409, a change names its revision, a DELETE removes (or cancels by `cancelled`). */
+/** A route of the generic records of `resource`: a clash answers 409 naming the `unique` member, a change names its revision, a DELETE removes (or cancels by `cancelled`). */
 function recordRoute(
   c: () => RouteContext,
   family: Family,
@@ -101,7 +102,7 @@ function recordRoute(
   resource: string,
   create: (n: string, slot: Slot) => Row | Promise<Row>,
   member: string,
-  options: { twice?: WriteRoute['twice']; cancelled?: string; recordOf?: (answer: Row) => Row; idMember?: string } = {},
+  options: { unique?: string; twice?: WriteRoute['twice']; cancelled?: string; recordOf?: (answer: Row) => Row; idMember?: string } = {},
 ): WriteRoute {
   const recordOf = options.recordOf ?? ((answer: Row) => answer);
   const idOf = (answer: Row) => String(recordOf(answer)[options.idMember ?? 'id']);
@@ -113,6 +114,7 @@ function recordRoute(
     path: resource,
     create,
     twice: options.twice ?? 'clash',
+    clash: [[409, options.unique ?? '']],
     held: (n, _body, since) => count(c().reader, 'SELECT count(*) FROM records WHERE rowid > ? AND tenant_id = ? AND resource = ? AND instr(doc, ?) > 0', since, c().tenantId, resource, n),
     idOf,
     change: {
@@ -176,6 +178,7 @@ function userRoute(c: () => RouteContext, withPassword: boolean): WriteRoute {
     path: 'User',
     create: (n) => newUserBody(`clerk-${n}`, c().cashierRole),
     twice: 'clash',
+    clash: [[409, 'userName']],
     held: (n) => count(c().reader, 'SELECT count(*) FROM users WHERE instr(user_name, ?) > 0', n),
     idOf: (answer) => String(answer.id),
     change: {
@@ -307,7 +310,7 @@ function publicRoutes(c: () => RouteContext): [string, WriteRoute][] {
         create: signUp,
         // the second finds the contact taken, or the code used
         twice: 'clash',
-        clash: [409, 422],
+        clash: [[409, 'email'], [422, 'mobileVerificationOtp']],
         held: (n) => count(c().reader, "SELECT count(*) FROM users WHERE json_extract(doc, '$.email') = ?", `${n}@example.com`),
       },
     ],
@@ -375,7 +378,7 @@ export function writeRoutes(c: () => RouteContext): [string, WriteRoute][] {
   const at = () => c().at;
   const masters = Object.entries(masterBodies).map(([resource, master]): [string, WriteRoute] => [
     `${resource} (a master)`,
-    recordRoute(c, master.service === 'company' ? 'company' : 'masters', master.service as ServiceName, resource, (n) => master.body(at(), n), master.changed),
+    recordRoute(c, master.service === 'company' ? 'company' : 'masters', master.service, resource, (n) => master.body(at(), n), master.changed, { unique: master.unique }),
   ]);
   let serial = 0;
   // a new counter for each shift: a user opens one shift per counter
@@ -384,10 +387,10 @@ export function writeRoutes(c: () => RouteContext): [string, WriteRoute][] {
     ...[...declaredKinds, internalStockTransferKind].map((kind) => documentRoute(c, kind)),
     ['a receipt voucher', voucherRoute(c)],
     ...masters,
-    ['a ledger', recordRoute(c, 'masters', 'accounts', 'Ledger', (n) => bulkLedgerBody(++serial, at().companyId, n), 'ledgerLocalName')],
-    ['an item', recordRoute(c, 'masters', 'inventory', 'Item', (n) => bulkItemBody(++serial, at().companyId, n), 'itemLocalName')],
+    ['a ledger', recordRoute(c, 'masters', 'accounts', 'Ledger', (n) => bulkLedgerBody(++serial, at().companyId, n), 'ledgerLocalName', { unique: 'ledgerName' })],
+    ['an item', recordRoute(c, 'masters', 'inventory', 'Item', (n) => bulkItemBody(++serial, at().companyId, n), 'itemLocalName', { unique: 'itemName' })],
     ['a held bill', recordRoute(c, 'masters', 'inventory', 'Hold', (n) => holdBody(at(), { seriesId: c().b.series.Sale, storeId: c().b.storeId, water: c().b.water }, n), 'holdDescription', { twice: 'both' })],
-    ['a work period', recordRoute(c, 'company', 'company', 'WorkPeriod', async (n) => workPeriodBody(at(), await counter(), { workPeriodName: n }), 'workPeriodName')],
+    ['a work period', recordRoute(c, 'company', 'company', 'WorkPeriod', async (n) => workPeriodBody(at(), await counter(), { workPeriodName: n }), 'workPeriodName', { unique: 'counterId' })],
     // settings are saved by their name: a second save of one name changes the first
     ['a general setting', recordRoute(c, 'company', 'company', 'Settings', (n) => settingsBody(at(), [{ settingsName: `Note ${n}`, settingsValue: 'x' }]), 'settingsValue', { twice: 'one record', recordOf: (answer) => (Array.isArray(answer) ? answer[0] : answer), idMember: 'Id' })],
     ['a print setting', recordRoute(c, 'company', 'company', 'PrintSettings', (n) => printSettingBody(at(), { settingsName: n }), 'settingsValue', { twice: 'one record', idMember: 'Id' })],

@@ -99,57 +99,27 @@ export function writesAtOnce(family: Family): () => RouteContext {
 
 /** The cases of a route, each of 20 rounds. */
 function routeCases(route: WriteRoute): void {
+  const runs = (method: 'POST' | 'PUT' | 'DELETE') => !route.only || route.only.includes(method);
   const make = async (n: string, slot: Slot, expect: ExpectStatic) => {
     const answer = await senderOf(route)('POST', route.path, await route.create(n, slot), {});
     expect(answer.status, answer.text).toBe(200);
     return answer.json as Row;
   };
 
-  const runs = (method: 'POST' | 'PUT' | 'DELETE') => !route.only || route.only.includes(method);
-
   if (runs('POST')) {
     it.for(cases)('POST %s: every answer is stored as it says', { timeout }, async ([label, same, keys], { expect }) => {
-    const since = recordsSoFar();
-    for (let round = 0; round < rounds; round++) {
-      const n = [marker(), marker()];
-      const first = await route.create(n[0], { label, index: 0 });
-      const bodies = same ? [first, first] : [first, await route.create(n[1], { label, index: 1 })];
-      if (same) n[1] = n[0];
-      const before = bodies.map((body, i) => route.held(n[i], body, since));
-      const answers = await Promise.all(keysOf(keys).map((key, i) => senderOf(route)('POST', route.path, bodies[i], headersOf(key))));
-      const after = bodies.map((body, i) => route.held(n[i], body, since));
-      const made = after.map((count, i) => count - before[i]);
-      const [ok, other] = statuses(answers);
-      expect(ok, shown(answers)).toBe(200);
-      if (keyed(route, keys)) {
-        if (same) {
-          // the second is answered as the first, which alone wrote
-          expect([other, answers[1].json], shown(answers)).toEqual([200, answers[0].json]);
-          expect(route.twice === 'replaces' ? after[0] : made[0]).toBe(1);
-        } else {
-          // another request under the key is refused and writes nothing
-          expect([other, answers.find((answer) => answer.status === 422)!.json], shown(answers)).toEqual([422, 'Idempotency-Key']);
-          const saved = answers.findIndex((answer) => answer.status === 200);
-          expect(route.twice === 'replaces' ? after : made).toEqual(saved === 0 ? [1, 0] : [0, 1]);
-        }
-      } else if (same) {
-        if (route.twice === 'clash') {
-          expect(route.clash ?? [409], shown(answers)).toContain(other);
-          expect(made[0]).toBe(1);
-        } else {
-          expect(other, shown(answers)).toBe(200);
-          expect(route.twice === 'replaces' ? after[0] : made[0]).toBe(route.twice === 'both' ? 2 : 1);
-          const ids = route.idOf ? answers.map((answer) => route.idOf!(answer.json)) : [];
-          if (ids.length > 0) expect(new Set(ids).size).toBe(route.twice === 'both' ? 2 : 1);
-        }
-      } else {
-        expect(other, shown(answers)).toBe(200);
-        // the one written last stands
-        if (route.twice === 'replaces') expect(after[0] + after[1]).toBe(1);
-        else expect(made).toEqual([1, 1]);
+      const since = recordsSoFar();
+      for (let round = 0; round < rounds; round++) {
+        const n = [marker(), marker()];
+        const first = await route.create(n[0], { label, index: 0 });
+        const bodies = same ? [first, first] : [first, await route.create(n[1], { label, index: 1 })];
+        if (same) n[1] = n[0];
+        const before = bodies.map((body, i) => route.held(n[i], body, since));
+        const answers = await Promise.all(keysOf(keys).map((key, i) => senderOf(route)('POST', route.path, bodies[i], headersOf(key))));
+        const after = bodies.map((body, i) => route.held(n[i], body, since));
+        checkPosts(route, same, keys, answers, route.twice === 'replaces' ? after : after.map((count, i) => count - before[i]), expect);
       }
-    }
-  });
+    });
   }
 
   const change = route.change;
@@ -176,6 +146,7 @@ function routeCases(route: WriteRoute): void {
         } else {
           expect(other, shown(answers)).toBe(200);
         }
+        // the record holds the change answered 200, and no other
         const held = bodies.map((body, i) => route.held(n[i], body, since));
         if (same) expect(held[0]).toBe(1);
         else if (other === 200) expect(held[0] + held[1]).toBe(1);
@@ -207,5 +178,39 @@ function routeCases(route: WriteRoute): void {
         made.forEach((read, i) => expect(removal.standing(read), shown(answers)).toBe(!same && answers[i].status !== 200));
       }
     });
+  }
+}
+
+/**
+ * A POST pair's answers and what each body wrote (`made`: the records it added, or for a route
+ * whose second write replaces the first, whether its own stands).
+ */
+function checkPosts(route: WriteRoute, same: boolean, keys: Keys, answers: Answer[], made: number[], expect: ExpectStatic): void {
+  const [ok, other] = statuses(answers);
+  expect(ok, shown(answers)).toBe(200);
+  if (keyed(route, keys) && same) {
+    // the second is answered as the first, which alone wrote
+    expect([other, answers[1].json], shown(answers)).toEqual([200, answers[0].json]);
+    expect(made[0]).toBe(1);
+  } else if (keyed(route, keys)) {
+    // another request under the key is refused and writes nothing
+    const refused = answers.findIndex((answer) => answer.status !== 200);
+    expect([other, answers[refused]?.json], shown(answers)).toEqual([422, 'Idempotency-Key']);
+    expect(made).toEqual(refused === 1 ? [1, 0] : [0, 1]);
+  } else if (same && route.twice === 'clash') {
+    // the refused one names what clashed
+    const refused = answers.find((answer) => answer.status !== 200);
+    expect(route.clash, shown(answers)).toContainEqual([refused?.status, refused?.json]);
+    expect(made[0]).toBe(1);
+  } else if (same) {
+    expect(other, shown(answers)).toBe(200);
+    expect(made[0]).toBe(route.twice === 'both' ? 2 : 1);
+    // two records have ids of their own; one kept by its name, one id
+    if (route.idOf && route.twice !== 'replaces') expect(new Set(answers.map((answer) => route.idOf!(answer.json))).size).toBe(route.twice === 'both' ? 2 : 1);
+  } else {
+    expect(other, shown(answers)).toBe(200);
+    // of two that replace each other, the one written last stands
+    if (route.twice === 'replaces') expect(made[0] + made[1]).toBe(1);
+    else expect(made).toEqual([1, 1]);
   }
 }
