@@ -197,24 +197,23 @@ function userRoute(c: () => RouteContext, withPassword: boolean): WriteRoute {
   };
 }
 
-/** A user of each slot, made once: the sign-ins and resets of one case reach only its own. */
-function slotUsers(c: () => RouteContext, prefix: string) {
-  const made = new Map<string, Promise<string>>();
-  return (slot: Slot): Promise<string> => {
-    const key = `${slot.label}#${slot.index}`;
-    let user = made.get(key);
-    if (!user) {
-      const userName = `${prefix}-${made.size}-${Date.now().toString(36)}`;
-      user = c()
-        .f.call(c().f.admin, 'admin', 'POST', 'User', newUserBody(userName, c().cashierRole))
-        .then((answer) => {
-          if (answer.status !== 200) throw new Error(`the user of ${key} was not made: ${answer.status} ${answer.text}`);
-          return userName;
-        });
-      made.set(key, user);
-    }
-    return user;
+/** What `make` gives for a key, made the first time the key is asked for (`n` tells the keys apart). */
+function madeOnce<T>(make: (n: string) => Promise<T>): (key: string) => Promise<T> {
+  const made = new Map<string, Promise<T>>();
+  return (key) => {
+    let value = made.get(key);
+    if (!value) made.set(key, (value = make(`${made.size}x${Date.now().toString(36)}`)));
+    return value;
   };
+}
+
+const slotKey = (slot: Slot) => `${slot.label}#${slot.index}`;
+
+/** A new user of the cashier's role: the answer of its POST. */
+async function newUser(c: () => RouteContext, userName: string): Promise<Row> {
+  const answer = await c().f.call(c().f.admin, 'admin', 'POST', 'User', newUserBody(userName, c().cashierRole));
+  if (answer.status !== 200) throw new Error(`${userName} was not made: ${answer.status} ${answer.text}`);
+  return answer.json;
 }
 
 const publicSender = (c: () => RouteContext): Sender => (method, path, body, headers) => c().f.server.call('admin', method, path, { body, headers });
@@ -238,7 +237,8 @@ const mobileOf = (contact: SignUpContact) => `+971${contact.mobileNo}`;
 
 /** The routes before a sign-in: the sign-in, the password reset, the sign-up's code and account. */
 function publicRoutes(c: () => RouteContext): [string, WriteRoute][] {
-  const signInUsers = slotUsers(c, 'signs-in');
+  // each slot signs in a user of its own, so the sessions of one case are told apart from another's
+  const signInUser = madeOnce((n) => newUser(c, `signs-in-${n}`));
   const signUpPassword = 'Palm#Tree-2026';
   /** A sign-up of a new contact holding `n`, with the code sent to it. */
   const signUp = async (n: string) => {
@@ -249,16 +249,7 @@ function publicRoutes(c: () => RouteContext): [string, WriteRoute][] {
     return signUpBody(contact, code, signUpPassword);
   };
   // a reset mails the e-mail of the user's account: each slot's user has an account of its own
-  const resetUsers = new Map<string, Promise<Row>>();
-  const resetUserOf = (slot: Slot) => {
-    const key = `${slot.label}#${slot.index}`;
-    let user = resetUsers.get(key);
-    if (!user) {
-      user = signUp(`resets${resetUsers.size}x${Date.now().toString(36)}`).then(async (body) => (await c().f.server.call('admin', 'POST', 'Customer/CreateCustomer', { body })).json as Row);
-      resetUsers.set(key, user);
-    }
-    return user;
-  };
+  const resetUser = madeOnce(async (n) => (await c().f.server.call('admin', 'POST', 'Customer/CreateCustomer', { body: await signUp(`resets${n}`) })).json as Row);
   return [
     [
       'a sign-in',
@@ -267,7 +258,7 @@ function publicRoutes(c: () => RouteContext): [string, WriteRoute][] {
         service: 'admin',
         path: 'User/Login',
         send: publicSender(c),
-        create: async (_n, slot) => signInBody(await signInUsers(slot), 'secret12'),
+        create: async (_n, slot) => signInBody((await signInUser(slotKey(slot))).userName, 'secret12'),
         twice: 'both',
         keeps: false,
         // each opens a session of its own
@@ -282,7 +273,7 @@ function publicRoutes(c: () => RouteContext): [string, WriteRoute][] {
         service: 'admin',
         path: 'User/ForgotPassword',
         send: publicSender(c),
-        create: async (_n, slot) => ({ userName: (await resetUserOf(slot)).userName }),
+        create: async (_n, slot) => ({ userName: (await resetUser(slotKey(slot))).userName }),
         twice: 'both',
         // each mails a new password to the e-mail of the user's account
         held: (_n, body) => outboxTo(c, emailOf(c, body.userName)).filter((message) => message.kind === 'password').length,
@@ -338,22 +329,12 @@ function printerRoute(c: () => RouteContext): WriteRoute {
   };
 }
 
-/** The mappings of a user: what its branch list names, as a text that two equal lists share. */
+/** A user's mappings, replaced whole by each write: each case maps a user of its own. */
 function permissionsRoute(c: () => RouteContext): WriteRoute {
-  const users = new Map<string, Promise<string>>();
-  const userOf = (slot: Slot) => {
-    let user = users.get(slot.label);
-    if (!user) {
-      user = c()
-        .f.call(c().f.admin, 'admin', 'POST', 'User', newUserBody(`mapped-${users.size}-${Date.now().toString(36)}`, c().cashierRole))
-        .then((answer) => String(answer.json.userGuid));
-      users.set(slot.label, user);
-    }
-    return user;
-  };
+  const userOf = madeOnce((n) => newUser(c, `mapped-${n}`));
   // the first body of a pair maps the user to the branch, the second to the branch and its store too
   const body = async (slot: Slot) => ({
-    userId: await userOf(slot),
+    userId: (await userOf(slot.label)).userGuid as string,
     userBranchMappings: [{ branchId: c().at.branchId }],
     userStockLocationMappings: slot.index === 0 ? [] : [{ stockLocationId: c().b.storeId, branchId: c().at.branchId }],
     userSeriesMappings: [],
