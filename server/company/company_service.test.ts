@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { masterBodies } from '../routes/route_bodies';
+import { masterBodies, optionBody, settingsBody } from '../routes/route_bodies';
 import { cashierKeys } from '../seed/demo';
 import { startTestServer, type TestServer } from '../test_support';
 
@@ -42,9 +42,9 @@ describe('search', () => {
 describe('write permissions', () => {
   const writes: [string, string, () => unknown][] = [
     ['POST', 'Currency', () => ({ ...masterBodies.Currency.body(first(), 'US Dollar'), CurrencyCode: 'USD' })],
-    ['POST', 'Settings', () => ({ settings: [{ id: '0', settingsName: 'DefaultTaxExclusiveOrTaxInclusive', settingsIntValue: 0, branchId: null, companyId: companyIds[0] }], platForm: 'APP' })],
+    ['POST', 'Settings', () => settingsBody(first(), [{ settingsName: 'DefaultTaxExclusiveOrTaxInclusive', settingsIntValue: 0, branchId: null }])],
     ['PUT', 'Company', () => ({ id: companyIds[1], phoneNo: '+97126000099' })],
-    ['POST', 'Options', () => ({ optionName: 'EnablePriceList', optionMaster: 'EnablePriceList', platform: 'APP', required: true, description: 'Enable Price List ', companyId: companyIds[0] })],
+    ['POST', 'Options', () => optionBody(first(), 'EnablePriceList', { description: 'Enable Price List ', branchId: undefined })],
   ];
 
   it.each(writes)('refuses %s %s with 403 for a role without its permission, and stores nothing', async (method, path, body) => {

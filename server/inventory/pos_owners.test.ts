@@ -111,7 +111,7 @@ describe('the demo cashier', () => {
     const scope = `branchId=${B()}&companyId=${C()}`;
     expect((await f.call(cashier, 'inventory', 'GET', `Item?searchType=posItems&searchQuery=&page=1&${scope}`)).status).toBe(200);
     expect((await f.call(cashier, 'company', 'GET', `Counter?${scope}`)).status).toBe(200);
-    const period = await f.call(cashier, 'company', 'POST', 'WorkPeriod', { workPeriodName: 'shift', startDateTime: '2026-03-05T08:00:00.000', counterId: '0', isWorkPeriodEnd: false, openingBalance: 0, branchId: B(), companyId: C() });
+    const period = await f.call(cashier, 'company', 'POST', 'WorkPeriod', workPeriodBody(at(), '0', { openingBalance: 0 }));
     expect(period.status).toBe(200);
     const sold = await asUser(cashier, 'POST', 'Sale', posSale(1));
     expect(sold.status).toBe(200);

@@ -15,10 +15,10 @@ export interface BodyScope {
 }
 
 /** The members every master form sends beside its own. */
-export const formStamp = (at: BodyScope) => ({ branchId: at.branchId, companyId: at.companyId, userId: at.userGuid, platForm: 'APP', counterId: '0', workPeriodId: '0' });
+const formStamp = (at: BodyScope) => ({ branchId: at.branchId, companyId: at.companyId, userId: at.userGuid, platForm: 'APP', counterId: '0', workPeriodId: '0' });
 
 /** A master of the generic records: its service, a new one named `n`, the member a second of one body is refused by (409) and a member a change may write any text into. */
-export interface MasterBody {
+interface MasterBody {
   service: ServiceDefinition['name'];
   body(at: BodyScope, n: string): Row;
   unique: string;
@@ -161,7 +161,7 @@ export const workPeriodBody = (at: BodyScope, counterId: string, members: Row = 
 });
 
 /** What a held bill is made from: the sale series, the store and an item. */
-export interface HoldBooks {
+interface HoldBooks {
   seriesId: string;
   storeId: string;
   water: Row;
