@@ -147,7 +147,7 @@ function voucherRoute(c: () => RouteContext): WriteRoute {
       | undefined;
   const body = (n: string, stamp?: Row) => ({ accountVouchers: receiptRows(c().b, n, stamp), billWiseSales: [], ...voucherEnvelope(c().b) });
   return {
-    ...recordRoute(c, 'purchases', 'accounts', 'AccountVoucher', (n) => body(n), 'narration', { twice: 'both' }),
+    ...recordRoute(c, 'sales', 'accounts', 'AccountVoucher', (n) => body(n), 'narration', { twice: 'both' }),
     idOf: (answer) => String(first(answer).voucherId),
     change: {
       body: (read, n) => body(n, { voucherId: first(read).voucherId, voucherGuId: first(read).voucherGuId }),

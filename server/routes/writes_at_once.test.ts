@@ -1,3 +1,6 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Row, Signed } from '../accounts/accounts_fixture';
 import { printerRelayPath } from '../printer/raw_print';
@@ -7,10 +10,11 @@ import { publicAdminPaths } from './admin_routes';
 import { routeNames } from './write_routes';
 import { table, writesAtOnce } from './writes_at_once';
 
-// The table of write routes names every one the server has; the printer relay written twice at
-// once (the other routes in writes_at_once_*.test.ts).
+// The table of write routes names every one the server has, and each of its families runs in a
+// file of its own (writes_at_once_<family>.test.ts); the printer relay written twice at once here.
 
-const context = writesAtOnce('printer');
+const ownFamily = 'printer';
+const context = writesAtOnce(ownFamily);
 const server = () => context().f.server;
 const admin = () => context().f.admin;
 
@@ -35,6 +39,12 @@ describe('the table of write routes', () => {
     const named = new Set(table.flatMap(([, route]) => routeNames(route)));
     expect(answered.filter((route) => !named.has(route)).sort()).toEqual([]);
     expect([...named].filter((route) => !answered.includes(route)).sort()).toEqual([]);
+  });
+
+  it('has every family of its routes run by a test file', () => {
+    const files = readdirSync(path.dirname(fileURLToPath(import.meta.url)));
+    const families = [...new Set(table.map(([, route]) => route.family))].filter((family) => family !== ownFamily);
+    expect(families.filter((family) => !files.includes(`writes_at_once_${family.replaceAll('-', '_')}.test.ts`))).toEqual([]);
   });
 });
 

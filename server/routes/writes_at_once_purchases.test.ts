@@ -1,5 +1,5 @@
 import { writesAtOnce } from './writes_at_once';
 
-// The documents of the purchase side, the stock transfers and the receipt vouchers written twice at once.
+// The documents of the vendor side and the stock transfers written twice at once.
 
 writesAtOnce('purchases');
