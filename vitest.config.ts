@@ -18,6 +18,8 @@ export default defineConfig({
           testTimeout: 20_000,
           // a file's back end starts in its first hook: on a busy machine that can pass 10 s
           hookTimeout: 30_000,
+          // a file's concurrent tests (the writes at once of every route) run side by side
+          maxConcurrency: 48,
         },
       },
       {

@@ -5,6 +5,7 @@ import { openAppStorage, startServer } from './app';
 import type { Clock, Sleep } from './clock';
 import type { Storage } from './db/storage';
 import type { ExtraResources } from './routes/admin_routes';
+import { signInBody } from './routes/route_bodies';
 import { defaultSettings, type ServerSettings } from './settings';
 
 export type ServiceName = 'accounts' | 'admin' | 'company' | 'inventory' | 'reports';
@@ -74,9 +75,7 @@ export async function startTestServer(
     dataDir,
     call,
     async signIn(userName, password) {
-      const answer = await call('admin', 'POST', 'User/Login', {
-        body: { userName, password, lastIpAddress: '10.0.0.7', lastActivityDateUtc: '2026-01-05T09:30:00.000', platForm: 'APP' },
-      });
+      const answer = await call('admin', 'POST', 'User/Login', { body: signInBody(userName, password) });
       if (answer.status !== 200) throw new Error(`sign-in of ${userName} answered ${answer.status}`);
       return answer.json;
     },

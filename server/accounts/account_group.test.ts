@@ -6,6 +6,7 @@ import { localIsoString } from '../clock';
 import { openAppStorage } from '../app';
 import { demoCompanies } from '../seed/demo_companies';
 import { seedCompany } from '../seed/seeding';
+import { masterBodies } from '../routes/route_bodies';
 import { defaultSettings } from '../settings';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from './accounts_fixture';
 
@@ -22,17 +23,8 @@ const byNumber = async (groupId: number, companyId = C()) => (await groups(compa
 
 /** The create body of the group form; `members` replace its values. */
 const newGroup = (members: Row = {}): Row => ({
-  groupName: 'Staff Advances',
+  ...masterBodies.AccountGroup.body({ companyId: C(), branchId: B(), userGuid: f.admin.userGuid }, 'Staff Advances'),
   groupLocalName: 'سلف الموظفين',
-  accountTypeId: 'NULL',
-  isDefault: false,
-  parentId: 5,
-  branchId: B(),
-  companyId: C(),
-  userId: f.admin.userGuid,
-  platForm: 'APP',
-  counterId: '0',
-  workPeriodId: '0',
   ...members,
 });
 /** The update body of the group form for `group`; `members` replace its values. */

@@ -5,7 +5,7 @@ import { newId } from '../db/ids';
 import { openAppStorage } from '../app';
 import type { JsonObject } from '../json';
 import { resourceNames } from '../resources/names';
-import { defaultSettings } from '../settings';
+import { defaultSettings, type ServerSettings } from '../settings';
 import { startTestServer, type Answer, type ServiceName, type TestServer } from '../test_support';
 
 // The demo account in-process, signed in as its administrator and its restricted cashier, with
@@ -65,8 +65,8 @@ export async function addDemoUser(server: TestServer, user: ExtraUser): Promise<
   }
 }
 
-export async function startAccountsFixture(extraUsers: readonly ExtraUser[] = []): Promise<AccountsFixture> {
-  const server = await startTestServer();
+export async function startAccountsFixture(extraUsers: readonly ExtraUser[] = [], settings: Partial<ServerSettings> = {}): Promise<AccountsFixture> {
+  const server = await startTestServer(settings);
   for (const user of extraUsers) await addDemoUser(server, user);
   const [admin, cashier] = await Promise.all([server.signIn('admin', 'admin123'), server.signIn('cashier', 'cashier123')]);
   const users: Record<string, Signed> = {};

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../app';
+import { newUserBody } from '../routes/route_bodies';
 import { startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
@@ -31,10 +32,7 @@ async function role(name: string, keys: string[]): Promise<string> {
   return answer.json.id;
 }
 
-const addBody = (userName: string, roleGuid: string, password = 'secret12') => ({
-  userName, password, confirmPassword: password, isAppUser: true, isBooksUser: false, UserRoleGuid: roleGuid,
-  ParentCustomerId: admin.parentCustomerId, userId: admin.userGuid, platForm: 'APP', createdBy: admin.userGuid, createdDate: '2026-01-01T10:00:00.000',
-});
+const addBody = (userName: string, roleGuid: string, password = 'secret12') => newUserBody(userName, roleGuid, password, admin);
 
 describe('user accounts', () => {
   it('adds a user with a hashed password that signs in, and never answers a password', async () => {

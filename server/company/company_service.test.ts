@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { masterBodies, optionBody, settingsBody } from '../routes/route_bodies';
 import { cashierKeys } from '../seed/demo';
 import { startTestServer, type TestServer } from '../test_support';
 
@@ -16,6 +17,8 @@ beforeAll(async () => {
 });
 afterAll(() => server?.close());
 
+/** The first company, as the bodies of its records name it. */
+const first = () => ({ companyId: companyIds[0], branchId: '', userGuid: admin.userGuid });
 const asAdmin = (method: string, path: string, body?: unknown) => server.call('company', method, path, { token: admin.token, body });
 const asCashier = (method: string, path: string, body?: unknown) => server.call('company', method, path, { token: cashier.token, body });
 const branchesOf = async (companyId: string) => (await asAdmin('GET', `Branch?companyId=${companyId}`)).json.data as { id: string; branchName: string }[];
@@ -38,10 +41,10 @@ describe('search', () => {
 
 describe('write permissions', () => {
   const writes: [string, string, () => unknown][] = [
-    ['POST', 'Currency', () => ({ CurrencyName: 'US Dollar', CurrencyCode: 'USD', Rate: '3.6725', decimals: '2', companyId: companyIds[0] })],
-    ['POST', 'Settings', () => ({ settings: [{ id: '0', settingsName: 'DefaultTaxExclusiveOrTaxInclusive', settingsIntValue: 0, branchId: null, companyId: companyIds[0] }], platForm: 'APP' })],
+    ['POST', 'Currency', () => ({ ...masterBodies.Currency.body(first(), 'US Dollar'), CurrencyCode: 'USD' })],
+    ['POST', 'Settings', () => settingsBody(first(), [{ settingsName: 'DefaultTaxExclusiveOrTaxInclusive', settingsIntValue: 0, branchId: null }])],
     ['PUT', 'Company', () => ({ id: companyIds[1], phoneNo: '+97126000099' })],
-    ['POST', 'Options', () => ({ optionName: 'EnablePriceList', optionMaster: 'EnablePriceList', platform: 'APP', required: true, description: 'Enable Price List ', companyId: companyIds[0] })],
+    ['POST', 'Options', () => optionBody(first(), 'EnablePriceList', { description: 'Enable Price List ', branchId: undefined })],
   ];
 
   it.each(writes)('refuses %s %s with 403 for a role without its permission, and stores nothing', async (method, path, body) => {
@@ -67,7 +70,7 @@ describe('write permissions', () => {
 
 describe('generic records', () => {
   it('creates, reads, updates and deletes a branch, answering the saved record each time', async () => {
-    const created = await asAdmin('POST', 'Branch', { branchName: 'Sharjah Store', localName: 'Sharjah Store', phoneNo: '065000000', taxNo: '', address: 'King Faisal St', address1: 'Sharjah', companyId: companyIds[0], platForm: 'APP' });
+    const created = await asAdmin('POST', 'Branch', { ...masterBodies.Branch.body(first(), 'Sharjah Store'), localName: 'Sharjah Store' });
     expect(created.status).toBe(200);
     expect(created.json).toMatchObject({ id: expect.stringMatching(/^[0-9a-f]{24}$/), branchName: 'Sharjah Store', companyId: companyIds[0], createdBy: admin.userGuid });
     const { id } = created.json;

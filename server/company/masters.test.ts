@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { masterBodies } from '../routes/route_bodies';
 import { startTestServer, type ServiceName, type TestServer } from '../test_support';
 
 let server: TestServer;
@@ -19,17 +20,13 @@ afterAll(() => server?.close());
 const call = (token: string) => (service: ServiceName, method: string, path: string, body?: unknown) => server.call(service, method, path, { token, body });
 const asAdmin = (service: ServiceName, method: string, path: string, body?: unknown) => call(admin.token)(service, method, path, body);
 const list = async (service: ServiceName, resource: string) => (await asAdmin(service, 'GET', `${resource}?branchId=${branchId}&companyId=${companyId}`)).json.data as Record<string, unknown>[];
-const scope = () => ({ branchId, companyId, userId: 'u', platForm: 'APP', counterId: '0', workPeriodId: '0' });
-
 /** Each master: its service, resource, the body of a new record named `n` (as the app spells it), and its unique member. */
-const masters: [string, ServiceName, string, (n: string) => Record<string, unknown>, string][] = [
-  ['areas', 'company', 'Area', (n) => ({ areaName: n, areaCode: 'N1', parentId: '0', stateId: '0', countryId: '0', published: true, status: true, isDeleted: false, displayOrder: 0, ...scope() }), 'areaName'],
-  ['bank accounts', 'accounts', 'Bank', (n) => ({ bankName: 'ENBD', accountNumber: n, isPrimary: false, isBilling: true, status: true, displayOrder: 0, isCanceled: false, isDeleted: false, ...scope() }), 'accountNumber'],
-  ['stock locations', 'company', 'StockLocation', (n) => ({ StockLocationName: n, stockLocationLocalName: '', location: '', stockLocationCategoryId: '0', vehicleId: '0', ...scope() }), 'stockLocationName'],
-  ['categories', 'company', 'StockLocationCategory', (n) => ({ StockLocationCategoryName: n, isVehicle: false, companyId, userId: 'u', platForm: 'APP', counterId: '0', workPeriodId: '0' }), 'stockLocationCategoryName'],
-  ['employees', 'company', 'Employees', (n) => ({ employeeName: n, employeeLocalName: '', mobileNumber: '', email: '', address: '', ...scope() }), 'employeeName'],
-  ['vehicles', 'company', 'Vehicle', (n) => ({ vehicleName: 'Van', vehicleNo: n, driverId: '0', employeeId: '0', seriesId: null, rto: '', additionalInfo: '', ...scope() }), 'vehicleNo'],
-];
+const masters = ([
+  ['areas', 'Area'], ['bank accounts', 'Bank'], ['stock locations', 'StockLocation'], ['categories', 'StockLocationCategory'], ['employees', 'Employees'], ['vehicles', 'Vehicle'],
+] as const).map(([what, resource]): [string, ServiceName, string, (n: string) => Record<string, unknown>, string] => {
+  const master = masterBodies[resource];
+  return [what, master.service, resource, (n) => master.body({ companyId, branchId, userGuid: 'u' }, n), master.unique];
+});
 
 describe.each(masters)('the back end of the %s', (_what, service, resource, body, unique) => {
   it('answers every write with the saved record, and 409 for a name another record holds', async () => {

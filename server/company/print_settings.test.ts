@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { printSettingBody } from '../routes/route_bodies';
 import { startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
@@ -16,10 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => server?.close());
 
-const setting = (members: Record<string, unknown>) => ({
-  settingsName: 'CopiesInSalePrint', settingsCategory: 'Default', settingsValue: '2', settingsIntValue: 2, settingsDecimalValue: 0, isEnabled: true,
-  branchId, companyId, createdBy: admin.userGuid, updatedBy: admin.userGuid, userId: admin.userGuid, platForm: 'APP', ...members,
-});
+const setting = (members: Record<string, unknown>) => printSettingBody({ companyId, branchId, userGuid: admin.userGuid }, members);
 const list = async () => (await server.call('company', 'GET', `PrintSettings?companyId=${companyId}&branchId=${branchId}`, { token: admin.token })).json as { settingsName: string; settingsIntValue: number }[];
 
 describe('print settings writes', () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { masterBodies } from '../routes/route_bodies';
 
 // A branch numbers a transaction type's documents from series of different prefixes: a second
 // series of one type and prefix would give the numbers the first gives, and could never save.
@@ -14,7 +15,7 @@ const C = () => f.companyIds[0];
 const B = () => f.branchId;
 let serial = 0;
 const series = (transactionType: string, prefix: string): Row => ({
-  seriesName: `Prefix Series ${++serial}`, localSeriesName: '', transactionType, prefix, suffix: '', noOfDigits: 4, startingNo: 1, isNonTaxable: false, branchId: B(), companyId: C(),
+  ...masterBodies.Series.body({ companyId: C(), branchId: B(), userGuid: f.admin.userGuid }, `Prefix Series ${++serial}`), transactionType, prefix,
 });
 const call = (method: string, path: string, body?: Row) => f.call(f.admin, 'company', method, path, body);
 const names = async () => ((await call('GET', `Series?branchId=${B()}&companyId=${C()}`)).json.data as Row[]).map((s) => s.seriesName).sort();

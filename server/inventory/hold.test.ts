@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { holdBody as heldCart, optionBody, workPeriodBody } from '../routes/route_bodies';
 import { posBooksOf } from './pos_books';
 
 // Held bills and the point of sale's sales on the local back end.
@@ -26,17 +27,8 @@ afterAll(() => f?.close());
 const C = () => f.companyIds[0];
 const B = () => f.branchId;
 
-function holdBody(lines = 1): Row {
-  return {
-    holdNo: 'SI-1', holdNoAuto: 1, holdDescription: 'table 4', transactionType: 'SALE', holdDate: '2026-03-05T10:00:00.000', invoiceName: 'WALK IN',
-    seriesId, ledgerId: '0', stockLocationId: storeId, grossAmount: 2, netAmount: 2.1, taxAmount: 0.1, paymentType: '', paymentTypeId: '',
-    branchId: B(), companyId: C(), platForm: 'APP_POS',
-    holdDetails: Array.from({ length: lines }, (_, i) => ({
-      id: null, holdDetailsId: randomUUID(), sNo: i + 1, itemId: water.id, itemBaseUnitId: water.unitId, itemName: water.itemName, qty: 2,
-      unitId: water.unitId, holdRate: 1.05, taxExcRate: 1, taxIncRate: 1.05, taxPercentage: 5, netAmount: 2.1, userId: null,
-    })),
-  };
-}
+const at = () => ({ companyId: C(), branchId: B(), userGuid: f.admin.userGuid });
+const holdBody = (lines = 1): Row => heldCart(at(), { seriesId, storeId, water }, 'table 4', lines);
 
 const heldList = (who: Signed) => f.call(who, 'reports', 'GET', `Hold?pageNo=1&pageSize=100&desc=false&sortType=holdDate&searchType=userId&searchQuery=${f.admin.userGuid}&startDate=&endDate=&branchId=${B()}&companyId=${C()}`);
 
@@ -152,16 +144,14 @@ describe('point-of-sale sales', () => {
 
 describe('work periods at the point of sale', () => {
   const setOption = (required: boolean) =>
-    f.call(f.admin, 'company', 'POST', 'Options', { optionName: 'ActivateWorkPeriodInPOS', optionMaster: 'ActivateWorkPeriodInPOS', platform: 'APP', required, description: 'Activate Work Period In POS  ', companyId: C(), branchId: B() });
+    f.call(f.admin, 'company', 'POST', 'Options', optionBody(at(), 'ActivateWorkPeriodInPOS', { required, description: 'Activate Work Period In POS  ' }));
 
   it('needs an open work period of the cashier\'s counter when the option is on', async () => {
     expect((await setOption(true)).status).toBe(200);
     try {
       const post = (body: Row) => f.call(f.users.till, 'inventory', 'POST', 'Sale', body);
       expect((await post({ ...posSale(), counterId: '0', workPeriodId: '0' })).status).toBe(409);
-      const period = await f.call(f.users.till, 'company', 'POST', 'WorkPeriod', {
-        workPeriodName: 'morning', startDateTime: '2026-03-05T08:00:00.000', counterId: '0', isWorkPeriodEnd: false, openingBalance: 0, branchId: B(), companyId: C(),
-      });
+      const period = await f.call(f.users.till, 'company', 'POST', 'WorkPeriod', workPeriodBody(at(), '0', { workPeriodName: 'morning', openingBalance: 0, userId: f.users.till.userGuid }));
       expect(period.status).toBe(200);
       expect((await post({ ...posSale(), counterId: '0', workPeriodId: period.json.id })).status).toBe(200);
     } finally {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import { settingsBody } from '../routes/route_bodies';
 import { inStorageOf } from '../test_support';
 
 // Quotations, sale orders and purchase orders on the local back end: numbered, checked, posting
@@ -262,7 +263,7 @@ describe('what a document names', () => {
     expect(group.status, group.text).toBe(200);
     subCustomer = await ledgerOf('Wholesale Buyer', group.json.groupId);
     walkIn = await ledgerOf('Counter Walk-In', 13);
-    const named = await f.call(f.admin, 'company', 'POST', 'Settings', { settings: [{ settingsName: 'DefaultCustomerInPos', settingsValue: walkIn.id, branchId: B(), companyId: C() }] });
+    const named = await f.call(f.admin, 'company', 'POST', 'Settings', settingsBody({ companyId: C(), branchId: B(), userGuid: f.admin.userGuid }, [{ settingsName: 'DefaultCustomerInPos', settingsValue: walkIn.id }]));
     expect(named.status).toBe(200);
   });
 

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startAccountsFixture, type AccountsFixture, type Row, type Signed } from '../accounts/accounts_fixture';
+import { holdBody as heldCart, workPeriodBody } from '../routes/route_bodies';
 import { posBooksOf } from './pos_books';
 
 // The point of sale's records belong to the cashier who made them: held bills, work periods and
@@ -45,13 +46,8 @@ function posSale(qty: number, extra: Row = {}): Row {
   };
 }
 
-function holdBody(description: string): Row {
-  return {
-    holdNo: 'SI-1', holdNoAuto: 1, holdDescription: description, transactionType: 'SALE', holdDate: '2026-03-05T10:00:00.000', seriesId, ledgerId: '0',
-    stockLocationId: storeId, grossAmount: 2, netAmount: 2.1, taxAmount: 0.1, branchId: B(), companyId: C(), platForm: 'APP_POS',
-    holdDetails: [{ holdDetailsId: randomUUID(), sNo: 1, itemId: water.id, itemBaseUnitId: water.unitId, qty: 2, unitId: water.unitId, holdRate: 1.05, taxPercentage: 5, netAmount: 2.1 }],
-  };
-}
+const at = () => ({ companyId: C(), branchId: B(), userGuid: f.admin.userGuid });
+const holdBody = (description: string): Row => heldCart(at(), { seriesId, storeId, water }, description);
 
 const asUser = (who: Signed, method: string, path: string, body?: unknown) => f.call(who, 'inventory', method, path, body);
 const storedSale = async (id: string) => (await f.call(f.admin, 'inventory', 'GET', `Sale?queryType=getSale&query=${id}`)).json;
@@ -68,10 +64,7 @@ describe('held bills', () => {
 });
 
 describe('work periods', () => {
-  const period = (userId: string, counterId: string) => ({
-    workPeriodName: 'shift', startDateTime: '2026-03-05T08:00:00.000', counterId, isWorkPeriodEnd: false, openingBalance: 100, status: true,
-    userId, branchId: B(), companyId: C(),
-  });
+  const period = (userId: string, counterId: string) => workPeriodBody(at(), counterId, { userId });
 
   it('opens a period for the signed-in cashier whatever user the body names', async () => {
     const counter = randomUUID();
@@ -118,7 +111,7 @@ describe('the demo cashier', () => {
     const scope = `branchId=${B()}&companyId=${C()}`;
     expect((await f.call(cashier, 'inventory', 'GET', `Item?searchType=posItems&searchQuery=&page=1&${scope}`)).status).toBe(200);
     expect((await f.call(cashier, 'company', 'GET', `Counter?${scope}`)).status).toBe(200);
-    const period = await f.call(cashier, 'company', 'POST', 'WorkPeriod', { workPeriodName: 'shift', startDateTime: '2026-03-05T08:00:00.000', counterId: '0', isWorkPeriodEnd: false, openingBalance: 0, branchId: B(), companyId: C() });
+    const period = await f.call(cashier, 'company', 'POST', 'WorkPeriod', workPeriodBody(at(), '0', { openingBalance: 0 }));
     expect(period.status).toBe(200);
     const sold = await asUser(cashier, 'POST', 'Sale', posSale(1));
     expect(sold.status).toBe(200);

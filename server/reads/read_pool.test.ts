@@ -14,6 +14,7 @@ import { setStockValuer } from '../reports/stock_beside';
 import { dispatchResource } from '../routes/resource_routes';
 import { seedLedgers } from '../seed/bulk_ledgers';
 import { saleBooksOf, threeLineSaleBody } from '../seed/bulk_sales';
+import { signInBody } from '../routes/route_bodies';
 import { seedShopYear, type ShopYear } from '../seed/shop_year';
 import { defaultSettings, loadSettings, type ServerSettings } from '../settings';
 
@@ -45,7 +46,7 @@ async function start(settings: Partial<ServerSettings>, seed?: (dataDir: string)
   const login = await fetch(`${url}/admin/api/v1/User/Login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'api-key': defaultSettings.adminApiKey },
-    body: JSON.stringify({ userName: 'admin', password: 'admin123', lastIpAddress: '10.0.0.7', lastActivityDateUtc: '2026-01-05T09:30:00.000', platForm: 'APP' }),
+    body: JSON.stringify(signInBody('admin', 'admin123')),
   });
   const { token } = (await login.json()) as { token: string };
   return {

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fixtureWithBooks, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
 import { documentBody, receiptRows, voucherEnvelope, writeBooksOf, type WriteBooks } from '../accounts/write_bodies';
+import { masterBodies, newUserBody } from '../routes/route_bodies';
 import { defaultSettings } from '../settings';
 import type { Storage } from '../db/storage';
 import { inStorageOf, type ServiceName } from '../test_support';
@@ -18,6 +19,7 @@ let b: WriteBooks;
 
 const C = () => f.companyIds[0];
 const B = () => f.branchId;
+const at = () => ({ companyId: C(), branchId: B(), userGuid: f.admin.userGuid });
 
 beforeAll(async () => {
   f = file.f;
@@ -132,7 +134,7 @@ const userCase: Versioned = {
   async make() {
     const users: Row[] = (await f.call(f.admin, 'admin', 'GET', 'User')).json.data;
     const role = users.find((u) => u.userName === 'cashier')!.userRoleGuid;
-    const answer = await f.call(f.admin, 'admin', 'POST', 'User', { userName: `clerk-${randomUUID().slice(0, 8)}`, password: 'secret12', confirmPassword: 'secret12', UserRoleGuid: role, isAppUser: true });
+    const answer = await f.call(f.admin, 'admin', 'POST', 'User', newUserBody(`clerk-${randomUUID().slice(0, 8)}`, role));
     expect(answer.status, answer.text).toBe(200);
     return String(answer.json.id);
   },
@@ -146,8 +148,8 @@ const userCase: Versioned = {
 const cases: [string, Versioned][] = [
   ...[...declaredKinds, internalStockTransferKind].map(documentCase),
   ['a receipt voucher', voucherCase],
-  masterCase('company', 'Vehicle', () => ({ vehicleName: 'Van', vehicleNo: `DXB ${randomUUID().slice(0, 6)}`, driverId: '0', employeeId: '0' }), 'additionalInfo'),
-  masterCase('inventory', 'Category', () => ({ categoryName: `Drinks ${randomUUID().slice(0, 6)}`, categoryLocalName: '' }), 'categoryLocalName'),
+  masterCase('company', 'Vehicle', () => masterBodies.Vehicle.body(at(), `DXB ${randomUUID().slice(0, 6)}`), 'additionalInfo'),
+  masterCase('inventory', 'Category', () => masterBodies.Category.body(at(), `Drinks ${randomUUID().slice(0, 6)}`), 'categoryLocalName'),
   ['a user account', userCase],
 ];
 

@@ -7,6 +7,7 @@ import { addDemoUser } from '../accounts/accounts_fixture';
 import { databaseFileName } from '../db/open';
 import { defaultSettings } from '../settings';
 import { startTestServer, type TestServer } from '../test_support';
+import { signInBody } from './route_bodies';
 
 let server: TestServer;
 
@@ -17,7 +18,7 @@ afterAll(() => server?.close());
 
 const login = (userName: string, password: string, target = server) =>
   target.call('admin', 'POST', 'User/Login', {
-    body: { userName, password, lastIpAddress: '192.168.1.20', lastActivityDateUtc: '2026-01-05T09:30:00.000', platForm: 'APP' },
+    body: { ...signInBody(userName, password), lastIpAddress: '192.168.1.20' },
   });
 
 describe('User/Login', () => {

@@ -33,7 +33,8 @@ export type ExtraResources = Partial<Record<'accounts' | 'admin' | 'company' | '
 type PublicRoute = (body: unknown, client: Client) => Promise<ResourceAnswer>;
 
 /** Paths of the admin service that need the API key only. */
-const publicPaths = new Set(['user/login', 'user/forgotpassword', 'verification/sendmobileotp', 'customer/createcustomer', 'country']);
+export const publicAdminPaths: readonly string[] = ['user/login', 'user/forgotpassword', 'verification/sendmobileotp', 'customer/createcustomer', 'country'];
+const publicPaths = new Set(publicAdminPaths);
 
 export function isPublicAdminPath(segments: readonly string[]): boolean {
   return publicPaths.has(segments.join('/').toLowerCase());

@@ -5,10 +5,9 @@ import { defaultSettings } from '../settings';
 import { startTestServer, type ServiceName, type TestServer } from '../test_support';
 import { awaitingWrites } from './awaiting_writes';
 
-// Every write route whose handler awaits is named here, and each is sent at once with another
-// write: the user accounts and the sign-in in writes_at_once.test.ts, the sign-up's code and
-// account in sign_up_routes.test.ts, the printer relay in raw_print.test.ts. A new route that
-// awaits fails this test until it is named and so tested.
+// Every write route whose handler awaits is named here; the table of writes at once
+// (write_routes.ts, which names every write route) sends each twice at once. A new route that
+// awaits fails this test until it is named.
 
 const awaiting = [
   'post admin/user',

@@ -6,6 +6,7 @@ import { documentBody, receiptRows, voucherEnvelope, writeBooksOf, type WriteBoo
 import type { Storage } from '../db/storage';
 import { inStorageOf, type ServiceName } from '../test_support';
 import { prunedAtOnce, pruneRequestKeys } from './request_keys';
+import { signInBody } from './route_bodies';
 
 // A write sent again under its key answers as it first did, whatever has happened since; the key
 // answers no other request.
@@ -64,7 +65,7 @@ describe('a write sent again under its key', () => {
     const key = randomUUID();
     const signIn = () =>
       f.server.call('admin', 'POST', 'User/Login', {
-        body: { userName: 'cashier', password: 'cashier123', lastIpAddress: '10.0.0.7', lastActivityDateUtc: '2026-01-05T09:30:00.000', platForm: 'APP' },
+        body: signInBody('cashier', 'cashier123'),
         headers: { 'Idempotency-Key': key },
       });
     const [first, second] = [await signIn(), await signIn()];

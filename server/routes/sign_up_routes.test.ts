@@ -13,6 +13,7 @@ import { userFromJson } from '../../src/model/user';
 import { databaseFileName } from '../db/open';
 import { defaultSettings } from '../settings';
 import { startTestServer, type ServiceName, type TestServer } from '../test_support';
+import { sendCodeBody, signUpBody } from './route_bodies';
 import { codeLifetimeMs, sendWindowMs } from './sign_up_routes';
 
 type Row = Record<string, any>;
@@ -30,30 +31,10 @@ const password = 'Palm#Tree-2026';
 const person = (n: number) => ({ mobileNo: `5012345${String(n).padStart(2, '0')}`, email: `owner${n}@example.com`, mobile: `+9715012345${String(n).padStart(2, '0')}` });
 type Person = ReturnType<typeof person>;
 
-const send = (p: Pick<Person, 'mobileNo' | 'email'>, countryCode = '+971') =>
-  server.call('admin', 'POST', 'Verification/SendMobileOTP', { body: { countryCode, mobileNo: p.mobileNo, email: p.email, platForm: 'APP' } });
+const send = (p: Pick<Person, 'mobileNo' | 'email'>, countryCode = '+971') => server.call('admin', 'POST', 'Verification/SendMobileOTP', { body: sendCodeBody(p, countryCode) });
 
 const create = (p: Pick<Person, 'mobileNo' | 'email'>, code: string, more: Row = {}, key?: string) =>
-  server.call('admin', 'POST', 'Customer/CreateCustomer', {
-    headers: key === undefined ? undefined : { 'Idempotency-Key': key },
-    body: {
-      customerName: 'Palm Traders',
-      mobileNo: p.mobileNo,
-      mobileVerificationOtp: code,
-      isMobileVerified: true,
-      email: p.email,
-      whatsappNo: '',
-      countryCode: 'AE',
-      countryDialCode: '+971',
-      isAppUser: true,
-      isBooksUser: false,
-      lastIpAddress: '10.0.0.9',
-      referredBy: '',
-      password,
-      platForm: 'APP',
-      ...more,
-    },
-  });
+  server.call('admin', 'POST', 'Customer/CreateCustomer', { headers: key === undefined ? undefined : { 'Idempotency-Key': key }, body: signUpBody(p, code, password, more) });
 
 const outboxText = () => readFile(path.join(server.dataDir, 'outbox.jsonl'), 'utf8').catch(() => '');
 const outbox = async (): Promise<Row[]> => (await outboxText()).trim().split('\n').filter(Boolean).map((line) => JSON.parse(line));
