@@ -14,45 +14,50 @@ import type { LedgerLine } from './ledger_line';
 export interface VoucherForm {
   readonly kind: VoucherKind;
   formState: 'add' | 'edit';
+  readonly runner: FormRunner;
+  readonly decimals: number;
+  readonly currencyCode: string;
+  // the saved voucher it is, and its number in its series
   voucherId: number;
   voucherGuId: string;
   voucherNo: string;
   autoVoucherNo: number;
   numberFailed: boolean;
   seriesId: string | undefined;
+  loadedRevision: number | undefined;
+  loadedWithSettlements: boolean;
+  savedVoucher: Voucher | undefined;
+  printSource: VoucherPrintSource | undefined;
+  // the values of the whole voucher
   voucherDate: Date;
+  readonly voucherDateController: TextField;
   employeeId: string;
   currencyFromId: string | undefined;
   currencyToId: string | undefined;
   currencyRate: number;
   transactionTypeId: string;
   transactionType: string;
-  isPDC: boolean;
-  readonly voucherDateController: TextField;
   readonly transactionReferenceNoController: TextField;
   readonly transactionNotesController: TextField;
   readonly refInvNoController: TextField;
+  isPDC: boolean;
   readonly chequeNoController: TextField;
   readonly chequeDateController: TextField;
-  readonly narrationController: TextField;
+  // the two lines and their rows
   readonly lines: readonly [LedgerLine, LedgerLine];
   readonly first: LedgerLine;
   readonly second: LedgerLine;
+  lineOf(side: Side): LedgerLine;
   ledgerBalance: string;
   ledgerBalanceColor: 'black' | 'red' | 'green';
+  readonly narrationController: TextField;
   voucherItems: AccountVoucher[];
   transactionId: string;
+  // the party's bills
   isBillWise: boolean;
   isAutoSettlement: boolean;
   settlement: Settlement;
-  savedVoucher: Voucher | undefined;
-  printSource: VoucherPrintSource | undefined;
-  loadedWithSettlements: boolean;
-  loadedRevision: number | undefined;
-  readonly runner: FormRunner;
-  readonly decimals: number;
-  readonly currencyCode: string;
-  lineOf(side: Side): LedgerLine;
+  // what one part asks of another
   setLedger(id: string, name: string, balance: number, debitCredit: string): void;
   setTypeLedger(id: string): void;
   addVoucherItems(side: Side): boolean;
