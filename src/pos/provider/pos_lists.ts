@@ -1,7 +1,17 @@
+import type { PosItem } from '../utilities/cart_calculation';
+
 // The point of sale's look-up lists as the screens show them: loading, failed, or loaded rows.
 // Rows are read one by one; a row that does not decode is left out, the rest stay.
 
 export type ListState<T> = { status: 'loading' } | { status: 'failed' } | { status: 'loaded'; rows: readonly T[] };
+
+/** The item list of one search, page by page. */
+export interface ItemList {
+  key: string;
+  list: ListState<PosItem>;
+  page: number;
+  totalPages: number;
+}
 
 export const loadingList = { status: 'loading' } as const;
 export const failedList = { status: 'failed' } as const;

@@ -4,7 +4,40 @@ import type { Employee } from '../../model/employee';
 import type { Series } from '../../model/series';
 import type { StockLocation } from '../../model/stock_location';
 import type { Unit } from '../../model/unit';
-import type { PosSession } from './posdata_provider';
+import type { ConvertibleUnit } from '../../model/document/units';
+
+/** What the point of sale takes of the session when it opens. */
+export interface PosSession {
+  companyId: string;
+  branchId: string;
+  userId: string;
+  decimals: number;
+  /** The company currency's rate; a chosen currency brings its own. */
+  currencyRate: number;
+  currencyId: string;
+  currencyCode?: string;
+  /** The "DefaultCustomerInPos" setting's ledger and name. */
+  defaultCustomerId: string;
+  defaultCustomerName: string;
+  seriesId: string;
+  seriesName: string;
+  stockLocationId: string;
+  stockLocationName: string;
+  employeeId: string;
+  employeeName: string;
+  /** The names of the branch's employees and stock locations by id: a loaded bill prints its own. */
+  employeeNameOf?: (id: string) => string;
+  stockLocationNameOf?: (id: string) => string;
+  saleLedgerId: string;
+  taxLedgerId: string;
+  counterId: string;
+  workPeriodId: string;
+  units: readonly (ConvertibleUnit & { unitShortName?: string; unitName?: string; unitCategory?: string })[];
+  now: () => string;
+  newId: () => string;
+  /** Is the back end reachable? The device's answer when not handed in. */
+  isOnline?: () => Promise<boolean>;
+}
 
 /** The session's masters the point of sale opens with; one not registered (not signed in) lists nothing. */
 export interface PosMasters {
