@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../app';
-import { applySchema } from './schema';
+import { applySchema } from './apply_schema';
 import type { Storage } from './storage';
 
 // A document's index lines hold only what is their own: the sums kept from them (the VAT summary's

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
-import { applySchema } from './schema';
+import { applySchema } from './apply_schema';
 
 export const databaseFileName = 'zeltro.sqlite';
 

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import { commitGroups } from './commit_group';
 import { RecordStore } from './records';
-import { applySchema } from './schema';
+import { applySchema } from './apply_schema';
 
 // Records kept between requests are never older than what the database holds for the reader:
 // after this connection's writes, another connection's commits, and rolled-back writes.

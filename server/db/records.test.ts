@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
 import type { IndexPlan } from './record_indexes';
 import { RecordStore } from './records';
-import { applySchema } from './schema';
+import { applySchema } from './apply_schema';
 
 const plan = (equality: string[], search: string[], signature = 'test'): IndexPlan => ({
   of: (resource) => (resource === 'Thing' ? { equality: new Set(equality), search } : undefined),

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import { Journal } from '../journal/journal';
-import { applySchema } from './schema';
+import { applySchema } from './apply_schema';
 
 // The serial sums follow every movement written, reversed and removed, and a database that has
 // movements but no sums gets them built from the movements.

@@ -8,7 +8,9 @@ import type { RecordScope } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { billWiseAction } from './bill_wise';
 import { idOf, textOf } from './document_books';
-import { documentAnswer, documentByNumber, documentResource } from './document_resource';
+import { documentAnswer } from './document_answers';
+import { documentByNumber } from './document_queries';
+import { documentResource } from './document_resource';
 import { saleReturnRules } from './sale_return';
 
 // The sale invoice, and the point of sale's sales: the document resource of the sale's kind. A

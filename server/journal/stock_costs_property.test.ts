@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../app';
-import { applySchema } from '../db/schema';
+import { applySchema } from '../db/apply_schema';
 import type { Storage } from '../db/storage';
 import type { JournalDocument, Movement } from './journal';
 import { statementCache } from '../db/statements';

@@ -8,7 +8,7 @@ import { readPdf, readsInOrder } from '../test_support/read_pdf';
 import { saudiCompany } from '../test_support/sale_fixture';
 import { writerGlyphNames } from '../test_support/writer_font';
 import { documentDefinition, type LayoutContext, qrIsDue } from './a4_skeleton';
-import { isZeroText } from './arabic_regions';
+import { isZeroText } from './rtl_region_parts';
 import { loadLayout } from './layout_table';
 import { makePdf, type PdfInput } from './make_pdf';
 

@@ -1,6 +1,8 @@
 // "temp3": captions in the local language only; the QR at the right, the number column at the
 // right of the table and the total at its left.
-import { arabicBlock, arabicColors, arabicFooter, arabicTotals, bandHeader, coveringLetter, familyFlow, mirroredColumns, oneCm, rightToLeftLayout, rtlTable, twoCm } from './arabic_regions';
+import { arabicBlock, arabicFooter, arabicTotals } from './arabic_regions';
+import { bandHeader, coveringLetter } from './rtl_band_header';
+import { arabicColors, familyFlow, mirroredColumns, oneCm, rightToLeftLayout, rtlTable, twoCm } from './rtl_layout';
 
 export const templateArabic = rightToLeftLayout({
   code: 'temp3',

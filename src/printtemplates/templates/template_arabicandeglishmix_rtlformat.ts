@@ -1,6 +1,9 @@
 // "temp14": the bilingual layout read from the right: the QR and the document items at the right,
 // the party at the left, the number column at the right of the table.
-import { arabicColors, bandHeader, bilingualBlock, bilingualClosing, coveringLetter, familyFlow, mirroredColumns, oneCm, rightToLeftLayout, rtlTable, twoCm } from './arabic_regions';
+import { bilingualBlock } from './bilingual_block';
+import { bilingualClosing } from './bilingual_closing';
+import { bandHeader, coveringLetter } from './rtl_band_header';
+import { arabicColors, familyFlow, mirroredColumns, oneCm, rightToLeftLayout, rtlTable, twoCm } from './rtl_layout';
 
 export const templateArabicAndEnglishMixRTLFormat = rightToLeftLayout({
   code: 'temp14',

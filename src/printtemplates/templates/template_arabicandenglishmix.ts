@@ -1,6 +1,9 @@
 // "temp2": English and Arabic side by side; the logo at the right, the QR at the left, the number
 // column at the left of the table.
-import { arabicColors, bandHeader, bilingualBlock, bilingualClosing, coveringLetter, familyFlow, oneCm, rightToLeftLayout, rtlTable, standardColumns, twoCm } from './arabic_regions';
+import { bilingualBlock } from './bilingual_block';
+import { bilingualClosing } from './bilingual_closing';
+import { bandHeader, coveringLetter } from './rtl_band_header';
+import { arabicColors, familyFlow, oneCm, rightToLeftLayout, rtlTable, standardColumns, twoCm } from './rtl_layout';
 
 export const templateArabicAndEnglishMix = rightToLeftLayout({
   code: 'temp2',

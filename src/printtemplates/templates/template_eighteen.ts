@@ -1,6 +1,8 @@
 // "temp18": small type, light grey captions; English and Arabic captions joined; the QR at the
 // right, the document column at the right and the party at the left.
-import { bandHeader, coveringLetter, eighteenBlock, eighteenFooter, eighteenTotals, familyFlow, nineColumns, oneCm, rightToLeftLayout, rtlTable } from './arabic_regions';
+import { eighteenBlock, eighteenFooter, eighteenTotals } from './eighteen_regions';
+import { bandHeader, coveringLetter } from './rtl_band_header';
+import { familyFlow, nineColumns, oneCm, rightToLeftLayout, rtlTable } from './rtl_layout';
 import { fiveMm } from './a4_skeleton';
 
 export const templateEighteen = rightToLeftLayout({

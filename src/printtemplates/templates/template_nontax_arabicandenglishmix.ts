@@ -1,6 +1,9 @@
 // "temp13": the bilingual layout without tax columns; a document with tax still prints its
 // before-VAT and VAT rows so that its totals add up.
-import { arabicColors, bandHeader, bilingualBlock, bilingualClosing, coveringLetter, familyFlow, nonTaxColumns, oneCm, rightToLeftLayout, rtlTable, twoCm } from './arabic_regions';
+import { bilingualBlock } from './bilingual_block';
+import { bilingualClosing } from './bilingual_closing';
+import { bandHeader, coveringLetter } from './rtl_band_header';
+import { arabicColors, familyFlow, nonTaxColumns, oneCm, rightToLeftLayout, rtlTable, twoCm } from './rtl_layout';
 
 export const templateNonTaxArabicAndEnglishMix = rightToLeftLayout({
   code: 'temp13',

@@ -1,7 +1,9 @@
 // "temp16": the tax invoice of the QR country: the company's identity, the bilingual heading and
 // document lines, a details table, a fixed grey table and the QR in the closing footer. Its
 // colours are fixed, so it has no colour menu.
-import { coveringLetter, nineColumns, rightToLeftLayout, rtlTable, saudiFooter, saudiHeader, saudiTotals } from './arabic_regions';
+import { coveringLetter } from './rtl_band_header';
+import { nineColumns, rightToLeftLayout, rtlTable } from './rtl_layout';
+import { saudiFooter, saudiHeader, saudiTotals } from './saudi_regions';
 import { fiveMm } from './a4_skeleton';
 
 const grey = '#616161';
