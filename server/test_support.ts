@@ -36,6 +36,20 @@ export interface TestServer {
 }
 
 /**
+ * A request sent again, once, when the server had closed the idle connection it went out on: a
+ * test that holds this thread (a seed in process) lets the server's keep-alive run out under the
+ * client's pooled connection, and the request that goes out on it is reset unread.
+ */
+async function sentOnce(send: () => Promise<Response>): Promise<Response> {
+  try {
+    return await send();
+  } catch (error) {
+    if ((error as { cause?: { code?: string } }).cause?.code !== 'ECONNRESET') throw error;
+    return send();
+  }
+}
+
+/**
  * The local back end in-process on a free port with a fresh data folder, its reads on this thread;
  * `time` is the clock of its one-time codes and sign-in limits, with the waits of the sign-in
  * slow-down when given.
@@ -60,7 +74,7 @@ export async function startTestServer(
     if (options.token) headers.Authorization = `Bearer ${options.token}`;
     Object.assign(headers, options.headers);
     const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-    const response = await fetch(`${server.url}/${service}/api/v1/${resourcePath}`, { method, headers, body });
+    const response = await sentOnce(() => fetch(`${server.url}/${service}/api/v1/${resourcePath}`, { method, headers, body }));
     const text = await response.text();
     let json: unknown;
     try {
