@@ -29,7 +29,8 @@ import { revisionOf } from '../../services/revisions';
 import { AdjustmentsPart } from './adjustments_part';
 import type { DocumentSubmitResult, LineResult, QuickLedgerAnswer } from '../../model/document/document_outcomes';
 import { isNonTaxableDocument } from '../../model/document/taxability';
-import { dateFieldIso, LineEditor } from './line_editor';
+import { dateFieldIso } from './date_field';
+import { LineEditor } from './line_editor';
 import type { DocumentLookups } from './document_lookups';
 import { PaymentModesPart } from './payment_modes_part';
 
