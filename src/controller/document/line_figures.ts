@@ -1,33 +1,25 @@
-import { makeAutoObservable } from 'mobx';
 import { amountsEqual, workedFigureText } from '../../helper/money';
 import { taxNamed } from '../../model/tax';
 import { readNumber } from '../../model/document/amounts';
 import { discountAmountFromPercent, discountPercentFromAmount, type TaxRateType } from '../../model/document/line_calculation';
 import { unitRateFromAmount, type UnitRateResult } from '../../model/document/unit_rate';
 import type { LineEditorHost, LineEditorState } from './line_editor_state';
+import { makePart } from './make_part';
 
 /** The tax put on every line of a non-taxable document. */
 export const NON_TAXABLE_TAX_ID = '63a7fe9ca709fab8bfc443bb';
 
 type FiguresLine = Pick<
   LineEditorState,
-  | 'qtyController'
-  | 'rateController'
-  | 'itemDiscountPercentController'
-  | 'itemDiscountAmountController'
-  | 'isItemDiscountAmountFocused'
-  | 'itemTaxLedgerId'
-  | 'itemTaxPercentage'
-  | 'taxRateType'
-  | 'calculate'
-  | 'calculateIfChanged'
+  'calculate' | 'calculateIfChanged' | 'isItemDiscountAmountFocused' | 'itemDiscountAmountController' | 'itemDiscountPercentController'
+  | 'itemTaxLedgerId' | 'itemTaxPercentage' | 'qtyController' | 'rateController' | 'taxRateType'
 >;
 type FiguresHost = Pick<LineEditorHost, 'lookups' | 'decimals'>;
 
 /** The figures typed into the line kept in step: its discount's percent and amount, its tax, a rate from an amount. */
 export class LineFigures {
   constructor(private readonly line: FiguresLine, private readonly host: FiguresHost) {
-    makeAutoObservable<this, 'line' | 'host'>(this, { line: false, host: false }, { autoBind: true });
+    makePart(this);
   }
 
   setTaxRateTypeSelected(type: TaxRateType): void {

@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import { toLocalIsoString } from '../../helper/local_date_time';
 import { readNumber } from '../../model/document/amounts';
 import type { LineInput } from '../../model/document/document_line';
@@ -9,14 +8,21 @@ import { serialNosText } from '../../model/document/serial_numbers';
 import { dateFieldIso } from './date_field';
 import type { LineEditorHost, LineEditorState } from './line_editor_state';
 import type { LineFigures } from './line_figures';
+import { makePart } from './make_part';
 
-type InputLine = Omit<LineEditorState, 'lineId' | 'editingLineSno' | 'itemType' | 'itemBaseRates' | 'itemTaxIncRate' | 'itemStock' | 'itemMinStock' | 'itemMaxStock' | 'isItemStockKnown' | 'isItemValid' | 'isItemDiscountAmountFocused' | 'itemNetValue' | 'itemTaxAmount' | 'itemList' | 'unitList' | 'priceListId'>;
-type InputHost = Pick<LineEditorHost, 'kind' | 'lookups' | 'decimals' | 'employeeId' | 'stockLocationId' | 'locationToId' | 'shows'>;
+type InputLine = Pick<
+  LineEditorState,
+  'barcodeController' | 'batchNoController' | 'expDateController' | 'freeQtyController' | 'freeUnitId' | 'freeUnitSymbol'
+  | 'isMinStockWarning' | 'itemBaseUnitId' | 'itemCode' | 'itemDiscountAmountController' | 'itemGrossAmount' | 'itemId' | 'itemLocalName'
+  | 'itemName' | 'itemSerialNoList' | 'itemTaxLedgerId' | 'itemTaxPercentage' | 'itemTotal' | 'mfgDateController' | 'modelNoController'
+  | 'qtyController' | 'rateController' | 'selectedItem' | 'specificationController' | 'taxRateType' | 'unitId' | 'unitSymbol'
+>;
+type InputHost = Pick<LineEditorHost, 'decimals' | 'employeeId' | 'kind' | 'locationToId' | 'lookups' | 'shows' | 'stockLocationId'>;
 
 /** What the line being edited becomes in its document, and why it cannot go there yet. */
 export class LineInputPart {
   constructor(private readonly line: InputLine, private readonly host: InputHost, private readonly figures: Pick<LineFigures, 'discountPercent'>) {
-    makeAutoObservable<this, 'line' | 'host' | 'figures'>(this, { line: false, host: false, figures: false }, { autoBind: true });
+    makePart(this);
   }
 
   /** The line being edited as the engine builds it: under `lineId`, in place `sNo`, replacing `id`. */

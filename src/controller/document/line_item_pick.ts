@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { logDebug } from '../../helper/debug_log';
 import { amountText, roundAmount, workedFigureText } from '../../helper/money';
 import { emptyItem, itemFromJson, type Item } from '../../model/item';
@@ -14,8 +14,52 @@ import { apiPath, isRecordId } from '../../services/api_path';
 import { InventoryService } from '../../services/service_clients';
 import type { LineEditorHost, LineEditorState } from './line_editor_state';
 import { NON_TAXABLE_TAX_ID, type LineFigures } from './line_figures';
+import { makePart } from './make_part';
 
-type PickedLine = Omit<LineEditorState, 'serialNoController' | 'itemGrossAmountController' | 'itemTaxAmountController' | 'itemTotalController' | 'isItemValid' | 'itemNetValue' | 'itemGrossAmount' | 'itemTaxAmount' | 'itemTotal'>;
+type PickedLine = Pick<
+  LineEditorState,
+  | 'barcodeController'
+  | 'batchNoController'
+  | 'calculate'
+  | 'editingLineSno'
+  | 'expDateController'
+  | 'freeQtyController'
+  | 'freeUnitId'
+  | 'freeUnitSymbol'
+  | 'isItemDiscountAmountFocused'
+  | 'isItemStockKnown'
+  | 'isMinStockWarning'
+  | 'itemBaseRates'
+  | 'itemBaseUnitId'
+  | 'itemCode'
+  | 'itemDiscountAmountController'
+  | 'itemDiscountPercentController'
+  | 'itemId'
+  | 'itemList'
+  | 'itemLocalName'
+  | 'itemMaxStock'
+  | 'itemMinStock'
+  | 'itemName'
+  | 'itemNameController'
+  | 'itemSerialNoList'
+  | 'itemStock'
+  | 'itemTaxIncRate'
+  | 'itemTaxLedgerId'
+  | 'itemTaxPercentage'
+  | 'itemType'
+  | 'lineId'
+  | 'mfgDateController'
+  | 'modelNoController'
+  | 'priceListId'
+  | 'qtyController'
+  | 'rateController'
+  | 'selectedItem'
+  | 'specificationController'
+  | 'taxRateType'
+  | 'unitId'
+  | 'unitList'
+  | 'unitSymbol'
+>;
 type PickHost = Pick<LineEditorHost, 'kind' | 'lookups' | 'decimals' | 'isNonTaxable' | 'stockLocationId' | 'serialRows' | 'againstNumber'>;
 
 /**
@@ -30,11 +74,7 @@ export class LineItemPick {
 
   constructor(private readonly line: PickedLine, private readonly host: PickHost, private readonly figures: Pick<LineFigures, 'setItemTaxSelected'>) {
     this.rateKind = host.kind.itemRate;
-    makeAutoObservable<this, 'line' | 'host' | 'figures' | 'rateKind' | 'knownItems' | 'units'>(
-      this,
-      { line: false, host: false, figures: false, rateKind: false, knownItems: false, units: false },
-      { autoBind: true },
-    );
+    makePart(this, ['units']);
   }
 
   private units() {
@@ -255,12 +295,12 @@ export class LineItemPick {
   }
 
   /** The base-unit rates of a stored line, for a later unit change. */
-  private baseRatesOfLine(line: DocumentLine): { taxExcRate: number; taxIncRate: number } {
+  private baseRatesOfLine(saved: DocumentLine): { taxExcRate: number; taxIncRate: number } {
     try {
-      const perBase = quantityInBaseUnit(1, line.itemBaseUnitId ?? '', line.unitId ?? line.itemBaseUnitId ?? '', this.units());
-      return { taxExcRate: (line.taxExcRate ?? 0) / perBase, taxIncRate: (line.taxIncRate ?? 0) / perBase };
+      const perBase = quantityInBaseUnit(1, saved.itemBaseUnitId ?? '', saved.unitId ?? saved.itemBaseUnitId ?? '', this.units());
+      return { taxExcRate: (saved.taxExcRate ?? 0) / perBase, taxIncRate: (saved.taxIncRate ?? 0) / perBase };
     } catch {
-      return { taxExcRate: line.taxExcRate ?? 0, taxIncRate: line.taxIncRate ?? 0 };
+      return { taxExcRate: saved.taxExcRate ?? 0, taxIncRate: saved.taxIncRate ?? 0 };
     }
   }
 }

@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import { toLocalIsoString } from '../../helper/local_date_time';
 import type { SerialNoDetails } from '../../model/serial_no_details';
 import { readNumber } from '../../model/document/amounts';
@@ -6,14 +5,19 @@ import { checkSerialNo, makeSerialRow, numberSerialRows, removeSerialRow, type S
 import { serialsAtLocation } from '../../model/document/stock_warning';
 import type { LineEditorHost, LineEditorState } from './line_editor_state';
 import type { LineStock } from './line_stock';
+import { makePart } from './make_part';
 
-type SerialsLine = Pick<LineEditorState, 'serialNoController' | 'itemSerialNoList' | 'itemId' | 'lineId' | 'selectedItem' | 'isItemStockKnown' | 'qtyController' | 'freeQtyController'>;
+type SerialsLine = Pick<
+  LineEditorState,
+  'freeQtyController' | 'isItemStockKnown' | 'itemId' | 'itemSerialNoList' | 'lineId' | 'qtyController' | 'selectedItem'
+  | 'serialNoController'
+>;
 type SerialsHost = Pick<LineEditorHost, 'kind' | 'lookups' | 'stockLocationId' | 'serialRows' | 'savedSerialRows'>;
 
 /** The serial numbers of the line being edited: typed or picked, each checked against the document and the stock. */
 export class LineSerials {
   constructor(private readonly line: SerialsLine, private readonly host: SerialsHost, private readonly stock: Pick<LineStock, 'baseQuantity'>) {
-    makeAutoObservable<this, 'line' | 'host' | 'stock'>(this, { line: false, host: false, stock: false }, { autoBind: true });
+    makePart(this);
   }
 
   /** The line's quantity and free quantity in the base unit: how many serials it takes. */

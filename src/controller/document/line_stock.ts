@@ -1,9 +1,9 @@
-import { makeAutoObservable } from 'mobx';
 import { readNumber } from '../../model/document/amounts';
 import type { DocumentLine } from '../../model/document/document_line';
 import { isBelowMinimumStock, reachesMaximumStock } from '../../model/document/stock_warning';
 import { quantityInBaseUnit } from '../../model/document/units';
 import type { LineEditorHost, LineEditorState } from './line_editor_state';
+import { makePart } from './make_part';
 
 type StockLine = Pick<LineEditorState, 'itemId' | 'itemType' | 'itemBaseUnitId' | 'unitId' | 'freeUnitId' | 'freeQtyController' | 'itemStock' | 'itemMinStock' | 'itemMaxStock' | 'isItemStockKnown' | 'editingLineSno' | 'lineId'>;
 type StockHost = Pick<LineEditorHost, 'kind' | 'lookups' | 'stockLocationId' | 'lines'>;
@@ -19,19 +19,8 @@ export class LineStock {
   private savedStock = new Map<string, number>();
 
   constructor(private readonly line: StockLine, private readonly host: StockHost) {
-    makeAutoObservable<this, 'line' | 'host' | 'savedStock' | 'editingKey'>(
-      this,
-      {
-        line: false,
-        host: false,
-        savedStock: false,
-        // plain helpers of the hot path: no derivation or action around each call
-        baseQuantity: false,
-        lineBelowMinimumStock: false,
-        editingKey: false,
-      },
-      { autoBind: true },
-    );
+    // plain helpers of the hot path: no derivation or action around each call
+    makePart(this, ['baseQuantity', 'lineBelowMinimumStock', 'editingKey']);
   }
 
   /** The line's quantity and free quantity in the base unit. */
