@@ -1,11 +1,12 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { applyKeptSumsWithRuns, keyMatches, monthAndDayRuns, sumTriggers } from './kept_sums';
-import { inwardRow, layerRow, openingMovementKind, transferRow } from './stock_tables';
+import { inwardRow, layerRow, openingMovementKind, stockValueOf, transferRow } from './stock_tables';
 
 // Two side tables the stock valuation reads at a date, kept by triggers in the transaction of
 // every stock movement, so no writer can leave them behind:
 // - `stock_months`: per month, item, branch and stock location, the sum of the movements, of
-//   their inward part (quantity and value) and how many they are; the opening stock, which counts
+//   their inward part (quantity and value), of their value (in at its cost, out less its cost) and
+//   how many they are; the opening stock, which counts
 //   whatever its date, under the month "". The stock at a time of day is its months on one side
 //   of it and the movements of its own month up to (or from) it: at most a month of movements.
 // - `stock_layers`: the lines that brought stock in (the FIFO layers), each with what it holds
@@ -26,11 +27,12 @@ type Row = 'NEW' | 'OLD' | 'm';
 /** The month a movement counts in: "" for the opening stock. */
 const monthOf = (row: Row) => `CASE WHEN ${row}.document_kind = '${openingMovementKind}' THEN '' ELSE substr(${row}.movement_date, 1, 7) END`;
 
-/** What a movement adds to its month: quantity, inward quantity and value. */
+/** What a movement adds to its month: quantity, inward quantity and value, value. */
 const monthParts = (row: Row) => [
   `${row}.quantity`,
   `CASE WHEN ${inwardRow(row)} THEN ${row}.quantity ELSE 0 END`,
   `CASE WHEN ${inwardRow(row)} THEN ${row}.quantity * ${row}.unit_cost ELSE 0 END`,
+  stockValueOf(row),
 ];
 /** The day a movement counts in: "" for the opening stock. */
 const dayOf = (row: Row) => `CASE WHEN ${row}.document_kind = '${openingMovementKind}' THEN '' ELSE substr(${row}.movement_date, 1, 10) END`;
@@ -42,10 +44,10 @@ const stepColumns = (step: string) => `tenant_id, company_id, ${step}, item_id, 
 function addToStep(row: 'NEW' | 'OLD', sign: '' | '-', [table, step, stepOf]: (typeof grains)[number]): string {
   const key = stepKey(row, stepOf);
   const columns = stepColumns(step);
-  return `INSERT INTO ${table} (${columns}, quantity, in_quantity, in_value, movements)
+  return `INSERT INTO ${table} (${columns}, quantity, in_quantity, in_value, value, movements)
     VALUES (${[...key, ...monthParts(row).map((part) => `${sign}(${part})`)].join(', ')}, ${sign}1)
     ON CONFLICT (${columns}) DO UPDATE SET quantity = quantity + excluded.quantity, in_quantity = in_quantity + excluded.in_quantity,
-      in_value = in_value + excluded.in_value, movements = movements + excluded.movements;${sign === '' ? '' : `
+      in_value = in_value + excluded.in_value, value = value + excluded.value, movements = movements + excluded.movements;${sign === '' ? '' : `
     DELETE FROM ${table} WHERE ${keyMatches(columns, key)} AND movements = 0;`}`;
 }
 
@@ -139,6 +141,7 @@ const statements = [
      quantity REAL NOT NULL,
      in_quantity REAL NOT NULL,
      in_value REAL NOT NULL,
+     value REAL NOT NULL,
      movements INTEGER NOT NULL,
      PRIMARY KEY (${stepColumns(step)})
    ) WITHOUT ROWID`),
@@ -158,15 +161,15 @@ const statements = [
   ...layerTriggers('stock_transfer_layers', addToTransferLayer, transferInRow),
 ];
 
-const [q, iq, iv] = monthParts('m');
+const [q, iq, iv, v] = monthParts('m');
 
 const runs = monthAndDayRuns({
   name: 'stock',
   key: [['tenant_id', 'INTEGER'], ...['company_id', 'item_id', 'branch_key', 'location_key'].map((column) => [column, 'TEXT'] as const)],
-  figures: ['quantity', 'in_quantity', 'in_value', 'movements'],
+  figures: ['quantity', 'in_quantity', 'in_value', 'value', 'movements'],
   months: 'stock_months',
   days: 'stock_days',
-  builtVersion: '1',
+  builtVersion: '2',
 });
 
 /** Creates the tables and their triggers; a database with movements but no such sums yet gets them, once. */
@@ -175,8 +178,8 @@ export function applyStockMonths(db: Database): void {
     statements,
     builtKey: 'stock_months',
     // 2: the days beside the months; 3: a day's layers in the order their documents were entered;
-    // 4: a transfer's rows move what came in between its locations, and bring their locations layers
-    builtVersion: '4',
+    // 4: a transfer's rows move what came in between its locations, and bring their locations layers; 5: the stock's value
+    builtVersion: '5',
     rebuild: [
       'DELETE FROM stock_layers',
       'DELETE FROM stock_transfer_layers',
@@ -186,8 +189,8 @@ export function applyStockMonths(db: Database): void {
         FROM stock_movements m WHERE ${transferInRow('m')} GROUP BY ${layerKey('m').join(', ')} HAVING abs(total(m.quantity)) > 1e-9`,
       ...grains.flatMap(([table, step, stepOf]) => [
         `DELETE FROM ${table}`,
-        `INSERT INTO ${table} (${stepColumns(step)}, quantity, in_quantity, in_value, movements)
-          SELECT ${stepKey('m', stepOf).join(', ')}, total(${q}), total(${iq}), total(${iv}), count(*) FROM stock_movements m
+        `INSERT INTO ${table} (${stepColumns(step)}, quantity, in_quantity, in_value, value, movements)
+          SELECT ${stepKey('m', stepOf).join(', ')}, total(${q}), total(${iq}), total(${iv}), total(${v}), count(*) FROM stock_movements m
           GROUP BY ${stepKey('m', stepOf).join(', ')}`,
       ]),
       // a layer's cost is its standing row's (a cancelled one holds nothing and goes)
@@ -202,4 +205,37 @@ export function applyStockMonths(db: Database): void {
         WINDOW running AS (PARTITION BY tenant_id, company_id, item_id ORDER BY place ROWS UNBOUNDED PRECEDING)`,
     ],
   }, runs);
+}
+
+/** A movement whose cost changed, and by how much the stock's value moves with it. */
+export interface StockValueChange {
+  date: string;
+  branchId: string | null;
+  stockLocationId: string | null;
+  change: number;
+}
+
+/**
+ * Moves the stock's value of one item's days, months and places by what its changed movements
+ * moved, while the movements' triggers wait (kept_sums.ts): a statement per day, month and place,
+ * each found on its key; the runs over the days and months follow them through their own triggers.
+ */
+export function moveStockValues(prepare: (sql: string) => Statement, tenantId: number, companyId: string, itemId: string, changes: readonly StockValueChange[]): void {
+  const steps = new Map<string, { grain: 0 | 1 | 2; step: string; branch: string; location: string; change: number }>();
+  for (const row of changes) {
+    const [branch, location] = [row.branchId ?? '', row.stockLocationId ?? ''];
+    for (const [grain, step] of [[0, row.date.slice(0, 10)], [1, row.date.slice(0, 7)], [2, '']] as const) {
+      const key = `${grain}\n${step}\n${branch}\n${location}`;
+      const sum = steps.get(key) ?? { grain, step, branch, location, change: 0 };
+      sum.change += row.change;
+      steps.set(key, sum);
+    }
+  }
+  const place = 'item_id = ? AND branch_key = ? AND location_key = ?';
+  const moves = [
+    prepare(`UPDATE stock_days SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND day = ? AND ${place}`),
+    prepare(`UPDATE stock_months SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND month = ? AND ${place}`),
+    prepare(`UPDATE stock_balances SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND ? = '' AND ${place}`),
+  ];
+  for (const { grain, step, branch, location, change } of steps.values()) moves[grain].run(change, tenantId, companyId, step, itemId, branch, location);
 }
