@@ -76,17 +76,19 @@ export const cardCost = (doc: { landingCost?: unknown; purchaseRate?: unknown; o
 /**
  * What stock leaves at by the average while none is held (sold before its bill is entered): the
  * last running average it left at, the cost of the item's last row before the point that left at
- * the costing; with none, the item card's purchase cost.
+ * the costing; with none, the item card's purchase cost (no card: none, and the caller keeps what it has).
  */
-function lastAverage(prepare: Prepare, tenantId: number, companyId: string, itemId: string, point: CostPoint): number {
+function lastAverage(prepare: Prepare, tenantId: number, companyId: string, itemId: string, point: CostPoint): number | undefined {
   const except = point.except ? ' AND NOT (m.document_kind = ? AND m.document_id = ?)' : '';
   const last = prepare(`SELECT m.unit_cost FROM stock_movements m INDEXED BY stock_movements_item_date
     WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND (m.movement_date, m.id) < (?, ?) AND ${leftAtCosting('m')}${except}
     ORDER BY m.movement_date DESC, m.id DESC LIMIT 1`).pluck()
     .get(tenantId, companyId, itemId, point.date, point.id ?? Number.MAX_SAFE_INTEGER, ...(point.except ? [point.except.kind, point.except.id] : [])) as number | undefined;
   if (last !== undefined) return last;
-  const [landingCost, purchaseRate, openingStockRate] = (prepare(`SELECT ${['landingCost', 'purchaseRate', 'openingStockRate'].map((member) => `json_extract(doc, '$.${member}')`).join(', ')}
-    FROM records WHERE tenant_id = ? AND resource = 'Item' AND id = ? AND json_valid(doc)`).raw().get(tenantId, itemId) as unknown[] | undefined) ?? [];
+  const card = prepare(`SELECT ${['landingCost', 'purchaseRate', 'openingStockRate'].map((member) => `json_extract(doc, '$.${member}')`).join(', ')}
+    FROM records WHERE tenant_id = ? AND resource = 'Item' AND id = ? AND json_valid(doc)`).raw().get(tenantId, itemId) as unknown[] | undefined;
+  if (!card) return undefined;
+  const [landingCost, purchaseRate, openingStockRate] = card;
   return cardCost({ landingCost, purchaseRate, openingStockRate });
 }
 
@@ -349,7 +351,7 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, recos
   const b = before(prepare, costing, tenantId, companyId, itemId, { date: from, id: fromId });
   let { stock, inQuantity, inValue, value } = b;
   // by the average with no stock held: what the last row that left at the costing left at (before the pass: read once needed)
-  let lastOut: number | undefined = b.fallback;
+  let lastOut: number | undefined | null = costing === 'AVG' && b.stock <= 1e-9 ? (b.fallback ?? null) : undefined;
   const start = { date: from, id: fromId };
   const layers = costing === 'FIFO' ? new Layers(prepare, [tenantId, companyId, itemId]) : undefined;
   const changed = new Map<number, number>();
@@ -376,7 +378,8 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, recos
       let cost: number | undefined;
       if (reversal === 0 && cancelled === 0) {
         const units = Math.abs(quantity);
-        const now = { stock, inQuantity, inValue, value, fallback: costing === 'AVG' && stock <= 1e-9 ? (lastOut ??= lastAverage(prepare, tenantId, companyId, itemId, start)) : undefined };
+        if (costing === 'AVG' && stock <= 1e-9 && lastOut === undefined) lastOut = lastAverage(prepare, tenantId, companyId, itemId, start) ?? null;
+        const now = { stock, inQuantity, inValue, value, fallback: lastOut ?? undefined };
         if (quantity < 0 && ((costedOutKinds as readonly string[]).includes(kind) || isTransfer(kind))) {
           cost = leavingAfter(now, costing, units, layers);
         } else if (quantity > 0 && isTransfer(kind)) {

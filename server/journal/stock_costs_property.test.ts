@@ -63,7 +63,7 @@ const layered = (m: Row) => m.document_kind !== transfer && (m.quantity > 0) !==
  * The costs of one item's rows from nothing, in date and entry order (the opening stock first):
  * stock that left (a sale's, a transfer's) at the running average before it (the stock's value,
  * what came in less the cost of what left, over its quantity; with none held, what the last row
- * that left so left at, or the item card's cost: none here), or by FIFO the next units of the
+ * that left so left at; without one or an item card, the row's own), or by FIFO the next units of the
  * layers in their order; a transfer's row in at what its row out took; a return
  * against a sale at what the sale's standing rows took out, one without at the costing's cost
  * then; purchases, the opening stock and rows of cancelled documents as they stand.
@@ -96,15 +96,16 @@ function fromNothing(rows: Row[], costing: Costing, billOf: Map<string, string>)
     const beyond = Math.max(to - from - (b - a), 0);
     return (valueOf(b) - valueOf(a) + (beyond > 0 ? beyond * upTo(cameIn).cost : 0)) / (to - from);
   };
-  let [stock, inQuantity, value, lastOut] = [0, 0, 0, 0];
-  const average = () => (stock > 1e-9 ? value / stock : lastOut);
+  let [stock, inQuantity, value] = [0, 0, 0];
+  let lastOut: number | undefined;
+  const average = (m: Row) => (stock > 1e-9 ? value / stock : (lastOut ?? cost.get(m.id)!));
   for (const m of ordered) {
     const standing = m.is_reversal === 0 && !cancelled.has(`${m.document_kind}/${m.document_id}`) && m.document_kind !== 'opening';
     const units = Math.abs(m.quantity);
     const out = inQuantity - stock;
     const leaves = m.quantity < 0 && m.is_reversal === 0 && (m.document_kind === 'Sale' || m.document_kind === transfer);
     if (standing && costing === 'AVG' && leaves) {
-      cost.set(m.id, average());
+      cost.set(m.id, average(m));
     } else if (standing && inQuantity > 1e-9 && leaves) {
       cost.set(m.id, between(out, out + units, inQuantity));
     } else if (standing && m.quantity > 0 && m.document_kind === transfer) {
@@ -117,7 +118,7 @@ function fromNothing(rows: Row[], costing: Costing, billOf: Map<string, string>)
         const quantity = taken.reduce((s, o) => s + o.quantity, 0);
         if (quantity !== 0) cost.set(m.id, taken.reduce((s, o) => s + o.quantity * cost.get(o.id)!, 0) / quantity);
       } else if (costing === 'AVG') {
-        cost.set(m.id, average());
+        cost.set(m.id, average(m));
       } else if (inQuantity > 1e-9) {
         cost.set(m.id, out > 1e-9 ? between(Math.max(out - units, 0), out, inQuantity) : between(0, Math.min(units, inQuantity), inQuantity));
       }
