@@ -279,6 +279,11 @@ describe('stock dated before what left', () => {
       const company = (await f.call(f.admin, 'company', 'GET', `Company/${C()}`)).json;
       const answer = await f.call(f.admin, 'company', 'PUT', 'Company', { ...company, costingType });
       expect(answer.status, answer.text).toBe(200);
+      // every item of the company is costed again, a few milliseconds at a time between requests
+      const due = () => inStorageOf(f.server.dataDir, (storage) => storage.db.prepare('SELECT count(*) FROM stock_costing_due').pluck().get() as number);
+      for (let n = 0; n < 2_000 && (await due()) > 0; n++) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
     };
     // 2 of the 5 brought back against the sale come in at what they left at, whichever the costing
     const back = await saved('SaleReturn', '2027-06-12', [{ item: lamp, qty: 2, rate: 9 }], { invoiceNo: sold.saleNo });
