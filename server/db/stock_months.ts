@@ -221,10 +221,14 @@ export interface StockValueChange {
  * each found on its key; the runs over the days and months follow them through their own triggers.
  */
 export function moveStockValues(prepare: (sql: string) => Statement, tenantId: number, companyId: string, itemId: string, changes: readonly StockValueChange[]): void {
-  const steps = new Map<string, { grain: 0 | 1 | 2; step: string; branch: string; location: string; change: number }>();
+  const steps = new Map<string, { grain: 0 | 1; step: string; branch: string; location: string; change: number }>();
+  const places = new Map<string, { branch: string; location: string; change: number }>();
   for (const row of changes) {
     const [branch, location] = [row.branchId ?? '', row.stockLocationId ?? ''];
-    for (const [grain, step] of [[0, row.date.slice(0, 10)], [1, row.date.slice(0, 7)], [2, '']] as const) {
+    const place = places.get(`${branch}\n${location}`) ?? { branch, location, change: 0 };
+    place.change += row.change;
+    places.set(`${branch}\n${location}`, place);
+    for (const [grain, step] of [[0, row.date.slice(0, 10)], [1, row.date.slice(0, 7)]] as const) {
       const key = `${grain}\n${step}\n${branch}\n${location}`;
       const sum = steps.get(key) ?? { grain, step, branch, location, change: 0 };
       sum.change += row.change;
@@ -235,7 +239,8 @@ export function moveStockValues(prepare: (sql: string) => Statement, tenantId: n
   const moves = [
     prepare(`UPDATE stock_days SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND day = ? AND ${place}`),
     prepare(`UPDATE stock_months SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND month = ? AND ${place}`),
-    prepare(`UPDATE stock_balances SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND ? = '' AND ${place}`),
   ];
   for (const { grain, step, branch, location, change } of steps.values()) moves[grain].run(change, tenantId, companyId, step, itemId, branch, location);
+  const moveBalance = prepare(`UPDATE stock_balances SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND ${place}`);
+  for (const { branch, location, change } of places.values()) moveBalance.run(change, tenantId, companyId, itemId, branch, location);
 }

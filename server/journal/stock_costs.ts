@@ -356,7 +356,7 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, recos
   const layers = costing === 'FIFO' ? new Layers(prepare, [tenantId, companyId, itemId]) : undefined;
   const changed = new Map<number, number>();
   const transferredOut = new Map<string, number>();
-  const standing = prepare('SELECT id, quantity, unit_cost AS cost FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND item_id = ? AND is_reversal = 0');
+  const standing = prepare('SELECT id, quantity, unit_cost AS cost FROM stock_movements INDEXED BY stock_movements_document WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND item_id = ? AND is_reversal = 0');
   /** What one unit of the item cost where a document's standing rows took it, as this pass costs them. */
   const takenOut = (kind: string, id: string) => {
     let [quantity, worth] = [0, 0];
@@ -367,7 +367,7 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, recos
     return quantity === 0 ? undefined : worth / quantity;
   };
   // a transfer's row out before this pass: as it was written
-  const outBefore = prepare('SELECT unit_cost FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND line = ? AND is_reversal = 0').pluck();
+  const outBefore = prepare('SELECT unit_cost FROM stock_movements INDEXED BY stock_movements_document WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND line = ? AND is_reversal = 0').pluck();
   for (;;) {
     const rows = read.all(costing === 'FIFO' ? 1 : 0, tenantId, companyId, itemId, from, from, fromId, slice.rows + 1) as TailRow[];
     // the row past the step: where the next one starts
