@@ -7,7 +7,8 @@ import type { Clock } from '../clock';
 import { inwardRow, openingMovementKind, stockValueOf, transferKinds } from '../db/stock_tables';
 
 // What stock that leaves is worth: the company's costing ("costingType") of the stock that left,
-// never the item card's cost. By the average, the weighted cost of what came in before it; by
+// never the item card's cost while any is held. By the average, the running average just before
+// it (the stock's value, what came in less the cost of what went out, over its quantity); by
 // FIFO, the layers (db/stock_months.ts) that what went out before it had not used up yet. A row
 // counts as before another when it is dated earlier, or on the same date and written first; the
 // opening stock is before everything.

@@ -305,7 +305,10 @@ describe('stock dated before what left', () => {
       storage.db.prepare("UPDATE stock_movements SET unit_cost = 10 WHERE document_kind = 'Sale' AND document_id = ?").run(sale.id);
       storage.db.prepare("DELETE FROM store_meta WHERE key = 'stock_costed'").run();
     });
-    // this opening costs it again
+    // this opening costs it again: a slice in the opening, the rest between requests (here straight after)
+    await inStorageOf(f.server.dataDir, (storage) => {
+      while (storage.journal.costDue());
+    });
     expect(await costOfSale()).toBe(5);
     expect(await marginOf()).toBe(20);
   });

@@ -1,7 +1,6 @@
 import { preparedOn } from '../db/statements';
 import type { Storage } from '../db/storage';
 import { inwardRow, openingMovementKind, stockValueOf, transferKinds } from '../db/stock_tables';
-import { resourceNames } from '../resources/names';
 import { inPart } from '../db/stock_kind_months';
 import { monthsBetween, nextMonth, periodSplit, type PeriodSplit, type Range } from './period_split';
 import { isOneOf } from './report_scope';
@@ -49,12 +48,6 @@ export interface StockPeriod {
 export interface StockTable {
   sql: string;
   params: Param[];
-}
-
-/** The company's costing type; anything but "FIFO" is the average. */
-export function costingTypeOf(storage: Storage, tenantId: number, companyId: string): CostingType {
-  const company = storage.records.get(tenantId, resourceNames.company, companyId);
-  return typeof company?.doc.costingType === 'string' && company.doc.costingType.trim().toUpperCase() === 'FIFO' ? 'FIFO' : 'AVG';
 }
 
 /** Kinds the register breaks its in and out down by: the kinds' own stock direction. */
