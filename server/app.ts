@@ -105,7 +105,15 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
         console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
       });
     }
-    const due = costingDue(storage);
+    let underWay = 0;
+    const due = costingDue(storage, () => underWay > 0);
+    app.addHook('onRequest', async (_request, reply) => {
+      underWay++;
+      // a response ends or its connection closes: either way the request no longer waits
+      reply.raw.once('close', () => {
+        if (--underWay === 0) due.idle();
+      });
+    });
     // a write dated before a long history of its items leaves their later stock to cost after it
     app.addHook('onResponse', async (request) => {
       if (request.method !== 'GET') due.wake();

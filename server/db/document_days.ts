@@ -51,25 +51,30 @@ const sums = rowSums({
   pausable: true,
 });
 
+/** What the stock costed again moves the days' stock cost by, per day key: gathered over a slice's headers, moved once (`moveDayCosts`). */
+export type DayCostMoves = Map<string, { day: unknown[]; change: number }>;
+
 /**
- * Moves the stock cost of many headers, `[kind, id, change]` each, and their days' sums by as
- * much: what the stock costed again writes while the triggers wait (kept_sums.ts). Each header is
- * found on its id and each day on its key, a statement each, whatever the planner's statistics say.
+ * Moves the stock cost of many headers, `[kind, id, change]` each, while the triggers wait
+ * (kept_sums.ts), each found on its id in one statement that answers its day's key; what their
+ * days move by is added to `days`, for `moveDayCosts`.
  */
-export function moveStockCosts(prepare: (sql: string) => Statement, tenantId: number, changes: readonly (readonly [kind: string, id: string, change: number])[]): void {
-  const header = prepare(`SELECT ${keyOf('h').join(', ')} FROM document_headers h INDEXED BY document_headers_id WHERE h.tenant_id = ? AND h.kind = ? AND h.id = ?`).raw();
-  const move = prepare('UPDATE document_headers INDEXED BY document_headers_id SET stock_cost = stock_cost + ? WHERE tenant_id = ? AND kind = ? AND id = ?');
-  const moveDay = prepare(`UPDATE document_days SET stock_cost = stock_cost + ? WHERE ${keyMatches(key, key.split(', ').map(() => '?'))}`);
-  const days = new Map<string, { day: unknown[]; change: number }>();
+export function moveStockCosts(prepare: (sql: string) => Statement, tenantId: number, changes: readonly (readonly [kind: string, id: string, change: number])[], days: DayCostMoves): void {
+  const move = prepare(`UPDATE document_headers INDEXED BY document_headers_id SET stock_cost = stock_cost + ? WHERE tenant_id = ? AND kind = ? AND id = ?
+    RETURNING ${keyOf('document_headers').join(', ')}`).raw();
   for (const [kind, id, change] of changes) {
-    const day = header.get(tenantId, kind, id) as unknown[] | undefined;
+    const day = move.get(change, tenantId, kind, id) as unknown[] | undefined;
     if (!day) continue;
-    move.run(change, tenantId, kind, id);
     const dayKey = JSON.stringify(day);
     const sum = days.get(dayKey) ?? { day, change: 0 };
     sum.change += change;
     days.set(dayKey, sum);
   }
+}
+
+/** Moves the days' stock cost by what `moveStockCosts` gathered, each day found on its key, while the triggers wait. */
+export function moveDayCosts(prepare: (sql: string) => Statement, days: DayCostMoves): void {
+  const moveDay = prepare(`UPDATE document_days SET stock_cost = stock_cost + ? WHERE ${keyMatches(key, key.split(', ').map(() => '?'))}`);
   for (const { day, change } of days.values()) moveDay.run(change, ...day);
 }
 

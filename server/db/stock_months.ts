@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { applyKeptSumsWithRuns, keyMatches, monthAndDayRuns, sumTriggers } from './kept_sums';
+import { applyKeptSumsWithRuns, keyMatches, monthAndDayRuns, moveRuns, sumTriggers } from './kept_sums';
 import { inwardRow, layerRow, openingMovementKind, stockValueOf, transferRow } from './stock_tables';
 
 // Two side tables the stock valuation reads at a date, kept by triggers in the transaction of
@@ -170,6 +170,7 @@ const runs = monthAndDayRuns({
   months: 'stock_months',
   days: 'stock_days',
   builtVersion: '2',
+  pausable: true,
 });
 
 /** Creates the tables and their triggers; a database with movements but no such sums yet gets them, once. */
@@ -217,30 +218,28 @@ export interface StockValueChange {
 
 /**
  * Moves the stock's value of one item's days, months and places by what its changed movements
- * moved, while the movements' triggers wait (kept_sums.ts): a statement per day, month and place,
- * each found on its key; the runs over the days and months follow them through their own triggers.
+ * moved, while the movements' and the runs' triggers wait (kept_sums.ts): a statement per day,
+ * month and place, each found on its key, and the runs over a place's days and months in one
+ * pass each (`moveRuns`).
  */
 export function moveStockValues(prepare: (sql: string) => Statement, tenantId: number, companyId: string, itemId: string, changes: readonly StockValueChange[]): void {
-  const steps = new Map<string, { grain: 0 | 1; step: string; branch: string; location: string; change: number }>();
-  const places = new Map<string, { branch: string; location: string; change: number }>();
+  const places = new Map<string, { branch: string; location: string; change: number; days: Map<string, number>; months: Map<string, number> }>();
   for (const row of changes) {
     const [branch, location] = [row.branchId ?? '', row.stockLocationId ?? ''];
-    const place = places.get(`${branch}\n${location}`) ?? { branch, location, change: 0 };
-    place.change += row.change;
+    const place = places.get(`${branch}\n${location}`) ?? { branch, location, change: 0, days: new Map<string, number>(), months: new Map<string, number>() };
     places.set(`${branch}\n${location}`, place);
-    for (const [grain, step] of [[0, row.date.slice(0, 10)], [1, row.date.slice(0, 7)]] as const) {
-      const key = `${grain}\n${step}\n${branch}\n${location}`;
-      const sum = steps.get(key) ?? { grain, step, branch, location, change: 0 };
-      sum.change += row.change;
-      steps.set(key, sum);
-    }
+    place.change += row.change;
+    for (const [steps, step] of [[place.days, row.date.slice(0, 10)], [place.months, row.date.slice(0, 7)]] as const) steps.set(step, (steps.get(step) ?? 0) + row.change);
   }
   const place = 'item_id = ? AND branch_key = ? AND location_key = ?';
-  const moves = [
-    prepare(`UPDATE stock_days SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND day = ? AND ${place}`),
-    prepare(`UPDATE stock_months SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND month = ? AND ${place}`),
-  ];
-  for (const { grain, step, branch, location, change } of steps.values()) moves[grain].run(change, tenantId, companyId, step, itemId, branch, location);
+  const moveDay = prepare(`UPDATE stock_days SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND day = ? AND ${place}`);
+  const moveMonth = prepare(`UPDATE stock_months SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND month = ? AND ${place}`);
   const moveBalance = prepare(`UPDATE stock_balances SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND ${place}`);
-  for (const { branch, location, change } of places.values()) moveBalance.run(change, tenantId, companyId, itemId, branch, location);
+  for (const { branch, location, change, days, months } of places.values()) {
+    for (const [day, moved] of days) moveDay.run(moved, tenantId, companyId, day, itemId, branch, location);
+    for (const [month, moved] of months) moveMonth.run(moved, tenantId, companyId, month, itemId, branch, location);
+    moveBalance.run(change, tenantId, companyId, itemId, branch, location);
+    const key = [['tenant_id', tenantId], ['company_id', companyId], ['item_id', itemId], ['branch_key', branch], ['location_key', location]] as const;
+    moveRuns(prepare, 'stock', 'value', key, days, months);
+  }
 }

@@ -1,5 +1,5 @@
 import type { Statement } from 'better-sqlite3';
-import { moveStockCosts } from '../db/document_days';
+import { moveDayCosts, moveStockCosts, type DayCostMoves } from '../db/document_days';
 import { pausedSumsTable } from '../db/kept_sums';
 import { moveSaleCosts, summedSaleKind, type SaleCostChange } from '../db/sale_item_months';
 import { layerPlace, moveStockValues, type StockValueChange } from '../db/stock_months';
@@ -287,18 +287,32 @@ interface CostChange {
  * How long one transaction costs again an item's later rows: a write dated before more costs what
  * it can in that time in its own transaction and leaves the rest due (`stock_costing_due`), costed
  * so long at a time between other writes (`costDue`), so no write or read waits long behind
- * another. `rows` rows (a step) are costed at least, and the clock is read after each step. Each
- * such transaction writes its rows and every sum over them together.
+ * another. The rows are costed a step at a time: `rows` rows first (the least a transaction costs
+ * of an item it starts), then each step as many as what is left of the slice fits at the pace of
+ * the step before, so the slice ends on time whatever a row costs. Each such transaction writes
+ * its rows and every sum over them together.
  */
 export interface Slice {
   clock: Clock;
   /** Milliseconds of work a transaction stops after. */
   ms: number;
-  /** How many rows a step reads and writes: the least a transaction costs of an item it starts. */
+  /** How many rows the first step reads and writes. */
   rows: number;
 }
 
-export const defaultSlice: Slice = { clock: () => performance.now(), ms: 5, rows: 64 };
+export const defaultSlice: Slice = { clock: () => performance.now(), ms: 5, rows: 32 };
+/** The most rows one step reads, and the fewest a later step is worth starting for. */
+const [mostAStep, fewestAStep] = [512, 8];
+/** The share of what is left of a slice a later step is sized to fill: a row's cost varies. */
+const stepShare = 0.8;
+
+/** How many rows the next step costs: what is left of the slice at the last step's pace; 0 when too few fit. */
+function nextStep(rows: number, took: number, left: number): number {
+  if (left <= 0) return 0;
+  const fits = took > 0 ? Math.floor((rows * left * stepShare) / took) : mostAStep;
+  return fits < fewestAStep ? 0 : Math.min(fits, mostAStep);
+}
+
 /** How many FIFO layers a pass reads at a time. */
 const layersAtOnce = 200;
 
@@ -369,10 +383,12 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, recos
   };
   // a transfer's row out before this pass: as it was written
   const outBefore = prepare('SELECT unit_cost FROM stock_movements INDEXED BY stock_movements_document WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND line = ? AND is_reversal = 0').pluck();
-  for (;;) {
-    const rows = read.all(costing === 'FIFO' ? 1 : 0, tenantId, companyId, itemId, from, from, fromId, slice.rows + 1) as TailRow[];
+  const sums = new SliceSums();
+  for (let step = slice.rows; ;) {
+    const started = slice.clock();
+    const rows = read.all(costing === 'FIFO' ? 1 : 0, tenantId, companyId, itemId, from, from, fromId, step + 1) as TailRow[];
     // the row past the step: where the next one starts
-    const past = rows.length > slice.rows ? rows.splice(slice.rows)[0] : undefined;
+    const past = rows.length > step ? rows.splice(step)[0] : undefined;
     const changes: CostChange[] = [];
     for (const row of rows) {
       const [id, , kind, documentId, quantity, was, reversal, line, , , cancelled, place] = row;
@@ -409,52 +425,90 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, recos
       }
     }
     if (changes.length > 0) {
-      writeCosts(prepare, tenantId, recosted, changes);
+      writeCosts(prepare, tenantId, changes, sums);
       layers?.written();
     }
-    if (!past) return undefined;
+    if (!past) {
+      sums.move(prepare, tenantId, recosted);
+      return undefined;
+    }
     [from, fromId] = [past[1], past[0]];
-    if (slice.clock() >= slice.until) return { from, fromId };
+    const now = slice.clock();
+    step = nextStep(step, now - started, slice.until - now);
+    if (step === 0) {
+      sums.move(prepare, tenantId, recosted);
+      return { from, fromId };
+    }
   }
 }
 
-/** At fewer changed rows than this, each is written on its own, its triggers moving the sums. */
+/** At fewer changed rows of stock that left than this, a step writes each on its own, its triggers moving the sums. */
 const rowByRow = 16;
 
 /**
- * Writes the costs that changed. Rows that count in what came in (a return's, a transfer's) move
- * the layers: each is written on its own, through the triggers. The rest (stock that left) move
- * their documents' cost, the stock's value and the sales' cost figures: many of them are written
- * a row at a time while those triggers wait, and the sums they would have moved are moved by as
- * much, each found by its key, in the same transaction.
+ * What the costs a slice wrote while the triggers waited move, gathered over its steps and moved
+ * once at its end, in the same transaction: the days' stock cost of their documents, the stock's
+ * value per day, month and place and the runs over them, the sales' cost figures.
  */
-function writeCosts(prepare: Prepare, tenantId: number, { companyId, itemId }: Recost, changes: readonly CostChange[]): void {
+class SliceSums {
+  /** The documents' days, as their headers answered them. */
+  readonly days: DayCostMoves = new Map();
+  private readonly values: StockValueChange[] = [];
+  private readonly sales: SaleCostChange[] = [];
+
+  /** A changed row of stock that left: its document costs `change` more, the stock is worth as much less. */
+  add(row: TailRow, change: number): void {
+    const [, date, kind, documentId, , , , , branchId, stockLocationId] = row;
+    this.values.push({ date, branchId, stockLocationId, change: -change });
+    if (kind === summedSaleKind) this.sales.push({ documentId, date, branchId, stockLocationId, change });
+  }
+
+  move(prepare: Prepare, tenantId: number, { companyId, itemId }: Recost): void {
+    if (this.values.length === 0) return;
+    paused(prepare, () => {
+      moveDayCosts(prepare, this.days);
+      moveStockValues(prepare, tenantId, companyId, itemId, this.values);
+    });
+    moveSaleCosts(prepare, tenantId, companyId, itemId, this.sales);
+  }
+}
+
+/** Runs `work` while the sums' triggers that may wait do (kept_sums.ts). */
+function paused(prepare: Prepare, work: () => void): void {
+  prepare(`INSERT INTO ${pausedSumsTable} (paused) VALUES (1)`).run();
+  try {
+    work();
+  } finally {
+    prepare(`DELETE FROM ${pausedSumsTable}`).run();
+  }
+}
+
+/**
+ * Writes the costs a step changed. Rows that count in what came in (a return's, a transfer's) move
+ * the layers: each is written on its own, through the triggers. The rest (stock that left) move
+ * their documents' cost, the stock's value and the sales' cost figures: many of them are written a
+ * row at a time while those triggers wait, each header moved on its id, and what the sums move is
+ * gathered in `sums` for the slice's end.
+ */
+function writeCosts(prepare: Prepare, tenantId: number, changes: readonly CostChange[], sums: SliceSums): void {
   const set = prepare('UPDATE stock_movements SET unit_cost = ? WHERE id = ?');
   const inward = changes.filter(({ row }) => countsIn(row[2], row[4], row[6]));
   const out = changes.filter(({ row }) => !countsIn(row[2], row[4], row[6]));
   for (const { row, cost } of out.length < rowByRow ? changes : inward) set.run(cost, row[0]);
   if (out.length < rowByRow) return;
   const documents = new Map<string, [string, string, number]>();
-  const sales: SaleCostChange[] = [];
-  const values: StockValueChange[] = [];
   for (const { row, cost } of out) {
-    const [, date, kind, documentId, quantity, was, , , branchId, stockLocationId] = row;
-    // stock out is negative: a document costs what it takes out, and the stock is worth as much less
+    const [, , kind, documentId, quantity, was] = row;
+    // stock out is negative: a document costs what it takes out
     const change = -quantity * (cost - was);
     const key = `${kind}\n${documentId}`;
     const document = documents.get(key) ?? [kind, documentId, 0];
     document[2] += change;
     documents.set(key, document);
-    values.push({ date, branchId, stockLocationId, change: -change });
-    if (kind === summedSaleKind) sales.push({ documentId, date, branchId, stockLocationId, change });
+    sums.add(row, change);
   }
-  prepare(`INSERT INTO ${pausedSumsTable} (paused) VALUES (1)`).run();
-  try {
+  paused(prepare, () => {
     for (const { row, cost } of out) set.run(cost, row[0]);
-    moveStockCosts(prepare, tenantId, [...documents.values()]);
-    moveStockValues(prepare, tenantId, companyId, itemId, values);
-  } finally {
-    prepare(`DELETE FROM ${pausedSumsTable}`).run();
-  }
-  moveSaleCosts(prepare, tenantId, companyId, itemId, sales);
+    moveStockCosts(prepare, tenantId, [...documents.values()], sums.days);
+  });
 }

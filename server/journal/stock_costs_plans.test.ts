@@ -8,7 +8,7 @@ import type { Storage } from '../db/storage';
 import { recost } from './stock_costs';
 
 // The statements of the costing again, as a back-dated purchase before forty sales runs them (the
-// sales' costs, their headers, their days and the stock's value moved while the triggers wait),
+// sales' costs, their headers, their days, the stock's value and the runs over them moved while the triggers wait),
 // planned on a database with no statistics and on one whose statistics were taken when it was
 // small: each header, day, month and place is found on its key, whatever the planner was told.
 
@@ -85,11 +85,15 @@ describe.each([['no statistics', () => noStatistics], ['statistics taken when th
   });
 
   it.each([
-    ['SELECT', 'FROM document_headers h INDEXED BY document_headers_id', 'h USING INDEX document_headers_id', ['tenant_id', 'kind', 'id']],
     ['UPDATE document_headers', '', 'document_headers USING INDEX document_headers_id', ['tenant_id', 'kind', 'id']],
     ['UPDATE document_days', '', 'document_days USING PRIMARY KEY', ['tenant_id', 'kind', 'company_id', 'doc_date', 'branch_id', 'user_id', 'platform', 'is_cancelled', 'owed', 'taxed']],
     ['UPDATE stock_days', '', 'stock_days USING PRIMARY KEY', ['tenant_id', 'company_id', 'day', 'item_id', 'branch_key', 'location_key']],
     ['UPDATE stock_months', '', 'stock_months USING PRIMARY KEY', ['tenant_id', 'company_id', 'month', 'item_id', 'branch_key', 'location_key']],
+    // the runs after the first changed day of a month, and after the first changed month
+    ['UPDATE stock_run_days', '', 'stock_run_days USING PRIMARY KEY', ['tenant_id', 'company_id', 'item_id', 'branch_key', 'location_key', 'month']],
+    ['UPDATE stock_run_months', '', 'stock_run_months USING PRIMARY KEY', ['tenant_id', 'company_id', 'item_id', 'branch_key', 'location_key']],
+    ['UPDATE sale_item_run_days', '', 'sale_item_run_days USING PRIMARY KEY', ['tenant_id', 'company_id', 'item_key', 'branch_key', 'location_key', 'user_key', 'month']],
+    ['UPDATE sale_item_run_months', '', 'sale_item_run_months USING PRIMARY KEY', ['tenant_id', 'company_id', 'item_key', 'branch_key', 'location_key', 'user_key']],
     // its other index holds the whole key too
     ['UPDATE stock_balances', '', 'stock_balances USING', ['tenant_id', 'company_id', 'item_id', 'branch_key', 'location_key']],
     ['UPDATE stock_movements', '', 'stock_movements USING INTEGER PRIMARY KEY', ['rowid']],
