@@ -317,9 +317,9 @@ function nextStep(rows: number, took: number, left: number): number {
 const layersAtOnce = 200;
 
 /**
- * Costs again the stock of the costed kinds from each item's row on (or from the row its costing
- * is due from, when that comes first), in one pass over the item's later rows in date and entry
- * order, in and out alike: what stood before the first is read on the kept runs, and each row
+ * Costs again the stock of the costed kinds from each item's row on, in one pass over the item's
+ * later rows in date and entry order (an item whose costing is due from a row before it already
+ * is left to that pass, which costs these rows in their turn), in and out alike: what stood before the first is read on the kept runs, and each row
  * leaves at what stood before it by the average (the stock's value over its quantity) or by FIFO
  * (its place in the layers), then adds to it. Rows of cancelled documents keep what they left at
  * (their reversal took it back at that). A transfer brings in what it took out. With `sourcesOf`,
@@ -335,8 +335,9 @@ export function recost(prepare: Prepare, tenantId: number, items: readonly Recos
     let costing = costings.get(item.companyId);
     if (costing === undefined) costings.set(item.companyId, (costing = costingOfCompany(prepare, tenantId, item.companyId)));
     const owed = due.get(tenantId, item.companyId, item.itemId) as { from: string; fromId: number } | undefined;
-    const start = owed && (owed.from < item.from || (owed.from === item.from && owed.fromId < item.fromId)) ? { ...item, ...owed } : item;
-    const next = index > 0 && slice.clock() >= until ? { from: start.from, fromId: start.fromId } : costedAgain(prepare, costing, tenantId, start, { ...slice, until }, sourcesOf);
+    // due from a row before this one already: the pass that is due costs these rows in their turn
+    const behind = owed !== undefined && (owed.from < item.from || (owed.from === item.from && owed.fromId < item.fromId));
+    const next = behind ? owed : index > 0 && slice.clock() >= until ? item : costedAgain(prepare, costing, tenantId, item, { ...slice, until }, sourcesOf);
     if (next) {
       prepare(`INSERT INTO stock_costing_due (tenant_id, company_id, item_id, from_date, from_id) VALUES (?, ?, ?, ?, ?)
         ON CONFLICT (tenant_id, company_id, item_id) DO UPDATE SET from_date = excluded.from_date, from_id = excluded.from_id`).run(tenantId, item.companyId, item.itemId, next.from, next.fromId);
