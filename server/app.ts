@@ -1,7 +1,9 @@
+import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Clock, Sleep } from './clock';
-import type { Synchronous } from './db/open';
+import { databaseFileName, type Synchronous } from './db/open';
+import { checkpointsOffThread } from './db/checkpoints';
 import { moveCashToGroup13Once } from './accounts/cash_bank_groups';
 import { freeSeededSeriesOnce } from './company/series_taxability';
 import { moveSaudiCountryIdOnce } from './admin/country';
@@ -80,6 +82,7 @@ export function openAppStorage(dataDir: string, synchronous?: Synchronous): Stor
 export async function buildApp(options: StartOptions): Promise<{ app: FastifyInstance; storage: Storage; settings: ServerSettings }> {
   const settings = loadSettings(process.env, options.settings);
   const storage = openAppStorage(options.dataDir, settings.databaseSynchronous);
+  const checkpoints = checkpointsOffThread(storage.db, path.join(options.dataDir, databaseFileName));
   let reads: ReadPool | undefined;
   try {
     await seedDemoIfEmpty(storage, settings);
@@ -134,11 +137,13 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
     app.addHook('onClose', async () => {
       due.stop();
       await pool?.close();
+      await checkpoints.stop();
       storage.close();
     });
     return { app, storage, settings };
   } catch (error) {
     await reads?.close();
+    await checkpoints.stop();
     storage.close();
     throw error;
   }

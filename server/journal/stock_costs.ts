@@ -261,7 +261,9 @@ class Layers {
   cost(from: number, to: number, cameIn: number): number {
     const [a, b] = [Math.min(Math.max(from, 0), cameIn), Math.min(Math.max(to, 0), cameIn)];
     const beyond = Math.max(to - from - (b - a), 0);
-    return (this.value(b) - this.value(a) + (beyond > 0 ? beyond * (this.at(cameIn)?.cost ?? 0) : 0)) / (to - from);
+    // the lower place first: the layers are read on from it, not again from it
+    const below = this.value(a);
+    return (this.value(b) - below + (beyond > 0 ? beyond * (this.at(cameIn)?.cost ?? 0) : 0)) / (to - from);
   }
 
   /** A layer (a return's) now costs `cost` a unit instead of `was`: it and the later ones are worth as much more. */
@@ -314,7 +316,7 @@ function nextStep(rows: number, took: number, left: number): number {
 }
 
 /** How many FIFO layers a pass reads at a time. */
-const layersAtOnce = 200;
+const layersAtOnce = 64;
 
 /**
  * Costs again the stock of the costed kinds from each item's row on, in one pass over the item's
@@ -427,7 +429,8 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, recos
     }
     if (changes.length > 0) {
       writeCosts(prepare, tenantId, changes, sums);
-      layers?.written();
+      // only rows that came in move the layers
+      if (changes.some(({ row }) => countsIn(row[2], row[4], row[6]))) layers?.written();
     }
     if (!past) {
       sums.move(prepare, tenantId, recosted);
