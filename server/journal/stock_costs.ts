@@ -320,9 +320,9 @@ const layersAtOnce = 64;
 
 /**
  * Costs again the stock of the costed kinds from each item's row on, in one pass over the item's
- * later rows in date and entry order (an item whose costing is due from a row before it already
- * is left to that pass, which costs these rows in their turn), in and out alike: what stood before the first is read on the kept runs, and each row
- * leaves at what stood before it by the average (the stock's value over its quantity) or by FIFO
+ * later rows in date and entry order, in and out alike (an item whose costing is due from a row
+ * before it already is left to that pass, which costs these rows in their turn): what stood
+ * before the first is read on the kept runs, and each row leaves at what stood before it by the average (the stock's value over its quantity) or by FIFO
  * (its place in the layers), then adds to it. Rows of cancelled documents keep what they left at
  * (their reversal took it back at that). A transfer brings in what it took out. With `sourcesOf`,
  * stock a sale return brought back is costed again too, at what its bill (already costed again, as
