@@ -308,6 +308,9 @@ const [mostAStep, fewestAStep] = [512, 8];
 /** The share of what is left of a slice a later step is sized to fill: a row's cost varies. */
 const stepShare = 0.8;
 
+/** How long moving a slice's sums took the last time, by the clock it was timed on. */
+const sumsTook = new WeakMap<Clock, number>();
+
 /** How many rows the next step costs: what is left of the slice at the last step's pace; 0 when too few fit. */
 function nextStep(rows: number, took: number, left: number): number {
   if (left <= 0) return 0;
@@ -438,16 +441,22 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, recos
     }
     [from, fromId] = [past[1], past[0]];
     const now = slice.clock();
-    step = nextStep(step, now - started, slice.until - now);
+    // the steps leave room for moving the slice's sums, as long as that took the last time
+    step = nextStep(step, now - started, slice.until - (sumsTook.get(slice.clock) ?? 0) - now);
     if (step === 0) {
       sums.move(prepare, tenantId, recosted);
+      sumsTook.set(slice.clock, slice.clock() - now);
       return { from, fromId };
     }
   }
 }
 
-/** At fewer changed rows of stock that left than this, a step writes each on its own, its triggers moving the sums. */
-const rowByRow = 16;
+/**
+ * At fewer changed rows of stock that left than this, a step writes each on its own, its triggers
+ * moving the sums: each such row moves its days' and months' runs itself, so only a very few are
+ * cheaper so than gathered.
+ */
+const rowByRow = 4;
 
 /**
  * What the costs a slice wrote while the triggers waited move, gathered over its steps and moved
