@@ -11,10 +11,13 @@
 // rows of its item's later history; the rest are costed a transaction at a time between requests:
 // each run waits for them, and says by when they were all costed.
 //
-//   node_modules/.bin/tsx scripts/bench_back_dated.ts [--levels 1000,10000,100000] [--runs 9] [--costings AVG,FIFO] [--till 10000] [--server-root DIR]
+//   node_modules/.bin/tsx scripts/bench_back_dated.ts [--levels 1000,10000,100000] [--runs 9] [--costings AVG,FIFO] [--till 10000] [--server-root DIR] [--stale yes]
 //
 // The folders are seeded in this process through the documents' own save code (server/seed/item_history.ts);
-// `--server-root` serves them with another checkout's back end. Only 127.0.0.1; every loop is bounded.
+// `--server-root` serves them with another checkout's back end. With `--stale yes`, the back end runs
+// in this process on the planner's statistics of a new data folder (as books grown by the tills
+// have them until the next refresh: the server's own start would take them again). Only
+// 127.0.0.1; every loop is bounded.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -35,6 +38,7 @@ const levels = (argument('levels') ?? '1000,10000,100000').split(',').map(Number
 const runs = Number(argument('runs') ?? 9);
 const costings = (argument('costings') ?? 'AVG,FIFO').split(',');
 const tillAt = Number(argument('till') ?? 10_000);
+const stale = argument('stale') === 'yes';
 
 const p = (times: number[], q: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.max(0, Math.ceil(q * times.length) - 1))];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -104,7 +108,35 @@ async function seeded(dataDir: string, grow: (storage: Awaited<ReturnType<typeof
   }
 }
 
-console.log(`back end: ${serverRoot === here ? 'this checkout' : serverRoot}; ${runs} runs a write; the machine is shared with other work`);
+/** The statements that give a database the planner's statistics of a new data folder's (its demo books), read once. */
+async function newFolderStatistics(): Promise<string> {
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-new-folder-'));
+  try {
+    const rows = (await seeded(dataDir, (storage) => {
+      storage.db.exec('ANALYZE');
+      return storage.db.prepare('SELECT tbl, idx, stat FROM sqlite_stat1').raw().all() as unknown as ItemBooks;
+    })) as unknown as [string, string | null, string][];
+    const text = (value: string | null) => (value === null ? 'NULL' : `'${value.replaceAll("'", "''")}'`);
+    return `DELETE FROM sqlite_stat1; ${rows.map((row) => `INSERT INTO sqlite_stat1 (tbl, idx, stat) VALUES (${row.map(text).join(', ')});`).join(' ')} ANALYZE sqlite_schema;`;
+  } finally {
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+/** The back end over `dataDir`: its own process, or (stale statistics) this one's, on the statistics given. */
+async function startBackEnd(dataDir: string, statistics: string | undefined): Promise<{ url: string; stop: () => Promise<unknown> }> {
+  if (statistics === undefined) {
+    const server = await startServerProcess(serverRoot, dataDir);
+    return { url: server.url, stop: () => (server.process.kill('SIGTERM'), stopped(server.process)) };
+  }
+  const { app, storage } = await buildApp({ dataDir });
+  storage.db.exec(statistics);
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url: address, stop: () => app.close() };
+}
+
+const statistics = stale ? await newFolderStatistics() : undefined;
+console.log(`back end: ${serverRoot === here ? 'this checkout' : serverRoot}${stale ? ', in this process, on a new folder\'s statistics' : ''}; ${runs} runs a write; the machine is shared with other work`);
 for (const costing of costings) {
   const dataDir = await mkdtemp(path.join(tmpdir(), `zeltro-back-dated-${costing.toLowerCase()}-`));
   try {
@@ -130,7 +162,7 @@ for (const costing of costings) {
         for (const change of ['insert', 'delete', 'update']) db.exec(`DROP TRIGGER IF EXISTS stock_transfer_layers_${change}`);
         db.close();
       }
-      const server = await startServerProcess(serverRoot, dataDir);
+      const server = await startBackEnd(dataDir, statistics);
       try {
         const client = benchClient(server.url, 'http');
         await client.signIn();
@@ -180,8 +212,7 @@ for (const costing of costings) {
           console.log(`  a till's sale while 20 back-dated purchases save (p50 ${ms(p(backTimes, 0.5))} each): ${tillTimes.length} sales, p50 ${ms(p(tillTimes, 0.5))}, p99 ${ms(p(tillTimes, 0.99))}, max ${ms(Math.max(...tillTimes))}`);
         }
       } finally {
-        server.process.kill('SIGTERM');
-        await stopped(server.process);
+        await server.stop();
       }
       // the last write of the kind changed the same rows as the first, give or take the runs' own
       // the floor is this checkout's schema's: another's triggers do not wait

@@ -1,7 +1,9 @@
+import path from 'node:path';
 import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Clock, Sleep } from './clock';
-import type { Synchronous } from './db/open';
+import { databaseFileName, type Synchronous } from './db/open';
+import { checkpointsOffThread } from './db/checkpoints';
 import { moveCashToGroup13Once } from './accounts/cash_bank_groups';
 import { freeSeededSeriesOnce } from './company/series_taxability';
 import { moveSaudiCountryIdOnce } from './admin/country';
@@ -81,6 +83,7 @@ export function openAppStorage(dataDir: string, synchronous?: Synchronous): Stor
 export async function buildApp(options: StartOptions): Promise<{ app: FastifyInstance; storage: Storage; settings: ServerSettings }> {
   const settings = loadSettings(process.env, options.settings);
   const storage = openAppStorage(options.dataDir, settings.databaseSynchronous);
+  const checkpoints = checkpointsOffThread(storage.db, path.join(options.dataDir, databaseFileName));
   let reads: ReadPool | undefined;
   try {
     await seedDemoIfEmpty(storage, settings);
@@ -108,7 +111,19 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
     }
     // a write dated before a long history of its items leaves their later stock to cost after it;
     // the keys of writes past their two days go a few hundred at a time, never in a write's transaction
-    const left = [betweenRequests(storage, 'stock costing', () => storage.journal.costDue()), betweenRequests(storage, 'request keys', () => pruneRequestKeys(storage))];
+    let underWay = 0;
+    const busy = () => underWay > 0;
+    const left = [
+      betweenRequests(storage, 'stock costing', () => storage.journal.costDue(), busy),
+      betweenRequests(storage, 'request keys', () => pruneRequestKeys(storage), busy),
+    ];
+    app.addHook('onRequest', async (_request, reply) => {
+      underWay++;
+      // a response ends or its connection closes: either way the request no longer waits
+      reply.raw.once('close', () => {
+        if (--underWay === 0) for (const step of left) step.idle();
+      });
+    });
     app.addHook('onResponse', async (request) => {
       if (request.method !== 'GET') for (const step of left) step.wake();
     });
@@ -128,11 +143,13 @@ export async function buildApp(options: StartOptions): Promise<{ app: FastifyIns
     app.addHook('onClose', async () => {
       for (const step of left) step.stop();
       await pool?.close();
+      await checkpoints.stop();
       storage.close();
     });
     return { app, storage, settings };
   } catch (error) {
     await reads?.close();
+    await checkpoints.stop();
     storage.close();
     throw error;
   }

@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { applyKeptSums, rowSums } from './kept_sums';
+import { applyKeptSums, keyMatches, rowSums } from './kept_sums';
 
 // A side table the registers' counts and totals and the dashboard's document figures read, kept
 // by triggers in the transaction of every write of the document index's headers (a save, a
@@ -51,21 +51,31 @@ const sums = rowSums({
   pausable: true,
 });
 
+/** What the stock costed again moves the days' stock cost by, per day key: gathered over a slice's headers, moved once (`moveDayCosts`). */
+export type DayCostMoves = Map<string, { day: unknown[]; change: number }>;
+
 /**
- * Moves the stock cost of many headers at once, `[kind, id, change]` a row of the JSON array, and
- * their days' sums by as much, a statement each: what the stock costed again writes while the
- * triggers wait (kept_sums.ts).
+ * Moves the stock cost of many headers, `[kind, id, change]` each, while the triggers wait
+ * (kept_sums.ts), each found on its id in one statement that answers its day's key; what their
+ * days move by is added to `days`, for `moveDayCosts`.
  */
-export function moveStockCosts(prepare: (sql: string) => Statement, tenantId: number, changes: string): void {
-  const wanted = `document_headers h JOIN json_each(?) j ON h.tenant_id = ? AND h.kind = j.value ->> 0 AND h.id = j.value ->> 1`;
-  const figures = ['documents', ...dayFigures, 'credit_amount'];
-  prepare(
-    `INSERT INTO document_days (${key}, ${figures.join(', ')})
-     SELECT ${keyOf('h').join(', ')}, ${figures.map((figure) => (figure === 'stock_cost' ? 'total(j.value ->> 2)' : '0')).join(', ')} FROM ${wanted} WHERE 1 GROUP BY ${keyOf('h').join(', ')}
-     ON CONFLICT (${key}) DO UPDATE SET stock_cost = stock_cost + excluded.stock_cost`,
-  ).run(changes, tenantId);
-  prepare(`UPDATE document_headers SET stock_cost = stock_cost + (j.value ->> 2) FROM json_each(?) j WHERE document_headers.tenant_id = ? AND document_headers.kind = j.value ->> 0 AND document_headers.id = j.value ->> 1`)
-    .run(changes, tenantId);
+export function moveStockCosts(prepare: (sql: string) => Statement, tenantId: number, changes: readonly (readonly [kind: string, id: string, change: number])[], days: DayCostMoves): void {
+  const move = prepare(`UPDATE document_headers INDEXED BY document_headers_id SET stock_cost = stock_cost + ? WHERE tenant_id = ? AND kind = ? AND id = ?
+    RETURNING ${keyOf('document_headers').join(', ')}`).raw();
+  for (const [kind, id, change] of changes) {
+    const day = move.get(change, tenantId, kind, id) as unknown[] | undefined;
+    if (!day) continue;
+    const dayKey = JSON.stringify(day);
+    const sum = days.get(dayKey) ?? { day, change: 0 };
+    sum.change += change;
+    days.set(dayKey, sum);
+  }
+}
+
+/** Moves the days' stock cost by what `moveStockCosts` gathered, each day found on its key, while the triggers wait. */
+export function moveDayCosts(prepare: (sql: string) => Statement, days: DayCostMoves): void {
+  const moveDay = prepare(`UPDATE document_days SET stock_cost = stock_cost + ? WHERE ${keyMatches(key, key.split(', ').map(() => '?'))}`);
+  for (const { day, change } of days.values()) moveDay.run(change, ...day);
 }
 
 /** Creates the table and its triggers; a database with documents but no such sums yet gets them, once. */

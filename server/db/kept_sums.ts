@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 import { writtenAlike } from './create_as_written';
 
 /** A side table of sums its triggers keep, and what builds it again from the rows it sums. */
@@ -278,4 +278,32 @@ export function monthAndDayRuns(o: {
       pausable: o.pausable,
     });
   });
+}
+
+/** One key of a table of runs (`monthAndDayRuns`): its columns (without the month of a day) and their values. */
+export type RunKey = readonly (readonly [column: string, value: unknown])[];
+
+/**
+ * Moves one key's runs over its days and its months (`monthAndDayRuns` of `name`) by what those
+ * days and months moved while the runs' triggers waited: each run from the first changed step on
+ * gains what the changed steps up to it moved, in one statement per month of days and one over
+ * the months, each a single pass over the runs it shifts however many rows moved.
+ */
+export function moveRuns(prepare: (sql: string) => Statement, name: string, figure: string, key: RunKey, days: ReadonlyMap<string, number>, months: ReadonlyMap<string, number>): void {
+  const where = key.map(([column]) => `${column} = ?`).join(' AND ');
+  const values = key.map(([, value]) => value);
+  // what the changed steps up to a run's own moved
+  const gained = (step: string) => `(SELECT total(j.value ->> 1) FROM json_each(?) j WHERE j.value ->> 0 <= ${step})`;
+  const ordered = (steps: ReadonlyMap<string, number>) => [...steps].sort(([a], [b]) => (a < b ? -1 : 1));
+  const byMonth = new Map<string, [string, number][]>();
+  for (const [day, change] of ordered(days)) byMonth.set(day.slice(0, 7), [...(byMonth.get(day.slice(0, 7)) ?? []), [day, change]]);
+  if (byMonth.size > 0) {
+    const runDays = prepare(`UPDATE ${name}_run_days SET ${figure} = ${figure} + ${gained(`${name}_run_days.day`)} WHERE ${where} AND month = ? AND day >= ?`);
+    for (const [month, own] of byMonth) runDays.run(JSON.stringify(own), ...values, month, own[0][0]);
+  }
+  if (months.size > 0) {
+    const own = ordered(months);
+    prepare(`UPDATE ${name}_run_months SET ${figure} = ${figure} + ${gained(`${name}_run_months.month`)} WHERE ${where} AND month >= ?`)
+      .run(JSON.stringify(own), ...values, own[0][0]);
+  }
 }

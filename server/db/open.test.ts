@@ -2,7 +2,7 @@ import { chmod, mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { databaseFileName, openDatabase } from './open';
+import { databaseFileName, openDatabase, refreshStatistics } from './open';
 
 let dataDir: string | undefined;
 afterEach(async () => {
@@ -34,6 +34,25 @@ describe('openDatabase', () => {
     const db = openDatabase(dataDir, 'NORMAL');
     db.close();
     expect(((await stat(file)).mode & 0o777).toString(8)).toBe('600');
+  });
+});
+
+describe('the planner\'s statistics', () => {
+  it('are the indexes\' averages alone: no samples of values, on which a statement would be prepared again at every run', async () => {
+    dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-open-'));
+    const db = openDatabase(dataDir, 'NORMAL');
+    try {
+      const add = db.prepare("INSERT INTO store_meta (key, value) VALUES (?, 'x')");
+      db.transaction(() => {
+        for (let n = 0; n < 2_000; n++) add.run(`key ${n}`);
+      })();
+      db.exec('CREATE INDEX probe_values ON store_meta (value)');
+      refreshStatistics(db);
+      expect(db.prepare("SELECT count(*) FROM sqlite_stat1 WHERE tbl = 'store_meta'").pluck().get()).toBeGreaterThan(0);
+      expect(db.prepare('SELECT count(*) FROM sqlite_stat4').pluck().get()).toBe(0);
+    } finally {
+      db.close();
+    }
   });
 });
 

@@ -63,4 +63,16 @@ export function openReadOnlyDatabase(dataDir: string): Database.Database {
  */
 export function refreshStatistics(db: Database.Database): void {
   db.pragma('optimize = 0x10002');
+  dropSamples(db);
+}
+
+/**
+ * Keeps the statistics to the per-index averages (sqlite_stat1), without the samples of values
+ * (sqlite_stat4) that this build of SQLite also takes: a statement planned on a sample is
+ * prepared again each time a value is bound to it, which the driver does on every run, so a
+ * costing again that moves thousands of rows by key spent most of its time preparing.
+ */
+function dropSamples(db: Database.Database): void {
+  const kept = db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'sqlite_stat4'").get() !== undefined;
+  if (kept && db.prepare('SELECT 1 FROM sqlite_stat4 LIMIT 1').get() !== undefined) db.exec('DELETE FROM sqlite_stat4; ANALYZE sqlite_schema');
 }

@@ -1,5 +1,5 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { applyKeptSumsWithRuns, monthAndDayRuns, pausedSumsTable, sumTriggers } from './kept_sums';
+import { applyKeptSumsWithRuns, monthAndDayRuns, moveRuns, pausedSumsTable, sumTriggers } from './kept_sums';
 import { standingHeaderOf } from './line_header';
 
 // Side tables the sales analyses read (item-wise margin, item-wise and category-wise sale), kept
@@ -175,22 +175,13 @@ export function moveSaleCosts(prepare: (sql: string) => Statement, tenantId: num
   }
   const place = 'tenant_id = ? AND company_id = ? AND item_key = ? AND branch_key = ? AND location_key = ? AND user_key = ?';
   const moves = grains.map(([table, column, length]) => [length, prepare(`UPDATE ${table} SET cost = cost + ? WHERE ${place} AND ${column} = ?`)] as const);
-  // a run from a step on gains what the steps up to it moved
-  const gained = (step: string) => `(SELECT total(j.value ->> 1) FROM json_each(?) j WHERE j.value ->> 0 <= ${step})`;
-  const runDays = prepare(`UPDATE sale_item_run_days SET cost = cost + ${gained('sale_item_run_days.day')} WHERE ${place} AND month = ? AND day >= ?`);
-  const runMonths = prepare(`UPDATE sale_item_run_months SET cost = cost + ${gained('sale_item_run_months.month')} WHERE ${place} AND month >= ?`);
   prepare(`INSERT INTO ${pausedSumsTable} (paused) VALUES (1)`).run();
   try {
     for (const { branch, location, user, steps } of places.values()) {
       const of = [tenantId, companyId, itemId, branch, location, user];
       for (const [length, statement] of moves) for (const [step, change] of steps.get(length)!) statement.run(change, ...of, step);
-      const days = [...steps.get(10)!].sort(([a], [b]) => (a < b ? -1 : 1));
-      for (const month of new Set(days.map(([day]) => day.slice(0, 7)))) {
-        const own = days.filter(([day]) => day.startsWith(month));
-        runDays.run(JSON.stringify(own), ...of, month, own[0][0]);
-      }
-      const months = [...steps.get(7)!].sort(([a], [b]) => (a < b ? -1 : 1));
-      runMonths.run(JSON.stringify(months), ...of, months[0][0]);
+      const key = ['tenant_id', 'company_id', 'item_key', 'branch_key', 'location_key', 'user_key'].map((column, i) => [column, of[i]] as const);
+      moveRuns(prepare, 'sale_item', 'cost', key, steps.get(10)!, steps.get(7)!);
     }
   } finally {
     prepare(`DELETE FROM ${pausedSumsTable}`).run();

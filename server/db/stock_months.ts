@@ -1,11 +1,12 @@
-import type { Database } from 'better-sqlite3';
-import { applyKeptSumsWithRuns, keyMatches, monthAndDayRuns, sumTriggers } from './kept_sums';
-import { inwardRow, layerRow, openingMovementKind, transferRow } from './stock_tables';
+import type { Database, Statement } from 'better-sqlite3';
+import { applyKeptSumsWithRuns, keyMatches, monthAndDayRuns, moveRuns, sumTriggers } from './kept_sums';
+import { inwardRow, layerRow, openingMovementKind, stockValueOf, transferRow } from './stock_tables';
 
 // Two side tables the stock valuation reads at a date, kept by triggers in the transaction of
 // every stock movement, so no writer can leave them behind:
 // - `stock_months`: per month, item, branch and stock location, the sum of the movements, of
-//   their inward part (quantity and value) and how many they are; the opening stock, which counts
+//   their inward part (quantity and value), of their value (in at its cost, out less its cost) and
+//   how many they are; the opening stock, which counts
 //   whatever its date, under the month "". The stock at a time of day is its months on one side
 //   of it and the movements of its own month up to (or from) it: at most a month of movements.
 // - `stock_layers`: the lines that brought stock in (the FIFO layers), each with what it holds
@@ -26,11 +27,12 @@ type Row = 'NEW' | 'OLD' | 'm';
 /** The month a movement counts in: "" for the opening stock. */
 const monthOf = (row: Row) => `CASE WHEN ${row}.document_kind = '${openingMovementKind}' THEN '' ELSE substr(${row}.movement_date, 1, 7) END`;
 
-/** What a movement adds to its month: quantity, inward quantity and value. */
+/** What a movement adds to its month: quantity, inward quantity and value, value. */
 const monthParts = (row: Row) => [
   `${row}.quantity`,
   `CASE WHEN ${inwardRow(row)} THEN ${row}.quantity ELSE 0 END`,
   `CASE WHEN ${inwardRow(row)} THEN ${row}.quantity * ${row}.unit_cost ELSE 0 END`,
+  stockValueOf(row),
 ];
 /** The day a movement counts in: "" for the opening stock. */
 const dayOf = (row: Row) => `CASE WHEN ${row}.document_kind = '${openingMovementKind}' THEN '' ELSE substr(${row}.movement_date, 1, 10) END`;
@@ -42,10 +44,10 @@ const stepColumns = (step: string) => `tenant_id, company_id, ${step}, item_id, 
 function addToStep(row: 'NEW' | 'OLD', sign: '' | '-', [table, step, stepOf]: (typeof grains)[number]): string {
   const key = stepKey(row, stepOf);
   const columns = stepColumns(step);
-  return `INSERT INTO ${table} (${columns}, quantity, in_quantity, in_value, movements)
+  return `INSERT INTO ${table} (${columns}, quantity, in_quantity, in_value, value, movements)
     VALUES (${[...key, ...monthParts(row).map((part) => `${sign}(${part})`)].join(', ')}, ${sign}1)
     ON CONFLICT (${columns}) DO UPDATE SET quantity = quantity + excluded.quantity, in_quantity = in_quantity + excluded.in_quantity,
-      in_value = in_value + excluded.in_value, movements = movements + excluded.movements;${sign === '' ? '' : `
+      in_value = in_value + excluded.in_value, value = value + excluded.value, movements = movements + excluded.movements;${sign === '' ? '' : `
     DELETE FROM ${table} WHERE ${keyMatches(columns, key)} AND movements = 0;`}`;
 }
 
@@ -139,6 +141,7 @@ const statements = [
      quantity REAL NOT NULL,
      in_quantity REAL NOT NULL,
      in_value REAL NOT NULL,
+     value REAL NOT NULL,
      movements INTEGER NOT NULL,
      PRIMARY KEY (${stepColumns(step)})
    ) WITHOUT ROWID`),
@@ -158,15 +161,16 @@ const statements = [
   ...layerTriggers('stock_transfer_layers', addToTransferLayer, transferInRow),
 ];
 
-const [q, iq, iv] = monthParts('m');
+const [q, iq, iv, v] = monthParts('m');
 
 const runs = monthAndDayRuns({
   name: 'stock',
   key: [['tenant_id', 'INTEGER'], ...['company_id', 'item_id', 'branch_key', 'location_key'].map((column) => [column, 'TEXT'] as const)],
-  figures: ['quantity', 'in_quantity', 'in_value', 'movements'],
+  figures: ['quantity', 'in_quantity', 'in_value', 'value', 'movements'],
   months: 'stock_months',
   days: 'stock_days',
-  builtVersion: '1',
+  builtVersion: '2',
+  pausable: true,
 });
 
 /** Creates the tables and their triggers; a database with movements but no such sums yet gets them, once. */
@@ -175,8 +179,8 @@ export function applyStockMonths(db: Database): void {
     statements,
     builtKey: 'stock_months',
     // 2: the days beside the months; 3: a day's layers in the order their documents were entered;
-    // 4: a transfer's rows move what came in between its locations, and bring their locations layers
-    builtVersion: '4',
+    // 4: a transfer's rows move what came in between its locations, and bring their locations layers; 5: the stock's value
+    builtVersion: '5',
     rebuild: [
       'DELETE FROM stock_layers',
       'DELETE FROM stock_transfer_layers',
@@ -186,8 +190,8 @@ export function applyStockMonths(db: Database): void {
         FROM stock_movements m WHERE ${transferInRow('m')} GROUP BY ${layerKey('m').join(', ')} HAVING abs(total(m.quantity)) > 1e-9`,
       ...grains.flatMap(([table, step, stepOf]) => [
         `DELETE FROM ${table}`,
-        `INSERT INTO ${table} (${stepColumns(step)}, quantity, in_quantity, in_value, movements)
-          SELECT ${stepKey('m', stepOf).join(', ')}, total(${q}), total(${iq}), total(${iv}), count(*) FROM stock_movements m
+        `INSERT INTO ${table} (${stepColumns(step)}, quantity, in_quantity, in_value, value, movements)
+          SELECT ${stepKey('m', stepOf).join(', ')}, total(${q}), total(${iq}), total(${iv}), total(${v}), count(*) FROM stock_movements m
           GROUP BY ${stepKey('m', stepOf).join(', ')}`,
       ]),
       // a layer's cost is its standing row's (a cancelled one holds nothing and goes)
@@ -202,4 +206,40 @@ export function applyStockMonths(db: Database): void {
         WINDOW running AS (PARTITION BY tenant_id, company_id, item_id ORDER BY place ROWS UNBOUNDED PRECEDING)`,
     ],
   }, runs);
+}
+
+/** A movement whose cost changed, and by how much the stock's value moves with it. */
+export interface StockValueChange {
+  date: string;
+  branchId: string | null;
+  stockLocationId: string | null;
+  change: number;
+}
+
+/**
+ * Moves the stock's value of one item's days, months and places by what its changed movements
+ * moved, while the movements' and the runs' triggers wait (kept_sums.ts): a statement per day,
+ * month and place, each found on its key, and the runs over a place's days and months in one
+ * pass each (`moveRuns`).
+ */
+export function moveStockValues(prepare: (sql: string) => Statement, tenantId: number, companyId: string, itemId: string, changes: readonly StockValueChange[]): void {
+  const places = new Map<string, { branch: string; location: string; change: number; days: Map<string, number>; months: Map<string, number> }>();
+  for (const row of changes) {
+    const [branch, location] = [row.branchId ?? '', row.stockLocationId ?? ''];
+    const place = places.get(`${branch}\n${location}`) ?? { branch, location, change: 0, days: new Map<string, number>(), months: new Map<string, number>() };
+    places.set(`${branch}\n${location}`, place);
+    place.change += row.change;
+    for (const [steps, step] of [[place.days, row.date.slice(0, 10)], [place.months, row.date.slice(0, 7)]] as const) steps.set(step, (steps.get(step) ?? 0) + row.change);
+  }
+  const place = 'item_id = ? AND branch_key = ? AND location_key = ?';
+  const moveDay = prepare(`UPDATE stock_days SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND day = ? AND ${place}`);
+  const moveMonth = prepare(`UPDATE stock_months SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND month = ? AND ${place}`);
+  const moveBalance = prepare(`UPDATE stock_balances SET value = value + ? WHERE tenant_id = ? AND company_id = ? AND ${place}`);
+  for (const { branch, location, change, days, months } of places.values()) {
+    for (const [day, moved] of days) moveDay.run(moved, tenantId, companyId, day, itemId, branch, location);
+    for (const [month, moved] of months) moveMonth.run(moved, tenantId, companyId, month, itemId, branch, location);
+    moveBalance.run(change, tenantId, companyId, itemId, branch, location);
+    const key = [['tenant_id', tenantId], ['company_id', companyId], ['item_id', itemId], ['branch_key', branch], ['location_key', location]] as const;
+    moveRuns(prepare, 'stock', 'value', key, days, months);
+  }
 }

@@ -7,7 +7,8 @@ import { applyKeptSums, sumTriggers } from './kept_sums';
 // - `item_index`: an item's name, codes, type, category and unit, so lists of twenty thousand
 //   items sort and filter on an index instead of reading every item's JSON;
 // - `stock_balances`: per item, branch and stock location, the sum of its stock movements, of
-//   their inward part (quantity and value, what the average cost is worked out from) and of its
+//   their inward part (quantity and value: FIFO places what went out on it), of their value (what
+//   came in less the cost of what went out: the stock's value, the running average's) and of its
 //   opening stock. A report of a period reads these and only the movements from its start on.
 // Both are sums or copies of rows written beside them and are built again from those rows when
 // a database has none yet.
@@ -45,7 +46,10 @@ const itemRow = (row: 'NEW') => `SELECT ${row}.tenant_id, ${row}.id, ${row}.comp
 
 const itemColumns = 'tenant_id, item_id, company_id, item_type, name, name_key, code_key, barcode_key, ean_key, category_id, unit_id, opening_unit_id';
 
-/** What a movement adds to its balance row: quantity, inward quantity and value, opening quantity and value. */
+/** What a movement adds to the stock's value: stock in at its cost, stock out less its cost (a reversal takes back what its row moved). */
+export const stockValueOf = (row: string) => `${row}.quantity * ${row}.unit_cost`;
+
+/** What a movement adds to its balance row: quantity, inward quantity and value, opening quantity and value, value. */
 const balanceParts = (row: 'NEW' | 'OLD') => {
   const opening = `${row}.document_kind = '${openingMovementKind}'`;
   return [
@@ -54,6 +58,7 @@ const balanceParts = (row: 'NEW' | 'OLD') => {
     `CASE WHEN ${inwardRow(row)} THEN ${row}.quantity * ${row}.unit_cost ELSE 0 END`,
     `CASE WHEN ${opening} THEN ${row}.quantity ELSE 0 END`,
     `CASE WHEN ${opening} THEN ${row}.quantity * ${row}.unit_cost ELSE 0 END`,
+    stockValueOf(row),
   ];
 };
 
@@ -62,12 +67,12 @@ const balanceKey = (row: 'NEW' | 'OLD') => [`${row}.tenant_id`, `${row}.company_
 function addToBalance(row: 'NEW' | 'OLD', sign: '+' | '-'): string {
   const parts = balanceParts(row);
   const values = sign === '+' ? parts : parts.map((part) => `-(${part})`);
-  return `INSERT INTO stock_balances (tenant_id, company_id, item_id, branch_key, location_key, quantity, in_quantity, in_value, opening_quantity, opening_value, movements)
+  return `INSERT INTO stock_balances (tenant_id, company_id, item_id, branch_key, location_key, quantity, in_quantity, in_value, opening_quantity, opening_value, value, movements)
     VALUES (${[...balanceKey(row), ...values].join(', ')}, ${sign}1)
     ON CONFLICT (tenant_id, company_id, item_id, branch_key, location_key) DO UPDATE SET
       quantity = quantity + excluded.quantity, in_quantity = in_quantity + excluded.in_quantity, in_value = in_value + excluded.in_value,
       opening_quantity = opening_quantity + excluded.opening_quantity, opening_value = opening_value + excluded.opening_value,
-      movements = movements + excluded.movements;`;
+      value = value + excluded.value, movements = movements + excluded.movements;`;
 }
 
 const statements = [
@@ -109,6 +114,7 @@ const statements = [
      opening_quantity REAL NOT NULL,
      opening_value REAL NOT NULL,
      movements INTEGER NOT NULL DEFAULT 0,
+     value REAL NOT NULL DEFAULT 0,
      PRIMARY KEY (tenant_id, company_id, item_id, branch_key, location_key)
    ) WITHOUT ROWID`,
   `CREATE INDEX IF NOT EXISTS stock_balances_branch ON stock_balances (tenant_id, company_id, branch_key, item_id)`,
@@ -130,17 +136,18 @@ const balanceTriggers = sumTriggers({
 
 // bumped when the sums hold more: they are then summed again from the movements
 const builtKey = 'stock_tables';
-// 3: a transfer's rows move what came in between its locations
-const builtVersion = '3';
+// 3: a transfer's rows move what came in between its locations; 4: the stock's value
+const builtVersion = '4';
 
-const [q, iq, iv, oq, ov] = balanceParts('NEW').map((part) => part.replaceAll('NEW.', 'm.'));
+const [q, iq, iv, oq, ov, v] = balanceParts('NEW').map((part) => part.replaceAll('NEW.', 'm.'));
 
 /** Creates the tables and their triggers; a database with rows but no sums yet (or older sums) gets them, once. */
 export function applyStockTables(db: Database): void {
   for (const sql of statements) createAsWritten(db, sql);
   // how many movements a balance stands on, so a place an item no longer moves in is told apart
-  const counted = (db.prepare(`SELECT name FROM pragma_table_info('stock_balances')`).pluck().all() as string[]).includes('movements');
-  if (!counted) db.exec('ALTER TABLE stock_balances ADD COLUMN movements INTEGER NOT NULL DEFAULT 0');
+  const columns = db.prepare(`SELECT name FROM pragma_table_info('stock_balances')`).pluck().all() as string[];
+  if (!columns.includes('movements')) db.exec('ALTER TABLE stock_balances ADD COLUMN movements INTEGER NOT NULL DEFAULT 0');
+  if (!columns.includes('value')) db.exec('ALTER TABLE stock_balances ADD COLUMN value REAL NOT NULL DEFAULT 0');
   applyKeptSums(db, {
     statements: balanceTriggers,
     builtKey,
@@ -149,8 +156,8 @@ export function applyStockTables(db: Database): void {
       'DELETE FROM item_index',
       'DELETE FROM stock_balances',
       `INSERT OR REPLACE INTO item_index (${itemColumns}) ${itemRow('NEW').replaceAll('NEW.', 'r.')} FROM records r WHERE r.resource = 'Item'`,
-      `INSERT INTO stock_balances (tenant_id, company_id, item_id, branch_key, location_key, quantity, in_quantity, in_value, opening_quantity, opening_value, movements)
-        SELECT m.tenant_id, m.company_id, m.item_id, coalesce(m.branch_id, ''), coalesce(m.stock_location_id, ''), total(${q}), total(${iq}), total(${iv}), total(${oq}), total(${ov}), count(*)
+      `INSERT INTO stock_balances (tenant_id, company_id, item_id, branch_key, location_key, quantity, in_quantity, in_value, opening_quantity, opening_value, value, movements)
+        SELECT m.tenant_id, m.company_id, m.item_id, coalesce(m.branch_id, ''), coalesce(m.stock_location_id, ''), total(${q}), total(${iq}), total(${iv}), total(${oq}), total(${ov}), total(${v}), count(*)
         FROM stock_movements m GROUP BY m.tenant_id, m.company_id, m.item_id, coalesce(m.branch_id, ''), coalesce(m.stock_location_id, '')`,
     ],
   });

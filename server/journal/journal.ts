@@ -3,7 +3,7 @@ import { statementCache } from '../db/statements';
 import { atomic } from '../db/atomic';
 import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
-import { costingOfCompany, journalCostedKinds, leavingCost, nextDue, recost, rowsAtOnce, type Recost, type ReturnSources } from './stock_costs';
+import { costingOfCompany, defaultSlice, journalCostedKinds, leavingCost, nextDue, recost, type Recost, type ReturnSources, type Slice } from './stock_costs';
 import { transferKinds } from '../db/stock_tables';
 import { amountsEqual, amountText, isZeroAmount, roundAmount, sumOfRounded } from '../../src/helper/money';
 
@@ -136,8 +136,8 @@ export class Journal {
   private readonly prepare: (sql: string) => Statement;
   /** Where a sale return's stock left from, so it is costed again with its bill; set by the app, which knows how a return names its bill. */
   returnSources?: ReturnSources;
-  /** How many of an item's later rows one transaction costs again (the rest is left due). */
-  rowsAtOnce = rowsAtOnce;
+  /** How long one transaction costs an item's later rows again (the rest is left due), on which clock, a step of how many rows at least. */
+  slice: Slice = defaultSlice;
 
   constructor(private readonly db: Database) {
     this.prepare = statementCache(db);
@@ -150,10 +150,8 @@ export class Journal {
    */
   post(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal = false): void {
     atomic(this.db, () => {
-      const broughtIn = this.postRows(document, postings, movements, isReversal);
-      // its own rows were costed as they were written: what left after them (a back-dated document) is costed again.
-      // By the average a row leaves at what came in before it: a document that brought nothing in moves no later cost
-      if (!broughtIn && costingOfCompany(this.prepare, document.tenantId, document.companyId) === 'AVG') return;
+      this.postRows(document, postings, movements, isReversal);
+      // its own rows were costed as they were written: what left after them (a back-dated document) is costed again
       this.costAgain(document.tenantId, this.movedItems(document.tenantId, document.kind, document.id, 'after'));
     });
   }
@@ -175,7 +173,7 @@ export class Journal {
       const seen = items.get(key);
       if (!seen || item.from < seen.from || (item.from === seen.from && item.fromId < seen.fromId)) items.set(key, item);
     }
-    if (items.size > 0) recost(this.prepare, tenantId, [...items.values()], this.returnSources, this.rowsAtOnce);
+    if (items.size > 0) recost(this.prepare, tenantId, [...items.values()], this.returnSources, this.slice);
   }
 
   /**
@@ -185,23 +183,27 @@ export class Journal {
   costDue(): boolean {
     const due = nextDue(this.prepare);
     if (!due) return false;
-    atomic(this.db, () => recost(this.prepare, due.tenantId, [due.item], this.returnSources, this.rowsAtOnce));
+    atomic(this.db, () => recost(this.prepare, due.tenantId, [due.item], this.returnSources, this.slice));
     return nextDue(this.prepare) !== undefined;
   }
 
-  /** Costs again all the outgoing stock of a company, or of every one (a database written before it was costed so; a change of costing). */
+  /**
+   * Costs again all the outgoing stock of a company, or of every one (a database written before it
+   * was costed so; a change of costing) from its first row: what one slice does not cost is left
+   * due (an item not started, all of it), costed a slice at a time between requests (`costDue`).
+   */
   costAllAgain(tenantId: number, companyId?: string): void {
     atomic(this.db, () => {
       const items = this.prepare(
-        `SELECT DISTINCT company_id AS companyId, item_id AS itemId, '' AS "from", 0 AS fromId FROM stock_movements WHERE tenant_id = ? AND (? IS NULL OR company_id = ?)`,
+        `SELECT company_id AS companyId, item_id AS itemId, '' AS "from", 0 AS fromId FROM stock_balances WHERE tenant_id = ? AND (? IS NULL OR company_id = ?)
+         GROUP BY company_id, item_id`,
       ).all(tenantId, companyId ?? null, companyId ?? null) as Recost[];
-      recost(this.prepare, tenantId, items, this.returnSources, this.rowsAtOnce);
+      recost(this.prepare, tenantId, items, this.returnSources, this.slice);
     });
   }
 
-  /** Writes the rows; answers whether they changed what came in (quantity or value, which later rows are costed from). */
-  private postRows(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal: boolean): boolean {
-    let broughtIn = false;
+  /** Writes the rows. */
+  private postRows(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal: boolean): void {
     const rounded = requireBalanced(postings, document.decimals);
     const reversal = isReversal ? 1 : 0;
     atomic(this.db, () => {
@@ -226,7 +228,6 @@ export class Journal {
       const transfer = (transferKinds as readonly string[]).includes(document.kind);
       const costing = costed ? costingOfCompany(this.prepare, document.tenantId, document.companyId) : 'AVG';
       let tookOut: number | undefined;
-      let [inQuantity, inValue] = [0, 0];
       movements.forEach((m, line) => {
         if (!Number.isFinite(m.quantity) || m.quantity === 0) return;
         const serials = m.serialNos && m.serialNos.length > 0 ? JSON.stringify(m.serialNos) : null;
@@ -236,18 +237,12 @@ export class Journal {
         const given = left !== undefined && Number.isFinite(left) ? left : m.unitCost;
         const cost = Number.isFinite(given) ? given : 0;
         if (m.quantity < 0) tookOut = cost;
-        if (transfer || (m.quantity > 0) !== isReversal) {
-          inQuantity += m.quantity;
-          inValue += m.quantity * cost;
-        }
         addMovement.run(
           document.tenantId, document.companyId, m.branchId === undefined ? document.branchId : m.branchId, document.kind, document.id, line + 1,
           document.date, m.itemId, m.stockLocationId, m.quantity, m.batchNo ?? null, serials, cost, reversal,
         );
       });
-      broughtIn = Math.abs(inQuantity) > 1e-9 || Math.abs(inValue) > 1e-9;
     });
-    return broughtIn;
   }
 
   /**

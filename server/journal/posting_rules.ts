@@ -7,7 +7,7 @@ import { extended, type JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
 import { memberFailure } from '../resources/context';
 import type { Movement, Posting } from './journal';
-import { costedOutKinds, type CostPoint } from './stock_costs';
+import { cardCost, costedOutKinds, type CostPoint } from './stock_costs';
 
 // What a document writes in the journal, by its kind's effects. A sale (customer) debits its
 // customer and credits sales, tax, charges and round-off; each payment comes off the customer into
@@ -178,7 +178,7 @@ export function stockMovements(kind: PostingKind, doc: JsonObject, books: Books,
     const key = textOf(line[kind.names.lineId]);
     if (key !== '' && taken?.has(key)) continue;
     const base = lineBaseQuantity(books, item, line);
-    const itemCost = num(item.doc.landingCost) || num(item.doc.purchaseRate) || num(item.doc.openingStockRate);
+    const itemCost = cardCost(item.doc);
     // stock bought costs what the line paid for it, free quantity spread over the rest
     const lineCost = stock === 'in' && !kind.effects.reverses && base > 0 ? (num(line.landingCost) * num(line.qty)) / base : 0;
     const movement = {

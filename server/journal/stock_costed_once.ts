@@ -1,14 +1,14 @@
 import type { Storage } from '../db/storage';
 
 const costedKey = 'stock_costed';
-// 2: a transfer's stock at the costing, not at the average
-const costedVersion = '2';
+// 2: a transfer's stock at the costing, not at the average; 3: by the average, at the running average
+const costedVersion = '3';
 
 /**
  * A database written before stock that left was costed so (at the item card's cost, a delivery
- * note's invoice at none, a transfer at the average) has its stock costed again once, when it
- * opens (what one transaction of each item does not cost is left due, for after it); the document
- * index is then written again from it (its layout changed with it).
+ * note's invoice at none, a transfer at the average, by the average at that of all that came in
+ * before it) has its stock costed again once, when it opens (what one slice does not cost is left
+ * due, for the requests after it).
  */
 export function costStockOnce(storage: Storage): void {
   const { db } = storage;

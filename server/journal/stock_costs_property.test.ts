@@ -8,12 +8,15 @@ import type { Storage } from '../db/storage';
 import type { JournalDocument, Movement } from './journal';
 import { statementCache } from '../db/statements';
 import { returningCost, type Costing } from './stock_costs';
+import { stockValuation } from '../reports/stock_valuation';
 
 // Random books of three items at two locations (a fixed seed): purchases, sales, returns against a
 // sale and without one, transfers, edits and cancels on random dates, written one by one as the
 // documents write them, each costing again what came after it. Every stored cost must then be,
 // row for row, what costing each item from nothing in date order gives: here, worked out again
-// in plain code from the rows alone; and the kept sums must be what summing the rows again gives.
+// in plain code from the rows alone; the kept sums must be what summing the rows again gives; and
+// at the end of every day a row moved on, the valuation of the company and of each location must
+// be the opening stock plus what came in less the stored cost of what went out.
 
 const company = 'c'.repeat(24);
 const branch = 'b'.repeat(24);
@@ -58,8 +61,10 @@ const layered = (m: Row) => m.document_kind !== transfer && (m.quantity > 0) !==
 
 /**
  * The costs of one item's rows from nothing, in date and entry order (the opening stock first):
- * stock that left (a sale's, a transfer's) at the average of what came in before it, or by FIFO the
- * next units of the layers in their order; a transfer's row in at what its row out took; a return
+ * stock that left (a sale's, a transfer's) at the running average before it (the stock's value,
+ * what came in less the cost of what left, over its quantity; with none held, what the last row
+ * that left so left at; without one or an item card, the row's own), or by FIFO the next units of the
+ * layers in their order; a transfer's row in at what its row out took; a return
  * against a sale at what the sale's standing rows took out, one without at the costing's cost
  * then; purchases, the opening stock and rows of cancelled documents as they stand.
  */
@@ -91,13 +96,18 @@ function fromNothing(rows: Row[], costing: Costing, billOf: Map<string, string>)
     const beyond = Math.max(to - from - (b - a), 0);
     return (valueOf(b) - valueOf(a) + (beyond > 0 ? beyond * upTo(cameIn).cost : 0)) / (to - from);
   };
-  let [stock, inQuantity, inValue] = [0, 0, 0];
+  let [stock, inQuantity, value] = [0, 0, 0];
+  let lastOut: number | undefined;
+  const average = (m: Row) => (stock > 1e-9 ? value / stock : (lastOut ?? cost.get(m.id)!));
   for (const m of ordered) {
     const standing = m.is_reversal === 0 && !cancelled.has(`${m.document_kind}/${m.document_id}`) && m.document_kind !== 'opening';
     const units = Math.abs(m.quantity);
     const out = inQuantity - stock;
-    if (standing && inQuantity > 1e-9 && m.quantity < 0 && (m.document_kind === 'Sale' || m.document_kind === transfer)) {
-      cost.set(m.id, costing === 'AVG' ? inValue / inQuantity : between(out, out + units, inQuantity));
+    const leaves = m.quantity < 0 && m.is_reversal === 0 && (m.document_kind === 'Sale' || m.document_kind === transfer);
+    if (standing && costing === 'AVG' && leaves) {
+      cost.set(m.id, average(m));
+    } else if (standing && inQuantity > 1e-9 && leaves) {
+      cost.set(m.id, between(out, out + units, inQuantity));
     } else if (standing && m.quantity > 0 && m.document_kind === transfer) {
       cost.set(m.id, cost.get(rows.find((o) => o.document_id === m.document_id && o.line === m.line - 1 && o.is_reversal === 0)!.id)!);
     } else if (standing && m.quantity > 0 && m.document_kind === 'SaleReturn') {
@@ -107,15 +117,16 @@ function fromNothing(rows: Row[], costing: Costing, billOf: Map<string, string>)
         const taken = rows.filter((o) => o.document_kind === 'Sale' && o.document_id === bill && o.is_reversal === 0);
         const quantity = taken.reduce((s, o) => s + o.quantity, 0);
         if (quantity !== 0) cost.set(m.id, taken.reduce((s, o) => s + o.quantity * cost.get(o.id)!, 0) / quantity);
+      } else if (costing === 'AVG') {
+        cost.set(m.id, average(m));
       } else if (inQuantity > 1e-9) {
-        cost.set(m.id, costing === 'AVG' ? inValue / inQuantity : out > 1e-9 ? between(Math.max(out - units, 0), out, inQuantity) : between(0, Math.min(units, inQuantity), inQuantity));
+        cost.set(m.id, out > 1e-9 ? between(Math.max(out - units, 0), out, inQuantity) : between(0, Math.min(units, inQuantity), inQuantity));
       }
     }
+    if (leaves) lastOut = cost.get(m.id)!;
     stock += m.quantity;
-    if (countsIn(m)) {
-      inQuantity += m.quantity;
-      inValue += m.quantity * cost.get(m.id)!;
-    }
+    value += m.quantity * cost.get(m.id)!;
+    if (countsIn(m)) inQuantity += m.quantity;
   }
   return cost;
 }
@@ -131,10 +142,17 @@ function keptSums(): Record<string, unknown[]> {
   }));
 }
 
-// at a few rows a transaction, most writes leave the rest of their items' costing due to the next
-describe.each<[Costing, number]>([['AVG', 500], ['FIFO', 500], ['AVG', 4], ['FIFO', 4]])('stock costed again as it is written, by %s, %i rows a transaction', (costing, rowsAtOnce) => {
-  it('gives every row the cost that costing each item from nothing in date order gives, and sums that add up to the rows', () => {
-    storage.journal.rowsAtOnce = rowsAtOnce;
+/** The value of the stock at the end of a day, of the company or one location, as the stored costs add up: the opening stock, plus what came in, less the cost of what went out. */
+function summedValue(rows: readonly (Row & { stock_location_id: string })[], day: string, location?: string): number {
+  return rows.filter((m) => (m.document_kind === 'opening' || m.movement_date.slice(0, 10) <= day) && (location === undefined || m.stock_location_id === location))
+    .reduce((sum, m) => sum + m.quantity * m.unit_cost, 0);
+}
+
+// at a step of a few rows a transaction (the clock past the slice after each), most writes leave the rest of their items' costing due to the next
+describe.each<[Costing, number]>([['AVG', 500], ['FIFO', 500], ['AVG', 4], ['FIFO', 4]])('stock costed again as it is written, by %s, %i rows a transaction', (costing, step) => {
+  it('gives every row the cost that costing each item from nothing in date order gives, sums that add up to the rows, and a valuation that adds up to the stored costs', () => {
+    let now = 0;
+    storage.journal.slice = { clock: () => (step < 100 ? (now += 10) : now), ms: 5, rows: step };
     storage.records.insert(tenantId, 'Company', { id: company, companyId: company, branchId: null, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00', doc: { costingType: costing } });
     const next = random(costing === 'AVG' ? 77 : 78);
     const pick = <T>(list: readonly T[]) => list[Math.floor(next() * list.length)];
@@ -207,7 +225,8 @@ describe.each<[Costing, number]>([['AVG', 500], ['FIFO', 500], ['AVG', 4], ['FIF
       }
     }
     while (storage.journal.costDue());
-    const rows = storage.db.prepare('SELECT id, movement_date, document_kind, document_id, line, item_id, quantity, unit_cost, is_reversal FROM stock_movements ORDER BY id').all() as Row[];
+    const rows = storage.db.prepare('SELECT id, movement_date, document_kind, document_id, line, item_id, stock_location_id, quantity, unit_cost, is_reversal FROM stock_movements ORDER BY id')
+      .all() as (Row & { stock_location_id: string })[];
     // enough of every kind for the sequence to mean something
     expect(new Set(rows.map((m) => m.document_kind))).toEqual(new Set(['opening', 'Purchase', 'Sale', 'SaleReturn', transfer]));
     expect(rows.filter((m) => m.is_reversal === 1).length).toBeGreaterThan(5);
@@ -221,5 +240,17 @@ describe.each<[Costing, number]>([['AVG', 500], ['FIFO', 500], ['AVG', 4], ['FIF
     for (const key of ['stock_tables', 'stock_months', 'sale_item_months']) storage.db.prepare('DELETE FROM store_meta WHERE key = ?').run(key);
     applySchema(storage.db);
     expect(kept).toEqual(keptSums());
+    // the valuation reads the one value the stored costs add up to, for the company and each location
+    const days = [...new Set(rows.filter((m) => m.document_kind !== 'opening').map((m) => m.movement_date.slice(0, 10)))].sort();
+    const apart = [];
+    for (const day of days) {
+      for (const location of [undefined, ...places]) {
+        const valued = stockValuation(storage, { tenantId, companyId: company, locationIds: location === undefined ? undefined : [location] }, { date: day }).totalValue;
+        const summed = summedValue(rows, day, location);
+        if (Math.abs(valued - summed) > 1e-4) apart.push({ day, location, valued, summed });
+      }
+    }
+    expect(days.length).toBeGreaterThan(50);
+    expect(apart).toEqual([]);
   });
 });

@@ -164,44 +164,44 @@ interface MovementRow {
   stock_location_id: string | null;
 }
 
-/**
- * The stock, cost and value of each item of a scope at the end of `date`, worked out from every
- * movement: the average of what came in up to it, or the cost of the last layers in that add up
- * to the stock (the opening stock first), the last layer's without stock.
- */
-function journalValuation(storage: Storage, scope: { branchIds?: string[]; locationIds?: string[] }, date: string | undefined, costing: CostingType): Map<string, { stock: number; cost: number; value: number; raw: number }> {
+/** The movements of a scope's items up to the end of `date` (the opening stock whatever its date), by item. */
+function movementsUpTo(storage: Storage, scope: { branchIds?: string[]; locationIds?: string[] }, date: string | undefined): Map<string, MovementRow[]> {
   const rows = (storage.db.prepare('SELECT * FROM stock_movements WHERE tenant_id = ? AND company_id = ?').all(tenantOf(storage), C()) as MovementRow[]).filter(
     (m) => (!scope.branchIds || scope.branchIds.includes(m.branch_id ?? '-')) && (!scope.locationIds || scope.locationIds.includes(m.stock_location_id ?? '-')),
   );
   const endNext = date === undefined ? undefined : dayAfter(date);
+  const byItem = new Map<string, MovementRow[]>();
+  for (const m of rows) if (endNext === undefined || m.document_kind === 'opening' || m.movement_date < endNext) byItem.set(m.item_id, [...(byItem.get(m.item_id) ?? []), m]);
+  for (const itemId of new Set(rows.map((m) => m.item_id))) if (!byItem.has(itemId)) byItem.set(itemId, []);
+  return byItem;
+}
+
+/**
+ * The stock, cost and value of each item of a scope at the end of `date`, worked out from every
+ * movement as it is costed: the value the opening stock plus what came in less the cost of what
+ * went out, the cost that over the stock (with none held, the average of what came in, a
+ * transfer's rows too).
+ */
+function journalValuation(storage: Storage, scope: { branchIds?: string[]; locationIds?: string[] }, date: string | undefined): Map<string, { stock: number; cost: number; value: number; raw: number }> {
   const out = new Map<string, { stock: number; cost: number; value: number; raw: number }>();
-  for (const itemId of new Set(rows.map((m) => m.item_id))) {
-    const upTo = rows.filter((m) => m.item_id === itemId && (endNext === undefined || m.document_kind === 'opening' || m.movement_date < endNext));
-    const inward = upTo.filter((m) => m.quantity > 0 !== (m.is_reversal === 1) && m.document_kind !== 'InternalStockTransfer');
+  for (const [itemId, upTo] of movementsUpTo(storage, scope, date)) {
+    const inward = upTo.filter((m) => m.quantity > 0 !== (m.is_reversal === 1) || m.document_kind === 'InternalStockTransfer');
     const stock = upTo.reduce((s, m) => s + m.quantity, 0);
+    const value = upTo.reduce((s, m) => s + m.quantity * m.unit_cost, 0);
     const inQuantity = inward.reduce((s, m) => s + m.quantity, 0);
-    let cost = inQuantity > 1e-9 ? inward.reduce((s, m) => s + m.quantity * m.unit_cost, 0) / inQuantity : 0;
-    if (costing === 'FIFO') {
-      const layers = new Map<string, { order: string; q: number; c: number }>();
-      for (const m of inward) {
-        const key = `${m.document_kind === 'opening' ? 0 : 1}|${m.movement_date}|${m.document_kind}|${m.document_id}|${String(m.line).padStart(6, '0')}`;
-        const layer = layers.get(key) ?? { order: key, q: 0, c: -Infinity };
-        layers.set(key, { order: key, q: layer.q + m.quantity, c: Math.max(layer.c, m.unit_cost) });
-      }
-      const held = [...layers.values()].filter((l) => l.q > 1e-9).sort((a, b) => (a.order < b.order ? -1 : 1));
-      let left = Math.min(Math.max(stock, 0), held.reduce((s, l) => s + l.q, 0));
-      const units = left;
-      let value = 0;
-      for (const layer of [...held].reverse()) {
-        const taken = Math.min(layer.q, left);
-        value += taken * layer.c;
-        left -= taken;
-      }
-      cost = units > 1e-9 ? value / units : (held[held.length - 1]?.c ?? 0);
-    }
-    out.set(itemId, { stock: six(stock), cost: six(cost), value: six(stock * cost), raw: stock * cost });
+    const cost = Math.abs(stock) > 1e-9 ? value / stock : inQuantity > 1e-9 ? inward.reduce((s, m) => s + m.quantity * m.unit_cost, 0) / inQuantity : 0;
+    out.set(itemId, { stock: six(stock), cost: six(cost), value: six(value), raw: value });
   }
   return out;
+}
+
+/** The company costed by `costing`: its costing set, and its stock costed again by it. */
+function costedBy(costing: CostingType): void {
+  inStorage((storage) => {
+    storage.db.prepare("UPDATE records SET doc = json_set(doc, '$.costingType', ?) WHERE resource = 'Company' AND id = ?").run(costing, C());
+    storage.journal.costAllAgain(tenantOf(storage), C());
+    while (storage.journal.costDue());
+  });
 }
 
 const costings: CostingType[] = ['AVG', 'FIFO'];
@@ -273,6 +273,7 @@ describe('the headers\' settlement at the save', () => {
 describe('the stock valuation', () => {
   const scopes = (branchId: string) => [{ name: 'the branch', scope: { branchIds: [branchId] } }, { name: 'the company', scope: {} }, { name: 'the store', scope: { branchIds: [branchId], locationIds: [storeId] } }];
   it.each(costings)('gives every item of every scope at every date what its movements give (%s)', (costing) => {
+    costedBy(costing);
     inStorage((storage) => {
       const tenantId = tenantOf(storage);
       // the day before the last movement, that day and the day after it: the runs, then the stock now
@@ -280,8 +281,8 @@ describe('the stock valuation', () => {
       const aroundLast = [new Date(Date.parse(`${last}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10), last, dayAfter(last)];
       for (const { name, scope } of scopes(B())) {
         for (const date of [...dates, ...aroundLast]) {
-          const expected = journalValuation(storage, scope, date, costing);
-          const got = stockValuation(storage, { tenantId, companyId: C(), ...scope }, { date, costing });
+          const expected = journalValuation(storage, scope, date);
+          const got = stockValuation(storage, { tenantId, companyId: C(), ...scope }, { date });
           const byItem = new Map(got.items.map((i) => [i.itemId, { stock: i.stock, cost: i.cost, value: i.value }]));
           for (const [itemId, { raw, ...figures }] of expected) expect(byItem.get(itemId), `${name} ${date} ${itemId}`).toEqual(figures);
           expect(got.totalValue, `${name} ${date}`).toBe(six([...expected.values()].reduce((s, i) => s + i.raw, 0)));
@@ -368,14 +369,14 @@ describe('the statements', () => {
   });
 
   it.each(costings)('carry the opening and closing stock the movements give (%s)', async (costing) => {
-    inStorage((storage) => storage.db.prepare("UPDATE records SET doc = json_set(doc, '$.costingType', ?) WHERE resource = 'Company' AND id = ?").run(costing, C()));
+    costedBy(costing);
     for (const [start, end] of periods) {
       const query = `startDate=${start}&endDate=${end}&branchId=${B()}&companyId=${C()}`;
       const profit = await ok(f.call(f.admin, 'reports', 'GET', `ProfitAndLoss?desc=false&searchType=&searchQuery=&sortType=&${query}`));
       const sheet = await ok(f.call(f.admin, 'reports', 'GET', `BalanceSheet?${query}`));
       const [closing, opening] = inStorage((storage) =>
         [end, new Date(Date.parse(`${start}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10)].map((date) => {
-          const total = six([...journalValuation(storage, { branchIds: [B()] }, date, costing).values()].reduce((s, i) => s + i.raw, 0));
+          const total = six([...journalValuation(storage, { branchIds: [B()] }, date).values()].reduce((s, i) => s + i.raw, 0));
           return Math.round(total * 100) / 100;
         }),
       );
@@ -384,6 +385,33 @@ describe('the statements', () => {
       expect(row(profit.directExpense, 'OPENING STOCK'), `${start} ${end}`).toBe(opening);
       expect(row(sheet.asset, 'Closing Stock'), `${start} ${end}`).toBe(closing);
     }
+  });
+});
+
+describe('the cost of goods sold', () => {
+  // the closing stock is the opening plus what every movement of the period moved at its stored cost: so the statement's
+  // cost of goods sold (opening + purchases − closing) is the cost the margin sums of the sales, less what the period's other
+  // stock documents brought in at their cost (a sale return's stock back, a return to the vendor's out), plus what the purchases
+  // posted beyond what their stock came in at (a return to the vendor posted at its price, its stock out at its cost)
+  const cases = costings.flatMap((costing) => periods.map(([start, end]) => [costing, start, end] as const));
+  it.each(cases)('of the profit and loss is, by %s from %s to %s, the item-wise margin\'s cost with the other stock documents\' moves', async (costing, start, end) => {
+    costedBy(costing);
+    const query = `startDate=${start}&endDate=${end}&branchId=${B()}&companyId=${C()}`;
+    const profit = await ok(f.call(f.admin, 'reports', 'GET', `ProfitAndLoss?desc=false&searchType=&searchQuery=&sortType=&${query}`));
+    const margin = await ok(f.call(f.admin, 'reports', 'GET', `ItemMargin?pageNo=1&pageSize=1000&desc=false&searchType=itemMargin&searchQuery=&userId=&${query}`));
+    const row = (list: Row[], name: string) => list.find((r) => r.ledgerName === name)?.amount ?? 0;
+    const [posted, bought, others] = inStorage((storage) => {
+      const period = [C(), start, dayAfter(end), B()];
+      const moved = (kinds: string) => storage.db.prepare(`SELECT total(quantity * unit_cost) FROM stock_movements WHERE company_id = ? AND movement_date >= ? AND movement_date < ? AND branch_id = ?
+        AND document_kind ${kinds}`).pluck().get(...period) as number;
+      return [
+        storage.db.prepare("SELECT total(amount) FROM journal_postings WHERE company_id = ? AND role = 'purchase' AND posting_date >= ? AND posting_date < ? AND branch_id = ?").pluck().get(...period) as number,
+        moved("= 'Purchase'"),
+        moved("NOT IN ('Purchase', 'Sale', 'opening')"),
+      ];
+    });
+    const sold = r2(row(profit.directExpense, 'OPENING STOCK') + posted - row(profit.directIncome, 'CLOSING STOCK'));
+    expect(sold, `${start} ${end}`).toBe(r2(margin.totalNetValue - margin.totalMarginAmount - others + (posted - bought)));
   });
 });
 
@@ -698,10 +726,10 @@ describe('the stock registers', () => {
 });
 
 describe('the stock register by FIFO', () => {
-  it.each(periods)('values each item at the end of %s to %s by the layers its movements leave', async (start, end) => {
-    inStorage((storage) => storage.db.prepare("UPDATE records SET doc = json_set(doc, '$.costingType', 'FIFO') WHERE resource = 'Company' AND id = ?").run(C()));
+  it.each(periods)('values each item at the end of %s to %s by what its movements, costed by FIFO, add up to', async (start, end) => {
+    costedBy('FIFO');
     const answer = await ok(f.call(f.admin, 'reports', 'GET', `StockRegister?pageNo=1&pageSize=1000&desc=false&sortType=itemName&searchType=all&searchQuery=0&searchType1=&searchQuery1=&startDate=${start}&endDate=${end}&branchId=${B()}&companyId=${C()}`));
-    const expected = inStorage((storage) => journalValuation(storage, { branchIds: [B()] }, end, 'FIFO'));
+    const expected = inStorage((storage) => journalValuation(storage, { branchIds: [B()] }, end));
     for (const row of answer.data as Row[]) {
       const item = expected.get(row.id) ?? { cost: 0, value: 0 };
       expect([row.cost, row.stockValue], row.itemName).toEqual([item.cost, item.value]);

@@ -222,8 +222,11 @@ describe('the margin of a sale', () => {
       storage.atomically(() => {
         writeDocumentIndex(storage, tenant, saleIndexKind, record);
         const moves = [];
-        // an item nothing came in of: the journal keeps the cost its stock leaves at (it costs a sale's stock by what came in)
-        for (let i = 0; i < movements.length; i += 2) moves.push({ itemId: uncostedItem, stockLocationId: b1.storeId, quantity: movements[i], unitCost: movements[i + 1] });
+        // an item nothing came in of and none left before: the journal keeps the cost its stock leaves at (it costs a sale's stock by
+        // what came in, or by what stock of the item last left at); a line an item of its own
+        for (let i = 0; i < movements.length; i += 2) {
+          moves.push({ itemId: `${uncostedItem.slice(0, 20)}${String(netValue).padStart(3, '0')}${i / 2}`, stockLocationId: b1.storeId, quantity: movements[i], unitCost: movements[i + 1] });
+        }
         storage.journal.post({ tenantId: tenant, kind: saleIndexKind.kind, id: record.id, companyId: b1.companyId, branchId: b1.branchId, date, decimals: 2 }, [], moves);
       });
       return record.id;

@@ -279,6 +279,11 @@ describe('stock dated before what left', () => {
       const company = (await f.call(f.admin, 'company', 'GET', `Company/${C()}`)).json;
       const answer = await f.call(f.admin, 'company', 'PUT', 'Company', { ...company, costingType });
       expect(answer.status, answer.text).toBe(200);
+      // every item of the company is costed again, a few milliseconds at a time between requests
+      const due = () => inStorageOf(f.server.dataDir, (storage) => storage.db.prepare('SELECT count(*) FROM stock_costing_due').pluck().get() as number);
+      for (let n = 0; n < 2_000 && (await due()) > 0; n++) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
     };
     // 2 of the 5 brought back against the sale come in at what they left at, whichever the costing
     const back = await saved('SaleReturn', '2027-06-12', [{ item: lamp, qty: 2, rate: 9 }], { invoiceNo: sold.saleNo });
@@ -300,7 +305,10 @@ describe('stock dated before what left', () => {
       storage.db.prepare("UPDATE stock_movements SET unit_cost = 10 WHERE document_kind = 'Sale' AND document_id = ?").run(sale.id);
       storage.db.prepare("DELETE FROM store_meta WHERE key = 'stock_costed'").run();
     });
-    // this opening costs it again
+    // this opening costs it again: a slice in the opening, the rest between requests (here straight after)
+    await inStorageOf(f.server.dataDir, (storage) => {
+      while (storage.journal.costDue());
+    });
     expect(await costOfSale()).toBe(5);
     expect(await marginOf()).toBe(20);
   });

@@ -5,7 +5,7 @@ import { resourceNames } from '../resources/names';
 import type { ParameterRule } from './report_parameters';
 import type { MadeTable, ReportParameters } from './report_query';
 import { reportCompany as accountBookCompany, requestBranches } from './report_scope';
-import { costingTypeOf, stockFigures, type StockPeriod, type StockScope } from './stock_valuation';
+import { stockFigures, type StockPeriod, type StockScope } from './stock_valuation';
 
 // What the stock reports share: the stock locations a request reads (narrowed by the caller's
 // mappings, whatever it asks), the table of the items with their figures, the company block of
@@ -55,7 +55,7 @@ export function stockScopeOf(context: ResourceContext, p: ReportParameters, loca
  */
 export function stockRowsTable(context: ResourceContext, p: ReportParameters, period: Pick<StockPeriod, 'endNext'>): MadeTable {
   const scope = stockScopeOf(context, p, locationOf(p));
-  const figures = stockFigures(context.storage, scope, period, costingTypeOf(context.storage, scope.tenantId, scope.companyId));
+  const figures = stockFigures(context.storage, scope, period);
   return {
     name: 'stock_rows',
     sql: `SELECT i.tenant_id, i.company_id, i.item_id, i.name, i.name_key, i.code_key, i.barcode_key, i.ean_key, i.category_id, i.unit_id, i.opening_unit_id,

@@ -38,8 +38,12 @@ function move(kind: string, date: string, quantity: number, unitCost: number, lo
   return id;
 }
 
-const valueOf = (costing: CostingType, options: { date?: string; locationIds?: string[] } = {}) =>
-  stockValuation(storage, { tenantId, companyId: company, branchIds: [branch], locationIds: options.locationIds }, { costing, date: options.date }).items[0];
+/** The company's costing, which its stock is costed by as it is written. */
+const costedBy = (costing: CostingType) =>
+  storage.records.insert(tenantId, 'Company', { id: company, companyId: company, branchId: null, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00', doc: { costingType: costing } });
+
+const valueOf = (options: { date?: string; locationIds?: string[] } = {}) =>
+  stockValuation(storage, { tenantId, companyId: company, branchIds: [branch], locationIds: options.locationIds }, { date: options.date }).items[0];
 
 describe('the stock valuation', () => {
   it.each<[CostingType, number, number]>([
@@ -48,41 +52,49 @@ describe('the stock valuation', () => {
     // the 15 held are the last in: 10 at 7 and 5 at 5 = 95
     ['FIFO', 95 / 15, 95],
   ])('values the stock by %s', (costing, cost, value) => {
+    costedBy(costing);
     move('Purchase', '2026-03-01T09:00:00', 10, 5);
     move('Purchase', '2026-03-02T09:00:00', 10, 7);
     move('Sale', '2026-03-03T09:00:00', -5, 5);
-    const figure = valueOf(costing);
+    const figure = valueOf();
     expect(figure.stock).toBe(15);
     expect(figure.cost).toBeCloseTo(cost, 6);
     expect(figure.value).toBe(value);
   });
 
-  it.each<CostingType>(['AVG', 'FIFO'])('gives a stock with nothing in a cost of 0 (%s)', (costing) => {
+  it.each<CostingType>(['AVG', 'FIFO'])('values stock sold before anything came in at what it left at (%s)', (costing) => {
+    costedBy(costing);
+    // nothing came in and the item has no card: the sale keeps the 5 it was written at, −4 × 5 = −20
     move('Sale', '2026-03-03T09:00:00', -4, 5);
-    expect(valueOf(costing)).toMatchObject({ stock: -4, cost: 0, value: 0 });
+    expect(valueOf()).toMatchObject({ stock: -4, cost: 5, value: -20 });
   });
 
   it.each<CostingType>(['AVG', 'FIFO'])('leaves a cancelled purchase out of the stock and the cost (%s)', (costing) => {
+    costedBy(costing);
     move('Purchase', '2026-03-01T09:00:00', 10, 5);
     const cancelled = move('Purchase', '2026-03-02T09:00:00', 10, 9);
     storage.journal.reverse(tenantId, 'Purchase', cancelled);
-    expect(valueOf(costing)).toMatchObject({ stock: 10, cost: 5, value: 50 });
+    expect(valueOf()).toMatchObject({ stock: 10, cost: 5, value: 50 });
   });
 
   it('values the stock at the end of a day: what came later does not count', () => {
     move('Purchase', '2026-03-01T09:00:00', 10, 5);
     move('Purchase', '2026-03-05T09:00:00', 10, 7);
-    expect(valueOf('AVG', { date: '2026-03-04' })).toMatchObject({ stock: 10, cost: 5, value: 50 });
-    expect(valueOf('FIFO', { date: '2026-03-05' })).toMatchObject({ stock: 20, value: 120 });
+    expect(valueOf({ date: '2026-03-04' })).toMatchObject({ stock: 10, cost: 5, value: 50 });
+    expect(valueOf({ date: '2026-03-05' })).toMatchObject({ stock: 20, value: 120 });
   });
 
-  it('holds the opening stock as the first layer, whatever its date', () => {
+  it.each<[CostingType, number, number]>([
+    // the opening 10 at 5 went out first: the 10 at 7 are held
+    ['FIFO', 7, 70],
+    // the opening stock counts before everything: (50 + 70) / 20 = 6, 10 × 6 left, 10 × 6 held
+    ['AVG', 6, 60],
+  ])('holds the opening stock before everything, whatever its date (%s)', (costing, cost, value) => {
+    costedBy(costing);
     move('Purchase', '2026-03-01T09:00:00', 10, 7);
     move('opening', '2026-06-01T09:00:00', 10, 5);
     move('Sale', '2026-03-02T09:00:00', -10, 5);
-    // the opening 10 at 5 went out first: the 10 at 7 are held
-    expect(valueOf('FIFO', { date: '2026-03-31' })).toMatchObject({ stock: 10, value: 70 });
-    expect(valueOf('AVG', { date: '2026-03-31' })).toMatchObject({ stock: 10, cost: 6, value: 60 });
+    expect(valueOf({ date: '2026-03-31' })).toMatchObject({ stock: 10, cost, value });
   });
 
   it('values the stock of the locations asked for, a transfer moving it without buying it', () => {
@@ -95,9 +107,9 @@ describe('the stock valuation', () => {
     ]);
     // the branch: 20 at (50 + 80) / 20 = 6.50, the 4 moved at that; A: 50 − 4 × 6.50 = 24 for 6 (4 each);
     // B: 80 + 26 = 106 for 14; the two add up to the branch's 130
-    expect(valueOf('AVG', { locationIds: [storeA] })).toMatchObject({ stock: 6, cost: 4, value: 24 });
-    expect(valueOf('AVG', { locationIds: [storeB] })).toMatchObject({ stock: 14, value: 106 });
-    expect(valueOf('AVG')).toMatchObject({ stock: 20, cost: 6.5, value: 130 });
+    expect(valueOf({ locationIds: [storeA] })).toMatchObject({ stock: 6, cost: 4, value: 24 });
+    expect(valueOf({ locationIds: [storeB] })).toMatchObject({ stock: 14, value: 106 });
+    expect(valueOf()).toMatchObject({ stock: 20, cost: 6.5, value: 130 });
   });
 
   it('keeps its sums equal to the movements through updates and removals', () => {
@@ -106,7 +118,7 @@ describe('the stock valuation', () => {
       { itemId: item, stockLocationId: storeA, quantity: 0.1, unitCost: 5 },
       { itemId: item, stockLocationId: storeA, quantity: 0.2, unitCost: 5 },
     ]);
-    expect(valueOf('AVG')).toMatchObject({ stock: 0.3, value: 1.5 });
+    expect(valueOf()).toMatchObject({ stock: 0.3, value: 1.5 });
     storage.journal.remove(tenantId, 'Purchase', id);
     const sums = storage.db.prepare('SELECT total(quantity) AS q, total(in_value) AS v FROM stock_balances').get() as { q: number; v: number };
     expect([Math.abs(sums.q) < 1e-9, Math.abs(sums.v) < 1e-9]).toEqual([true, true]);

@@ -1,7 +1,6 @@
 import { preparedOn } from '../db/statements';
 import type { Storage } from '../db/storage';
-import { inwardRow, openingMovementKind, transferKinds } from '../db/stock_tables';
-import { resourceNames } from '../resources/names';
+import { inwardRow, openingMovementKind, stockValueOf, transferKinds } from '../db/stock_tables';
 import { inPart } from '../db/stock_kind_months';
 import { monthsBetween, nextMonth, periodSplit, type PeriodSplit, type Range } from './period_split';
 import { isOneOf } from './report_scope';
@@ -12,14 +11,16 @@ import { isOneOf } from './report_scope';
 // the start of a day). Registers, statements and the dashboard read it.
 //
 // - Stock: every movement up to the end of the date; the opening stock counts whatever its date.
-// - "AVG": the cost is the weighted cost of what came in up to the date (the opening stock at its
-//   rate); "FIFO": the cost of the layers still held, the latest ones that add up to the stock.
-//   With nothing in, the cost is 0. The value is stock × cost.
+// - Value: the opening stock's value plus what came in less the cost of what went out, as each
+//   movement is costed by the company's costing (journal/stock_costs.ts), so the statements' cost
+//   of goods sold is the cost the margins sum. By the average that is the stock at its running
+//   average; by FIFO the layers still held. The cost is the value over the stock; with none held,
+//   the average of what came in (0 with nothing in).
 // - A cancelled document nets to nothing: its reversal rows take back what it moved.
 // - Transfers move stock between locations: they count as in and out only for a scope of
-//   locations. What came in moves with them at what they took out: by the average, a location's
-//   figures of what came in lose it and the other's gain it (for the company they net to nothing);
-//   by FIFO, what a transfer brought into a location from outside the scope is one of its layers.
+//   locations. Their value moves with them at what they took out: one location's value loses it
+//   and the other's gains it (for the company they net to nothing), so the locations' values add
+//   up to the company's.
 
 type Param = string | number | null;
 
@@ -47,12 +48,6 @@ export interface StockPeriod {
 export interface StockTable {
   sql: string;
   params: Param[];
-}
-
-/** The company's costing type; anything but "FIFO" is the average. */
-export function costingTypeOf(storage: Storage, tenantId: number, companyId: string): CostingType {
-  const company = storage.records.get(tenantId, resourceNames.company, companyId);
-  return typeof company?.doc.costingType === 'string' && company.doc.costingType.trim().toUpperCase() === 'FIFO' ? 'FIFO' : 'AVG';
 }
 
 /** Kinds the register breaks its in and out down by: the kinds' own stock direction. */
@@ -119,10 +114,10 @@ function monthPlan(storage: Storage, scope: StockScope, endNext: string): MonthP
   return { fromBalances, months: { compare, month }, movements };
 }
 
-/** The figures of the parts (`s` the stock, what came in and the opening stock per item) with the cost and value. */
+/** The figures of the parts (`s` the stock, its value, what came in and the opening stock per item) with the cost. */
 const costed = (parts: readonly string[]) => `WITH ${parts.join(',\n')},
-      c AS (SELECT s.*, CASE WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END AS cost FROM s)
-      SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM c`;
+      c AS (SELECT s.*, CASE WHEN abs(s.stock) > 1e-9 THEN s.v / s.stock WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END AS cost FROM s)
+      SELECT item_id, stock, cost, v AS value, opening_stock, opening_value FROM c`;
 
 /**
  * The figures at the start of the day `endNext` from the runs kept per month and day
@@ -140,7 +135,7 @@ function runFiguresAt(storage: Storage, scope: StockScope, endNext: string): Sto
   const days = !endNext.endsWith('-01') && !openingOnly;
   const run = (column: string) => `total(coalesce(rm.${column}, 0)${days ? ` + coalesce(rd.${column}, 0)` : ''})`;
   const lastMonth = openingOnly ? "''" : `(SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < ?)`;
-  const s = `SELECT k.item_id, ${run('quantity')} AS stock, ${run('in_quantity')} AS iq, ${run('in_value')} AS iv, total(k.opening_quantity) AS opening_stock,
+  const s = `SELECT k.item_id, ${run('quantity')} AS stock, ${run('value')} AS v, ${run('in_quantity')} AS iq, ${run('in_value')} AS iv, total(k.opening_quantity) AS opening_stock,
       total(k.opening_value) AS opening_value FROM stock_balances k
     LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = ${lastMonth}${days ? `
     LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = ? AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = ? AND x.day < ?)` : ''}
@@ -165,7 +160,7 @@ function nothingMovedFrom(storage: Storage, scope: StockScope, moment: string): 
  * place; at a time of day, its months and at most a month of movements beside them; a cost by
  * FIFO the layers that brought stock in, without what went out.
  */
-export function stockFigures(storage: Storage, scope: StockScope, period: Pick<StockPeriod, 'endNext'>, costing: CostingType): StockTable {
+export function stockFigures(storage: Storage, scope: StockScope, period: Pick<StockPeriod, 'endNext'>): StockTable {
   const items = scope.itemIds ? [isOneOf('item_id', scope.itemIds)] : [];
   const places = scopeConditions(scope, { branch: 'branch_key', location: 'location_key' });
   const moved = scopeConditions(scope, { branch: 'm.branch_id', location: 'm.stock_location_id' });
@@ -173,24 +168,21 @@ export function stockFigures(storage: Storage, scope: StockScope, period: Pick<S
   const itemParams = scope.itemIds ?? [];
   // at a day after the last movement, the stock is the stock now
   const endNext = period.endNext !== undefined && nothingMovedFrom(storage, scope, period.endNext) ? undefined : period.endNext;
-  if (endNext !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(endNext)) {
-    const run = runFiguresAt(storage, scope, endNext);
-    return costing === 'AVG' ? run : fifoFigures(scope, endNext, run);
-  }
+  if (endNext !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(endNext)) return runFiguresAt(storage, scope, endNext);
   const params: Param[] = [scope.tenantId, scope.companyId, ...places.params, ...itemParams];
   const parts: string[] = [
-    `b AS (SELECT item_id, total(quantity) AS q, total(in_quantity) AS iq, total(in_value) AS iv, total(opening_quantity) AS oq, total(opening_value) AS ov
+    `b AS (SELECT item_id, total(quantity) AS q, total(value) AS v, total(in_quantity) AS iq, total(in_value) AS iv, total(opening_quantity) AS oq, total(opening_value) AS ov
        FROM stock_balances WHERE tenant_id = ? AND company_id = ?${and([...places.where, ...items])} GROUP BY item_id)`,
   ];
   if (endNext === undefined) {
-    parts.push('s AS (SELECT item_id, q AS stock, iq, iv, oq AS opening_stock, ov AS opening_value FROM b)');
+    parts.push('s AS (SELECT item_id, q AS stock, v, iq, iv, oq AS opening_stock, ov AS opening_value FROM b)');
   } else {
     const plan = monthPlan(storage, scope, endNext);
-    parts.push(`mo AS (SELECT item_id, total(quantity) AS q, total(in_quantity) AS iq, total(in_value) AS iv FROM stock_months
+    parts.push(`mo AS (SELECT item_id, total(quantity) AS q, total(value) AS v, total(in_quantity) AS iq, total(in_value) AS iv FROM stock_months
        WHERE tenant_id = ? AND company_id = ? AND month ${plan.months.compare} ?${and([...places.where, ...items])} GROUP BY item_id)`);
     params.push(scope.tenantId, scope.companyId, plan.months.month, ...places.params, ...itemParams);
     // the movements of the bound's month on one side of it (the opening stock is in its month "")
-    parts.push(`pa AS (SELECT m.item_id, total(m.quantity) AS q, total(CASE WHEN ${inwardRow('m')} THEN m.quantity END) AS iq,
+    parts.push(`pa AS (SELECT m.item_id, total(m.quantity) AS q, total(${stockValueOf('m')}) AS v, total(CASE WHEN ${inwardRow('m')} THEN m.quantity END) AS iq,
          total(CASE WHEN ${inwardRow('m')} THEN m.quantity * m.unit_cost END) AS iv
        FROM stock_movements m
        WHERE m.tenant_id = ? AND m.company_id = ? AND m.movement_date >= ? AND m.movement_date < ? AND m.document_kind <> '${openingMovementKind}'${and([...moved.where, ...movedItems])}
@@ -198,63 +190,10 @@ export function stockFigures(storage: Storage, scope: StockScope, period: Pick<S
     params.push(scope.tenantId, scope.companyId, plan.movements.from, plan.movements.before, ...moved.params, ...itemParams);
     const [base, sign] = [plan.fromBalances ? 'b.%s - ' : '', plan.movements.sign < 0 ? '-' : '+'];
     const figure = (column: string) => `${base.replace('%s', column)}coalesce(mo.${column}, 0) ${sign} coalesce(pa.${column}, 0)`;
-    parts.push(`s AS (SELECT b.item_id, ${figure('q')} AS stock, ${figure('iq')} AS iq, ${figure('iv')} AS iv, b.oq AS opening_stock, b.ov AS opening_value
+    parts.push(`s AS (SELECT b.item_id, ${figure('q')} AS stock, ${figure('v')} AS v, ${figure('iq')} AS iq, ${figure('iv')} AS iv, b.oq AS opening_stock, b.ov AS opening_value
        FROM b LEFT JOIN mo ON mo.item_id = b.item_id LEFT JOIN pa ON pa.item_id = b.item_id)`);
   }
-  const figures = costed(parts);
-  if (costing === 'AVG') return { sql: figures, params };
-  return fifoFigures(scope, endNext, { sql: figures, params });
-}
-
-/**
- * The figures by FIFO: the stock held is the last layers in (db/stock_months.ts) up to the end,
- * those past what went out first; with none held, the cost is the last layer's. An item whose
- * layers all lie in the scope is read on the layers' running sums: its last layer up to the end,
- * and the one where the stock held begins, each a step on an index. One with layers elsewhere
- * too (stock that came in at another branch or location) sums its layers of the scope in order.
- */
-function fifoFigures(scope: StockScope, endNext: string | undefined, figures: StockTable): StockTable {
-  const layers = scopeConditions(scope, { branch: 'branch_key', location: 'location_key' });
-  const scoped = layers.where.length > 0;
-  const onLayers = scopeConditions(scope, { branch: 'l.branch_key', location: 'l.location_key' });
-  // after every layer up to the end: the opening stock's places begin "0", the documents' "1" and their date
-  const start = endNext === undefined ? '2' : `1${String.fromCharCode(1)}${endNext}`;
-  const t = [scope.tenantId, scope.companyId];
-  // what transfers brought into the locations of the scope from outside it, at what they took out there
-  const transferred = scope.locationIds
-    ? {
-        sql: `
-        UNION ALL SELECT item_id, place, quantity, unit_cost FROM stock_transfer_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id IN elsewhere AND l.place < ?
-          AND l.quantity > 1e-9${and(onLayers.where)} AND NOT ${isOneOf('l.from_key', scope.locationIds)}`,
-        params: [...t, start, ...onLayers.params, ...scope.locationIds],
-      }
-    : { sql: '', params: [] };
-  const sql = `WITH f AS MATERIALIZED (${figures.sql}),
-    -- the items with layers outside the scope (stock that came in elsewhere)
-    elsewhere AS MATERIALIZED (SELECT DISTINCT item_id FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND ${scoped ? `NOT (${layers.where.join(' AND ')})` : '0'}
-      AND (in_quantity > 1e-9 OR quantity > 1e-9)),
-    tops AS MATERIALIZED (SELECT f.item_id, f.stock, f.item_id IN elsewhere AS walked,
-        (SELECT l.place FROM stock_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id = f.item_id AND l.place < ? AND l.quantity > 1e-9 ORDER BY l.place DESC LIMIT 1) AS top
-      FROM f),
-    held AS MATERIALIZED (SELECT d.item_id, d.walked, t.running AS all_in, t.running_value AS all_value, t.unit_cost AS last_cost, min(max(d.stock, 0), t.running) AS units
-      FROM tops d LEFT JOIN stock_layers t ON NOT d.walked AND t.tenant_id = ? AND t.company_id = ? AND t.item_id = d.item_id AND t.place = d.top),
-    -- the first layer the stock held reaches back into: where the running quantity passes what went out
-    firsts AS MATERIALIZED (SELECT h.*, CASE WHEN NOT h.walked AND h.units > 1e-9 THEN (SELECT x.place FROM stock_layers x INDEXED BY stock_layers_running
-        WHERE x.tenant_id = ? AND x.company_id = ? AND x.item_id = h.item_id AND x.running > h.all_in - h.units + 1e-9 ORDER BY x.running LIMIT 1) END AS first FROM held h),
-    kept AS (SELECT h.item_id, CASE WHEN h.units > 1e-9 AND b.place IS NOT NULL
-        THEN (h.all_value - b.running_value + min(b.running - (h.all_in - h.units), b.quantity) * b.unit_cost) / h.units ELSE coalesce(h.last_cost, 0) END AS cost
-      FROM firsts h LEFT JOIN stock_layers b ON b.tenant_id = ? AND b.company_id = ? AND b.item_id = h.item_id AND b.place = h.first WHERE NOT h.walked),
-    -- the items with stock elsewhere: their layers of the scope in order, each with what came in up to it
-    running AS (SELECT l.item_id, l.quantity AS q, l.unit_cost AS c,
-        sum(l.quantity) OVER (PARTITION BY l.item_id ORDER BY l.place ROWS UNBOUNDED PRECEDING) AS cum, sum(l.quantity) OVER (PARTITION BY l.item_id) AS all_in
-      FROM (SELECT item_id, place, quantity, unit_cost FROM stock_layers l WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id IN elsewhere AND l.place < ? AND l.quantity > 1e-9${and(onLayers.where)}${transferred.sql}) l),
-    walked AS (SELECT r.item_id, min(max(f.stock, 0), max(r.all_in)) AS units, total(max(0, min(r.q, r.cum - (r.all_in - min(max(f.stock, 0), r.all_in)))) * r.c) AS value
-      FROM running r JOIN f ON f.item_id = r.item_id GROUP BY r.item_id),
-    latest AS (SELECT item_id, max(cum), c AS last_cost FROM running GROUP BY item_id),
-    costs AS MATERIALIZED (SELECT f.item_id, f.stock, f.opening_stock, f.opening_value, coalesce(k.cost, CASE WHEN w.units > 1e-9 THEN w.value / w.units ELSE coalesce(latest.last_cost, 0) END) AS cost
-      FROM f LEFT JOIN kept k ON k.item_id = f.item_id LEFT JOIN walked w ON w.item_id = f.item_id LEFT JOIN latest ON latest.item_id = f.item_id)
-    SELECT item_id, stock, cost, stock * cost AS value, opening_stock, opening_value FROM costs`;
-  return { sql, params: [...figures.params, ...t, ...layers.params, ...t, start, ...t, ...t, ...t, ...t, start, ...onLayers.params, ...transferred.params] };
+  return { sql: costed(parts), params };
 }
 
 export interface PeriodFigures {
@@ -342,16 +281,15 @@ export function dayAfter(day: string): string {
 
 /**
  * The stock, cost and value of the items of a scope at the end of `date` ("yyyy-MM-dd"; absent:
- * now), by the company's costing type unless one is given; only `itemIds` when given. The total
+ * now), as its movements are costed; only `itemIds` when given. The total
  * is the value of every item of the scope, or of those items.
  */
 export function stockValuation(
   storage: Storage,
   scope: StockScope,
-  options: { date?: string; costing?: CostingType; itemIds?: readonly string[] } = {},
+  options: { date?: string; itemIds?: readonly string[] } = {},
 ): { items: ItemValue[]; totalValue: number } {
-  const costing = options.costing ?? costingTypeOf(storage, scope.tenantId, scope.companyId);
-  const figures = stockFigures(storage, { ...scope, itemIds: options.itemIds ?? scope.itemIds }, { endNext: options.date === undefined ? undefined : dayAfter(options.date) }, costing);
+  const figures = stockFigures(storage, { ...scope, itemIds: options.itemIds ?? scope.itemIds }, { endNext: options.date === undefined ? undefined : dayAfter(options.date) });
   const rows = preparedOn(storage.db, `SELECT f.item_id AS itemId, f.stock, f.cost, f.value, total(f.value) OVER () AS totalValue FROM (${figures.sql}) f ORDER BY f.item_id`)
     .all(...figures.params) as (ItemValue & { totalValue: number })[];
   const items = rows.map((row) => ({ itemId: row.itemId, stock: six(row.stock), cost: six(row.cost), value: six(row.value) }));
@@ -364,10 +302,9 @@ export function stockValuation(
  * anything moved in all hold the opening stock alone.
  */
 export function stockValues(storage: Storage, scope: StockScope): (date: string) => number {
-  const costing = costingTypeOf(storage, scope.tenantId, scope.companyId);
   const read = new Map<string, number>();
   return (date) => {
-    const figures = stockFigures(storage, scope, { endNext: dayAfter(date) }, costing);
+    const figures = stockFigures(storage, scope, { endNext: dayAfter(date) });
     const key = `${figures.sql}\n${JSON.stringify(figures.params)}`;
     let value = read.get(key);
     if (value === undefined) {
