@@ -338,17 +338,25 @@ describe('a bill whose save answer was lost while the back end saved it', () => 
     }
   }
 
-  it.each([
-    ['unchanged since', false],
-    ['with a line added since', true],
-  ])('%s: the next save is one sale holding the bill as it stands, and nothing says it was not saved', async (_case, adds) => {
+  /** A bill of one item paid in cash, whose next `lose` answers are lost; `second` is another item to add. */
+  const billLosing = async (lose: number) => {
     const api = new LosingAnswers(() => base.companyId);
     const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, api);
     await pos.actions.startNewBill();
     const [first, second] = items.filter((i) => i.itemType === 'product');
     pos.actions.addItem(first);
     pos.actions.choosePayment({ kind: 'single', ledger: cash });
-    api.lose = 1;
+    api.lose = lose;
+    return { pos, second };
+  };
+  const salesNumbered = async (number: string): Promise<Row[]> =>
+    ((await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data as Row[]).filter((sale) => sale.saleNo === number);
+
+  it.each([
+    ['unchanged since', false],
+    ['with a line added since', true],
+  ])('%s: the next save is one sale holding the bill as it stands, and nothing says it was not saved', async (_case, adds) => {
+    const { pos, second } = await billLosing(1);
     const lost = await pos.actions.save();
     expect(lost).toEqual({ kind: 'unknown' });
     expect(saveNotices(lost, 'add', false)).toEqual([{ show: 'alert', kind: 'info', key: 'Common.NoInternet' }]);
@@ -357,29 +365,21 @@ describe('a bill whose save answer was lost while the back end saved it', () => 
     const net = pos.store.get(pos.figures).totals.netAmount;
     expect(await pos.actions.save()).toEqual({ kind: 'saved', holdDeleteFailed: false });
 
-    const listed: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
-    const sales = listed.filter((sale) => sale.saleNo === number);
+    const sales = await salesNumbered(number);
     expect(sales).toHaveLength(1);
     const sale = await json(new InventoryService(`Sale?queryType=getSale&query=${sales[0].id}`).get());
     expect([sale.saleDetails.length, sale.netAmount, sale.revision]).toEqual([adds ? 2 : 1, net, adds ? 2 : 1]);
   });
 
   it('with no answer at the next save either, holds the bill and sends no other sale, and the save after makes it once', async () => {
-    const api = new LosingAnswers(() => base.companyId);
-    const pos = createPosState({ ...base, now: stamp, newId: randomUUID }, api);
-    await pos.actions.startNewBill();
-    const [first, second] = items.filter((i) => i.itemType === 'product');
-    pos.actions.addItem(first);
-    pos.actions.choosePayment({ kind: 'single', ledger: cash });
-    api.lose = 2;
+    const { pos, second } = await billLosing(2);
     expect(await pos.actions.save()).toEqual({ kind: 'unknown' });
     const number = pos.store.get(pos.cells.saleNo).saleNo;
     pos.actions.addItem(second);
     expect(await pos.actions.save()).toEqual({ kind: 'unknown' });
     expect([pos.store.get(pos.cells.mode), pos.store.get(pos.cells.cart).length]).toEqual(['add', 2]);
     expect(await pos.actions.save()).toEqual({ kind: 'saved', holdDeleteFailed: false });
-    const listed: Row[] = (await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data;
-    expect(listed.filter((sale) => sale.saleNo === number)).toHaveLength(1);
+    expect(await salesNumbered(number)).toHaveLength(1);
   });
 });
 
