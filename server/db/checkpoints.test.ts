@@ -28,16 +28,21 @@ it('leaves the checkpoints to a thread of their own while it runs, which copies 
       copyFileSync(file, path.join(dir, 'copy.sqlite'));
       const copy = new Database(path.join(dir, 'copy.sqlite'), { readonly: true });
       try {
+        // a copy taken while the thread writes the file may be torn: read it as not there yet
+        if (copy.pragma('quick_check', { simple: true }) !== 'ok') return -1;
         // before the first copy the file has not even the tables
         return copy.prepare("SELECT count(*) FROM sqlite_schema WHERE name = 'store_meta'").pluck().get() === 0
           ? 0
           : (copy.prepare("SELECT count(*) FROM store_meta WHERE key LIKE 'probe %'").pluck().get() as number);
+      } catch {
+        return -1;
       } finally {
         copy.close();
       }
     };
-    await until(() => copied() === 50);
-    expect(copied()).toBe(50);
+    let rows = 0;
+    await until(() => (rows = copied()) === 50);
+    expect(rows).toBe(50);
   } finally {
     await thread.stop();
   }

@@ -50,13 +50,16 @@ export function posHolds({ c, get, set, reset, api, session, guarded, bill, body
     }
   }
 
-  // The key of a hold: tapped again on the same bill (its answer lost), the same key holds it once;
-  // a bill changed since takes a new one
-  let holding: { key: string; cart: SaleDetails[]; description: string; ledgerId: string } | undefined;
-  function holdKey(): string {
+  // The key of a hold: tapped again on the same bill (its answer lost), the same key sends the very
+  // body it went with, its minute too, and holds it once; a bill changed since takes a new one
+  type Holding = { key: string; body: ReturnType<typeof holdBody>; cart: SaleDetails[]; description: string; ledgerId: string };
+  let holding: Holding | undefined;
+  function holdWrite(): Holding {
     const now = { cart: get(c.cart), description: get(c.holdDescription), ledgerId: get(c.ledgerId) };
-    if (!holding || holding.cart !== now.cart || holding.description !== now.description || holding.ledgerId !== now.ledgerId) holding = { key: session.newId(), ...now };
-    return holding.key;
+    if (!holding || holding.cart !== now.cart || holding.description !== now.description || holding.ledgerId !== now.ledgerId) {
+      holding = { key: session.newId(), body: holdBody(bill(), bodyContext()), ...now };
+    }
+    return holding;
   }
 
   return {
@@ -70,9 +73,9 @@ export function posHolds({ c, get, set, reset, api, session, guarded, bill, body
           if (get(c.cart).length === 0) return 'emptyCart';
           set(c.holdDescription, description);
           const replaced = get(c.deleteStatus) ? get(c.holdId) : '';
-          const key = holdKey();
+          const { key, body } = holdWrite();
           try {
-            const answer = await api.saveHold(holdBody(bill(), bodyContext()), key);
+            const answer = await api.saveHold(body, key);
             if (answer.status !== 200) {
               holding = undefined;
               return 'cantSave';

@@ -149,9 +149,12 @@ describe('a point-of-sale bill on the local back end', () => {
     expect(await actions.hold('')).toBe('emptyDescription');
   });
 
-  it('holds a bill once when its answer was lost and OK is tapped again, and a bill changed since as another', async () => {
+  it('holds a bill once when its answer was lost and OK is tapped again a minute later, and a bill changed since as another', async () => {
     // the back end holds the bill; its answer is lost on the way back each time `lose` says so
     let lose = 0;
+    // the clock's minute goes into the held bill's dates: the second tap is in the next one
+    let clock = '2026-03-05T10:00:59.000';
+    const now = () => clock;
     class LosingAnswers extends POSAPIService {
       override async saveHold(body: Record<string, unknown>, key: string) {
         const answer = await super.saveHold(body, key);
@@ -159,12 +162,13 @@ describe('a point-of-sale bill on the local back end', () => {
         return answer;
       }
     }
-    const { store, cells, actions } = createPosState({ ...base, now: stamp, newId: randomUUID }, new LosingAnswers(() => base.companyId));
+    const { store, cells, actions } = createPosState({ ...base, now, newId: randomUUID }, new LosingAnswers(() => base.companyId));
     await actions.startNewBill();
     actions.addItem(items[0]);
     lose = 1;
     expect(await actions.hold('lost once')).toBe('failed');
     expect(store.get(cells.cart)).toHaveLength(1);
+    clock = '2026-03-05T10:01:00.000';
     expect(await actions.hold('lost once')).toBe('saved');
     expect(store.get(cells.heldBills).filter((r) => r.holdDescription === 'lost once')).toHaveLength(1);
     actions.addItem(items[0]);
