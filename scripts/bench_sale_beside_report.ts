@@ -3,7 +3,7 @@
 // the year's profit and loss (or the list of 20,000 customers, about 13 MB, as the ledger page and
 // the pickers load it) in a loop, over a copy of a shop's year of books
 // (scripts/bench_shop_books.ts, topped up to 20,000 customers), against the back end in a process
-// of its own; then the same with the reads on the writing thread (READ_WORKERS=0), as before the
+// of its own, the reader on a thread of its own (scripts/bench_reader_thread.ts); then the same with the reads on the writing thread (READ_WORKERS=0), as before the
 // read threads.
 //
 //   node_modules/.bin/tsx scripts/bench_sale_beside_report.ts [--sales 100000] [--posts 300] [--readers profit,list] [--server-root DIR]
@@ -12,11 +12,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import { threadBootstrap } from '../server/reads/thread_bootstrap';
 import { openAppStorage } from '../server/app';
 import { seedLedgers } from '../server/seed/bulk_ledgers';
 import { saleBooksOf, threeLineSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { loadSettings } from '../server/settings';
 import { argument, benchClient } from './bench_client';
+import type { ReaderData } from './bench_reader_thread';
 import { shopBooks } from './bench_shop_books';
 import { startServerProcess, stopped } from './server_process';
 
@@ -53,6 +56,35 @@ try {
     list: { label: `the list of ${customers.toLocaleString('en')} customers`, service: 'accounts', resource: `Ledger?branchId=&companyId=${books.companyId}` },
   };
 
+  /** The reader's thread: its reads counted as they end, their times once stopped. */
+  function startReader(data: ReaderData, counted: (count: number) => void) {
+    const worker = new Worker(threadBootstrap(new URL('./bench_reader_thread.ts', import.meta.url).href), { eval: true, workerData: data });
+    let failure: Error | undefined;
+    const done = new Promise<number[]>((resolve, reject) => {
+      worker.on('message', (message: { kind: string; count?: number; times?: number[]; error?: string }) => {
+        if (message.kind === 'read') counted(message.count!);
+        if (message.kind === 'failed') failure = new Error(message.error);
+        if (message.kind === 'done') (failure ? reject(failure) : resolve(message.times!));
+      });
+      worker.on('error', reject);
+    });
+    const reading = new Promise<void>((resolve, reject) => {
+      worker.on('message', (message: { kind: string }) => message.kind === 'reading' && resolve());
+      worker.on('error', reject);
+    });
+    return {
+      reading,
+      async stop(): Promise<number[]> {
+        worker.postMessage('stop');
+        try {
+          return await done;
+        } finally {
+          await worker.terminate();
+        }
+      },
+    };
+  }
+
   interface Timed {
     p50: number;
     p99: number;
@@ -77,25 +109,18 @@ try {
       // warm: the first answers of each (the read threads start, the statements are prepared)
       for (let i = 0; i < 5; i++) await till.call('inventory', 'POST', 'Sale', threeLineSaleBody(saleBooks, '2026-12-30T10:00:00.000'));
       await office.call(reading.service, 'GET', reading.resource);
-      let going = withReader;
       const readTimes: number[] = [];
-      const reader = (async () => {
-        while (going) {
-          const started = performance.now();
-          const answer = await office.call(reading.service, 'GET', reading.resource);
-          if (answer.status !== 200) throw new Error(`${reading.label} answered ${answer.status}`);
-          readTimes.push(performance.now() - started);
-        }
-      })();
+      let readCount = 0;
+      const reader = withReader ? startReader({ url: server.url, service: reading.service, resource: reading.resource }, (count) => (readCount = count)) : undefined;
+      await reader?.reading;
       const times: number[] = [];
-      for (let i = 0; i < count || (withReader && readTimes.length < 5 && i < count * 20); i++) {
+      for (let i = 0; i < count || (withReader && readCount < 5 && i < count * 20); i++) {
         const started = performance.now();
         const answer = await till.call('inventory', 'POST', 'Sale', threeLineSaleBody(saleBooks, '2026-12-30T11:00:00.000'));
         times.push(performance.now() - started);
         if (answer.status !== 200) throw new Error(`a sale answered ${answer.status}`);
       }
-      going = false;
-      await reader;
+      if (reader) readTimes.push(...(await reader.stop()));
       return {
         p50: percentile(times, 50), p99: percentile(times, 99), max: Math.max(...times), posts: times.length, reads: readTimes.length, readP50: readTimes.length ? percentile(readTimes, 50) : 0,
       };

@@ -6,6 +6,9 @@ import { HttpFailure } from '../resources/context';
 /** Answers are serialised here, so a 409 body that is a member name goes out as JSON text too. */
 export function sendAnswer(reply: FastifyReply, answer: ResourceAnswer): FastifyReply {
   reply.code(answer.status).header('cache-control', 'no-store');
+  // compressed by a read thread: the compression plugin leaves an answer that names its encoding
+  if (answer.encoding) reply.header('content-encoding', answer.encoding).header('vary', 'accept-encoding');
+  if (answer.bytes) return reply.type('application/json; charset=utf-8').send(answer.bytes);
   if (answer.stream) return reply.type('application/json; charset=utf-8').send(answer.stream);
   if (answer.text !== undefined && answer.status !== 204) return reply.type('application/json; charset=utf-8').send(answer.text);
   if (answer.body === undefined || answer.status === 204) return reply.send();

@@ -58,10 +58,15 @@ async function start(settings: Partial<ServerSettings>, seed?: (dataDir: string)
   };
 }
 
-async function call(server: Running, service: 'reports' | 'inventory' | 'company' | 'accounts', method: string, resource: string, body?: unknown) {
+type Service = 'reports' | 'inventory' | 'company' | 'accounts';
+const headersOf = (server: Running, service: Service) => ({
+  'content-type': 'application/json', 'api-key': defaultSettings[`${service}ApiKey`], dbName: defaultSettings.demoDbName, authorization: `Bearer ${server.token}`,
+});
+
+async function call(server: Running, service: Service, method: string, resource: string, body?: unknown) {
   const response = await fetch(`${server.url}/${service}/api/v1/${resource}`, {
     method,
-    headers: { 'content-type': 'application/json', 'api-key': defaultSettings[`${service}ApiKey`], dbName: defaultSettings.demoDbName, authorization: `Bearer ${server.token}` },
+    headers: headersOf(server, service),
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
@@ -109,6 +114,26 @@ describe('a long report beside the tills', () => {
     const answer = await call(server, 'reports', 'GET', 'PartsRead?count=5000');
     expect(answer.status).toBe(200);
     expect(answer.json).toEqual(Array.from({ length: 5000 }, (_, i) => i + 1));
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['identity', null],
+  ])('sends a long answer, whole or in parts, compressed by the read thread as the client takes it (%s)', async (takes, sent) => {
+    for (const resource of ['PartsRead?count=5000', 'WholeRead?count=5000']) {
+      const response = await fetch(`${server.url}/reports/api/v1/${resource}`, { headers: { ...headersOf(server, 'reports'), 'accept-encoding': takes } });
+      expect([response.status, response.headers.get('content-encoding')]).toEqual([200, sent]);
+      expect(await response.json()).toEqual(Array.from({ length: 5000 }, (_, i) => i + 1));
+    }
+  });
+
+  it.each(['br', 'identity'])('breaks off an answer whose list fails on its way, never ends it as if whole, and answers the next read (%s)', async (takes) => {
+    const response = await fetch(`${server.url}/reports/api/v1/PartsRead?count=400000&failAt=200000`, { headers: { ...headersOf(server, 'reports'), 'accept-encoding': takes } });
+    // a 500 when it failed before its first bytes went out, else a body cut off
+    const outcome = response.status === 200 ? await response.text().then(() => 'ended whole', () => 'broken off') : response.status;
+    expect(['broken off', 500]).toContain(outcome);
+    expect(await call(server, 'reports', 'GET', 'PartsRead?count=3')).toEqual({ status: 200, json: [1, 2, 3] });
   });
 
   it('answers the writing thread\'s refusals from the read thread', async () => {

@@ -104,9 +104,12 @@ export function createReadPool(options: ReadPoolOptions): ReadPool {
       case 'answer':
         pending.resolve({ status: reply.status, text: reply.text });
         return settle(slot);
+      case 'compressed':
+        pending.resolve({ status: reply.status, bytes: Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength), encoding: reply.encoding });
+        return settle(slot);
       case 'start':
         pending.stream = new Readable({ read: () => undefined });
-        pending.resolve({ status: reply.status, stream: pending.stream });
+        pending.resolve({ status: reply.status, stream: pending.stream, ...(reply.encoding ? { encoding: reply.encoding } : {}) });
         return;
       case 'part':
         pending.stream?.push(Buffer.from(reply.bytes.buffer, reply.bytes.byteOffset, reply.bytes.byteLength));
@@ -115,11 +118,15 @@ export function createReadPool(options: ReadPoolOptions): ReadPool {
         pending.stream?.push(null);
         return settle(slot);
       case 'refused':
-        pending.reject(new HttpFailure(reply.status, reply.body));
+      case 'failed': {
+        const error = reply.kind === 'refused' ? new HttpFailure(reply.status, reply.body) : new Error(`a read failed: ${reply.error}`);
+        // once its parts have started, an answer can only be broken off: never ended as if whole
+        if (pending.stream) {
+          console.error(`a read broke off: ${error.message}`);
+          pending.stream.destroy(error);
+        } else pending.reject(error);
         return settle(slot);
-      case 'failed':
-        pending.reject(new Error(`a read failed: ${reply.error}`));
-        return settle(slot);
+      }
     }
   }
 

@@ -1,4 +1,6 @@
+import { pipeline, type Readable } from 'node:stream';
 import { parentPort, workerData } from 'node:worker_threads';
+import { compressedText, compressFrom, compressor } from '../http/answer_encoding';
 import { HttpFailure } from '../resources/http_failure';
 import { dispatchResource } from '../routes/resource_routes';
 import { parseTarget } from '../routes/request_target';
@@ -10,8 +12,8 @@ import { freshReadStorage } from './fresh_read_storage';
 import { sharedValuer, startStockThread } from './stock_valuer';
 
 // A read thread: the reports' reads on a read-only connection of its own, one at a time, as the
-// writing thread hands them over. It answers with the read's JSON text, so the writing thread
-// only sends it.
+// writing thread hands them over. It answers with the read's JSON text, compressed when the client
+// takes it, so the writing thread only sends it, however long the list.
 
 const { dataDir, settings, resourceModules } = workerData as ReadWorkerData;
 const reads = freshReadStorage(dataDir);
@@ -25,7 +27,7 @@ const port = parentPort!;
 const post = (reply: ReadReply, transfer: ArrayBuffer[] = []) => port.postMessage(reply, transfer);
 
 async function answer(request: ReadRequest): Promise<void> {
-  const { id } = request;
+  const { id, encoding } = request;
   try {
     const storage = reads.current();
     const service = served.find((s) => s.basePath === request.basePath);
@@ -34,11 +36,19 @@ async function answer(request: ReadRequest): Promise<void> {
     const context = { caller: request.caller, storage, settings, query: target.query, body: undefined };
     const answered = await dispatchResource(service.resources, 'GET', target.segments, context);
     if (!answered.stream) {
-      post({ kind: 'answer', id, status: answered.status, text: answered.body === undefined ? undefined : JSON.stringify(answered.body) });
+      const text = answered.body === undefined ? undefined : JSON.stringify(answered.body);
+      if (text === undefined || encoding === undefined || text.length < compressFrom) {
+        post({ kind: 'answer', id, status: answered.status, text });
+        return;
+      }
+      const bytes = new Uint8Array(compressedText(encoding, text));
+      post({ kind: 'compressed', id, status: answered.status, bytes, encoding }, [bytes.buffer as ArrayBuffer]);
       return;
     }
-    post({ kind: 'start', id, status: answered.status });
-    for await (const chunk of answered.stream) {
+    post({ kind: 'start', id, status: answered.status, encoding });
+    // a list that fails on its way fails the compressor too, and so its answer
+    const parts: Readable = encoding === undefined ? answered.stream : pipeline(answered.stream, compressor(encoding), () => undefined);
+    for await (const chunk of parts) {
       const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : new Uint8Array(chunk as Buffer);
       // a copy of its own, handed over whole
       const own = new Uint8Array(bytes);

@@ -1,5 +1,6 @@
 import type { Readable } from 'node:stream';
 import type { StoredRecord } from '../db/records';
+import type { AnswerEncoding } from '../http/answer_encoding';
 import type { Json, JsonObject } from '../json';
 import type { ResourceContext } from './context';
 
@@ -57,6 +58,10 @@ export interface ResourceAnswer {
   stream?: Readable;
   /** The body as JSON text already written (by a read thread), instead of `body`. */
   text?: string;
+  /** The body as JSON text already written and compressed (by a read thread), instead of `body`. */
+  bytes?: Buffer;
+  /** The encoding `bytes` or `stream` are already compressed in. */
+  encoding?: AnswerEncoding;
 }
 
 /** The company and branch a new record is saved under (null: none). */

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { answerEncodingOf } from '../http/answer_encoding';
 import { authenticate, checkApiKey } from '../auth/request_checks';
 import type { ResourceAnswer } from '../resources/config';
 import type { Caller } from '../resources/context';
@@ -53,7 +54,7 @@ export function registerServices(app: FastifyInstance, deps: AdminRouteDeps): vo
       }
       // the reports' reads and the long lists go to the read threads, with the caller checked here (resources a test adds stay here)
       if (deps.reads && request.method === 'GET' && !isExtra(target.segments[0]) && (service.name === 'reports' || readOnThreads(target.segments[0]))) {
-        return deps.reads.run({ basePath: service.basePath, url: request.url, caller });
+        return deps.reads.run({ basePath: service.basePath, url: request.url, caller, encoding: answerEncodingOf(request.headers['accept-encoding']) });
       }
       const compileSchema = (schema: object) => request.compileValidationSchema(schema) as BodyCheck;
       const revision = request.method === 'GET' ? undefined : headerRevision(request.headers);
