@@ -1,9 +1,9 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
-// Each browser file runs Chromium beside its own back end, about two cores' worth: half the
-// machine's cores by default, E2E_WORKERS to choose
-const browserWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
+// Each browser file runs Chromium beside its own back end, about two cores' worth at its peak but
+// much of it waiting on the page: three quarters of the machine's cores by default, E2E_WORKERS to choose
+const browserWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.round((availableParallelism() * 3) / 4));
 
 export default defineConfig({
   test: {
