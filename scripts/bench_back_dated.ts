@@ -26,10 +26,10 @@ import Database from 'better-sqlite3';
 import { buildApp } from '../server/app';
 import { localIsoString } from '../server/clock';
 import { databaseFileName, openDatabase } from '../server/db/open';
-import { resourceNames } from '../server/resources/names';
 import { posSaleBody } from '../server/seed/bulk_sales';
-import { newHistoryItem, purchaseBody, seedItemHistory, type ItemBooks } from '../server/seed/item_history';
+import { newHistoryItem, purchaseBody, seedItemHistory } from '../server/seed/item_history';
 import { argument, benchClient } from './bench_client';
+import { costedBy, seeded, setDemoCosting } from './costing_folder';
 import { startServerProcess, stopped } from './server_process';
 
 const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -51,18 +51,6 @@ function costsOf(dataDir: string, itemId: string): Map<number, number> {
   const db = new Database(path.join(dataDir, databaseFileName), { readonly: true });
   try {
     return new Map((db.prepare('SELECT id, unit_cost FROM stock_movements WHERE item_id = ?').raw().all(itemId) as [number, number][]));
-  } finally {
-    db.close();
-  }
-}
-
-/** Waits until no item's costing is due in the folder (bounded): ms from `since`. */
-async function costedBy(dataDir: string, since: number): Promise<number> {
-  const db = new Database(path.join(dataDir, databaseFileName), { readonly: true });
-  try {
-    const due = db.prepare('SELECT count(*) FROM stock_costing_due').pluck();
-    for (let n = 0; n < 12_000 && (due.get() as number) > 0; n++) await new Promise((resolve) => setTimeout(resolve, 5));
-    return performance.now() - since;
   } finally {
     db.close();
   }
@@ -99,23 +87,14 @@ function straightFloor(dataDir: string, ids: number[]): number {
   }
 }
 
-async function seeded(dataDir: string, grow: (storage: Awaited<ReturnType<typeof buildApp>>['storage'], settings: Awaited<ReturnType<typeof buildApp>>['settings']) => ItemBooks | void): Promise<ItemBooks | void> {
-  const { app, storage, settings } = await buildApp({ dataDir });
-  try {
-    return grow(storage, settings);
-  } finally {
-    await app.close();
-  }
-}
-
 /** The statements that give a database the planner's statistics of a new data folder's (its demo books), read once. */
 async function newFolderStatistics(): Promise<string> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-new-folder-'));
   try {
-    const rows = (await seeded(dataDir, (storage) => {
+    const rows = await seeded(dataDir, (storage) => {
       storage.db.exec('ANALYZE');
-      return storage.db.prepare('SELECT tbl, idx, stat FROM sqlite_stat1').raw().all() as unknown as ItemBooks;
-    })) as unknown as [string, string | null, string][];
+      return storage.db.prepare('SELECT tbl, idx, stat FROM sqlite_stat1').raw().all() as [string, string | null, string][];
+    });
     const text = (value: string | null) => (value === null ? 'NULL' : `'${value.replaceAll("'", "''")}'`);
     return `DELETE FROM sqlite_stat1; ${rows.map((row) => `INSERT INTO sqlite_stat1 (tbl, idx, stat) VALUES (${row.map(text).join(', ')});`).join(' ')} ANALYZE sqlite_schema;`;
   } finally {
@@ -140,15 +119,13 @@ console.log(`back end: ${serverRoot === here ? 'this checkout' : serverRoot}${st
 for (const costing of costings) {
   const dataDir = await mkdtemp(path.join(tmpdir(), `zeltro-back-dated-${costing.toLowerCase()}-`));
   try {
-    const b = (await seeded(dataDir, (storage, settings) => {
-      const tenantId = storage.users.findByUserName(settings.demoAdminUser)!.tenantId;
-      const company = storage.records.list(tenantId, resourceNames.company, { limit: 1 })[0];
-      storage.db.prepare("UPDATE records SET doc = json_set(doc, '$.costingType', ?) WHERE resource = 'Company' AND id = ?").run(costing, company.id);
+    const b = await seeded(dataDir, (storage, settings) => {
+      setDemoCosting(storage, settings, costing);
       const books = newHistoryItem(storage, settings, `Bench Cell ${costing}`);
       // what the back-dated sales draw on
       seedItemHistory(storage, settings, books, { count: 1, purchaseEvery: 1, from: '2023-12-01', to: '2023-12-01' });
       return books;
-    })) as ItemBooks;
+    });
     let held = 1;
     for (const [step, level] of levels.entries()) {
       const started = performance.now();
