@@ -2,7 +2,7 @@
 // below binding reaches the container; no cycles; the app and its back end share only the pure
 // document maths and money. Known breaches wait in .dependency-cruiser-known-violations.json:
 // `npm test` fails on a new one.
-const tests = '(\\.test\\.tsx?$|/test_support/)';
+const tests = '(\\.test\\.tsx?$|_fixture\\.ts$|/test_support/)';
 const layers = {
   binding: '^src/binding/',
   view: '^src/(view|components|pos/view|printtemplates/view|plugins/signature_card_plugin/presentation|reports/view)/|^src/pos/pos_[a-z_]+\\.ts$|^src/reports/.+_(pages\\.tsx|feature\\.ts)$',
