@@ -19,9 +19,10 @@
 //      stored cost of its sales is the stock report's value of it.
 // Prints p50 and max of each measure per level and costing, grown beside seeded.
 //
-//   node_modules/.bin/tsx scripts/bench_grown_books.ts [--sales 3000,10000] [--costings AVG,FIFO] [--runs 5] [--regrow]
+//   node_modules/.bin/tsx scripts/bench_grown_books.ts [--sales 3000,10000] [--costings AVG,FIFO] [--runs 5 (0: grow only)] [--regrow]
 //
 // Only 127.0.0.1; every loop is bounded.
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { argument } from './bench_client';
@@ -36,14 +37,14 @@ const regrow = process.argv.includes('--regrow');
 
 if (levels.some((n) => !Number.isInteger(n) || n < 10 || n > 100_000)) throw new Error('--sales takes levels from 10 to 100000');
 if (costings.some((c) => c !== 'AVG' && c !== 'FIFO')) throw new Error('--costings takes AVG and FIFO');
-if (!Number.isInteger(runs) || runs < 1 || runs > 50) throw new Error('--runs takes 1 to 50');
+if (!Number.isInteger(runs) || runs < 0 || runs > 50) throw new Error('--runs takes 0 (grow the folders only) to 50');
 
 const kinds = ['grown', 'seeded'] as const;
 const made = (facts: FolderFacts, fresh: boolean) =>
   `${facts.movements.toLocaleString('en')} documents of the item, ${facts.firstSale.slice(0, 10)} to ${facts.lastSale.slice(0, 10)}; ${
     fresh ? 'made' : 'kept from an earlier run, made'} in ${facts.growSeconds.toFixed(1)} s`;
 
-console.log(`${runs} runs a measure, each on its own copy of the kept folder; the machine is shared with other work`);
+console.log(`${runs} runs a measure, each on its own copy of the kept folder; load average at the start ${loadavg().map((n) => n.toFixed(1)).join(' ')}`);
 for (const sales of levels) {
   for (const costing of costings) {
     console.log(`\n${costing}, ${sales.toLocaleString('en')} sales`);
@@ -53,6 +54,7 @@ for (const sales of levels) {
       console.log(`  ${kind === 'grown' ? 'grown over HTTP by 8 tills' : 'seeded in process'}: ${made(facts, fresh)} (${path.relative(root, dataDir)})`);
       for (let run = 0; run < runs; run++) figures[kind].push(await measureRun(root, dataDir, facts));
     }
+    if (runs === 0) continue;
     const [grown, seeded] = kinds.map((kind) => measureRows(figures[kind]));
     console.log(`\n  | measure | grown | seeded |\n  |---|---|---|`);
     for (const [n, [label, value]] of grown.entries()) console.log(`  | ${label} | ${value} | ${seeded[n][1]} |`);
