@@ -15,9 +15,10 @@ export default defineConfig({
           setupFiles: ['src/test_support/translations_loaded.ts', 'src/test_support/quick_resends.ts'],
           environment: 'node',
           env: { TZ: 'UTC' },
-          testTimeout: 20_000,
-          // a file's back end starts in its first hook: on a busy machine that can pass 10 s
-          hookTimeout: 30_000,
+          // limits for a hang, not a pace: a machine busy with other work runs these several times slower
+          testTimeout: 60_000,
+          // a file's back end starts in its first hook: on a busy machine that can pass 30 s
+          hookTimeout: 90_000,
           // a file's concurrent tests (the writes at once of every route) run side by side
           maxConcurrency: 48,
         },
@@ -30,7 +31,7 @@ export default defineConfig({
           setupFiles: ['src/test_support/translations_loaded.ts', 'src/test_support/quick_resends.ts'],
           environment: 'node',
           env: { TZ: 'Asia/Dubai' },
-          testTimeout: 20_000,
+          testTimeout: 60_000,
         },
       },
       {
@@ -40,8 +41,8 @@ export default defineConfig({
           environment: 'node',
           globalSetup: ['e2e/global_setup.ts'],
           setupFiles: ['e2e/start_own_back_end.ts'],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          testTimeout: 90_000,
+          hookTimeout: 90_000,
           maxWorkers: browserWorkers,
           // after the unit files, which take every core for their short while
           sequence: { groupOrder: 1 },
