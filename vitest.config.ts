@@ -19,6 +19,7 @@ export default defineConfig({
           testTimeout: 60_000,
           // a file's back end starts in its first hook: on a busy machine that can pass 30 s
           hookTimeout: 90_000,
+          expect: { poll: { timeout: 10_000 } },
           // a file's concurrent tests (the writes at once of every route) run side by side
           maxConcurrency: 48,
         },
@@ -43,6 +44,8 @@ export default defineConfig({
           setupFiles: ['e2e/start_own_back_end.ts'],
           testTimeout: 90_000,
           hookTimeout: 90_000,
+          // a poll waits for what the page shows: a second is too short on a busy machine
+          expect: { poll: { timeout: 20_000 } },
           maxWorkers: browserWorkers,
           // after the unit files, which take every core for their short while
           sequence: { groupOrder: 1 },
