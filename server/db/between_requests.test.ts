@@ -22,15 +22,20 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** A store whose costing is due for `slices` slices, noting when each ran and at what "synchronous". */
+/**
+ * A store whose costing is due for `slices` slices, noting when each ran (the time the runner's
+ * clock last read before it) and at what "synchronous".
+ */
 function dueFor(slices: number) {
   const ran: { at: number; synchronous: unknown }[] = [];
   const storage = { db, groups: { settled: () => Promise.resolve() } } as unknown as Pick<Storage, 'db' | 'groups'>;
+  let read = 0;
+  const clock = () => (read = performance.now());
   const step = () => {
-    ran.push({ at: performance.now(), synchronous: db.pragma('synchronous', { simple: true }) });
+    ran.push({ at: read, synchronous: db.pragma('synchronous', { simple: true }) });
     return ran.length < slices;
   };
-  return { storage, step, ran };
+  return { storage, step, ran, clock };
 }
 
 const until = async (done: () => boolean) => {
@@ -66,13 +71,14 @@ describe('the costing left due', () => {
   });
 
   it('behind requests that never end, costs a slice a few slices\' time apart', async () => {
-    const { storage, step, ran } = dueFor(6);
-    const due = betweenRequests(storage, 'stock costing', step, () => true);
+    const { storage, step, ran, clock } = dueFor(6);
+    // timed by the runner's own clock: a busy machine may hold the thread between its reading and the slice
+    const due = betweenRequests(storage, 'stock costing', step, () => true, clock);
     due.wake();
     await until(() => ran.length === 6);
     due.stop();
     expect(ran.length).toBe(6);
     const apart = ran.slice(1).map((slice, i) => slice.at - ran[i].at);
-    expect(Math.min(...apart)).toBeGreaterThanOrEqual(19);
+    expect(Math.min(...apart)).toBeGreaterThanOrEqual(20);
   });
 });
