@@ -70,8 +70,9 @@ describe('first load', () => {
     const release = await holdChunk(page, 'ledger_pages');
     await openFromMenu(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
     // while the code loads, the page's frame stands in for the page
+    // the address changes before the frame takes the home page's place
+    await expect.poll(() => shownPage(page).getAttribute('class')).toContain('page-frame');
     await shownPage(page).locator('ion-toolbar').waitFor();
-    expect(await shownPage(page).getAttribute('class')).toContain('page-frame');
     release();
     await waitForTitle(page, 'Customer Ledger');
     // the page that took the frame's place is drawn, not left transparent

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { homePage, settled } from './settled';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { openAddress, shownPage } from './flows';
@@ -13,6 +14,8 @@ async function openSaved(page: Page, kind: string, voucherId: number) {
     await shownPage(page).getByRole('button', { name: 'back' }).first().click();
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
+    // the voucher page left is gone once home has come in: an address opened before may land on it
+    await settled(page, homePage(page));
   }
   await openAddress(page, `/voucher/${kind}/${voucherId}`);
 }
