@@ -68,7 +68,8 @@ describe('the app in Arabic, second reading', () => {
       for (const [pageKey, header] of [['NewReceiptPage', '.voucher-header'], ['NewPaymentPage', '.voucher-header'], ['SalePage', '.document-header']]) {
         await openMenuEntry(page, pageKey);
         const head = shownPage(page).locator(header);
-        await expect.poll(() => head.textContent()).toMatch(/#\S+.*#\S+/);
+        // the number shows "#0" until the series' next number has come
+        await expect.poll(() => head.textContent()).toMatch(/#(?!0(?!\S))\S+.*#\S+/);
         for (const mark of (await head.textContent())!.match(/#[A-Za-z0-9/-]+/g)!) {
           const lefts = await characterLefts(head, mark);
           // the "#" at the left end, then the number or date as typed

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { settled } from './settled';
 
 // The side menu opened and an entry chosen by its page, whatever the screen's language.
 
@@ -25,6 +26,8 @@ export async function openMenuEntry(page: Page, pageKey: string, opens = new Reg
   }
   const group = groups.filter({ has: page.locator(`.side-menu__entry[data-page="/menu/${pageKey}"]`) }).first();
   if (!(await group.evaluate((el) => el.classList.contains('side-menu__group--open')))) await group.locator('.side-menu__group-head').click();
+  // a tap while the menu or its group still slides can miss the entry
+  await settled(page, page.locator('ion-menu'));
   await entry.first().click();
   await page.waitForURL(opens);
 }
