@@ -17,7 +17,10 @@ import { keepDocumentRatesOnce } from './inventory/document_rate';
 import { indexedKinds } from './reports/indexed_kinds';
 import { indexPlan } from './resources/indexes';
 import { saleReturnSources } from './inventory/sale_return';
+import { purchaseReturnSources } from './inventory/purchase_return';
+import { deliveredInvoices } from './reports/delivered_costs';
 import { saleReturnKind } from '../src/model/document/kinds/sale_return_kind';
+import { purchaseReturnKind } from '../src/model/document/kinds/purchase_return_kind';
 import { answerCompression } from './http/compression';
 import { registerGeolocation } from './http/geolocation';
 import { registerJsonBodies } from './http/json_body';
@@ -63,7 +66,9 @@ export interface RunningServer {
  */
 export function openAppStorage(dataDir: string, synchronous?: Synchronous): Storage {
   const storage = openStorage(dataDir, indexPlan(), synchronous);
-  storage.journal.returnSources = (tenantId, kind, id) => (kind === saleReturnKind.names.resource ? saleReturnSources(storage, tenantId, id) : []);
+  storage.journal.returnSources = (tenantId, kind, id) =>
+    kind === saleReturnKind.names.resource ? saleReturnSources(storage, tenantId, id) : kind === purchaseReturnKind.names.resource ? purchaseReturnSources(storage, tenantId, id) : [];
+  storage.journal.costFollowers = deliveredInvoices(storage);
   try {
     fillOpeningsOnce(storage);
     moveCashToGroup13Once(storage);

@@ -5,6 +5,7 @@ import { anyKey } from '../auth/read_access';
 import { kinds } from '../resources/body_schema';
 import { isRecordId } from '../db/ids';
 import type { StoredRecord } from '../db/records';
+import type { Storage } from '../db/storage';
 import type { JsonObject } from '../json';
 import type { RecordScope, ResourceAnswer } from '../resources/config';
 import { memberFailure, type ResourceContext } from '../resources/context';
@@ -22,12 +23,12 @@ import { returnableQuantities, returnCheck, returnUnitCosts, type ReturnRules } 
 const purchaseNames = purchaseKind.names;
 
 /** The branch's purchases whose supplier invoice number is the key, else whose own number is; of one vendor when named. */
-function purchasesNamed(key: string, context: ResourceContext, scope: RecordScope, vendorId?: string | null): StoredRecord[] {
+function purchasesNamedIn(records: Storage['records'], tenantId: number, key: string, scope: RecordScope, vendorId?: string | null): StoredRecord[] {
   const number = key.trim();
   if (number === '' || scope.companyId === null || scope.branchId === null) return [];
   const find = (member: string) =>
-    context.storage.records
-      .list(context.caller.tenantId, purchaseNames.resource, {
+    records
+      .list(tenantId, purchaseNames.resource, {
         companyId: scope.companyId ?? undefined,
         branchId: scope.branchId ?? undefined,
         equals: [{ member, value: number }, ...(vendorId === undefined ? [] : [{ member: 'ledgerId', value: vendorId ?? '' }])],
@@ -37,10 +38,24 @@ function purchasesNamed(key: string, context: ResourceContext, scope: RecordScop
   return bySupplierInvoice.length > 0 ? bySupplierInvoice : find(purchaseNames.number);
 }
 
-/** The vendor's purchase the return names, a standing one first; none for a key that names none. */
-function namedPurchase(doc: JsonObject, context: ResourceContext, scope: RecordScope): StoredRecord | undefined {
-  const purchases = purchasesNamed(textOf(doc.invoiceNo), context, scope, idOf(doc.ledgerId));
+const purchasesNamed = (key: string, context: ResourceContext, scope: RecordScope, vendorId?: string | null) =>
+  purchasesNamedIn(context.storage.records, context.caller.tenantId, key, scope, vendorId);
+
+/** The vendor's purchase a return names, a standing one first; none for a key that names none. */
+function purchaseNamedIn(records: Storage['records'], tenantId: number, doc: JsonObject, scope: RecordScope): StoredRecord | undefined {
+  const purchases = purchasesNamedIn(records, tenantId, textOf(doc.invoiceNo), scope, idOf(doc.ledgerId));
   return purchases.find((purchase) => purchase.doc[purchaseNames.cancelled] !== true) ?? purchases[0];
+}
+
+const namedPurchase = (doc: JsonObject, context: ResourceContext, scope: RecordScope) => purchaseNamedIn(context.storage.records, context.caller.tenantId, doc, scope);
+
+/** What a stored purchase return takes its cost from: the purchase it names, then the delivery receipt that purchase billed. */
+export function purchaseReturnSources(storage: Storage, tenantId: number, returnId: string): { kind: string; id: string }[] {
+  const back = storage.records.get(tenantId, purchaseReturnKind.names.resource, returnId);
+  const purchase = back && purchaseNamedIn(storage.records, tenantId, back.doc, { companyId: back.companyId, branchId: back.branchId });
+  if (!purchase) return [];
+  const [sourceKind, sourceId] = [textOf(purchase.doc.sourceKind), textOf(purchase.doc.sourceId).toLowerCase()];
+  return [{ kind: purchaseNames.resource, id: purchase.id }, ...(sourceKind !== '' && sourceId !== '' ? [{ kind: sourceKind, id: sourceId }] : [])];
 }
 
 export const purchaseReturnRules: ReturnRules = {

@@ -62,6 +62,8 @@ export const sale = documentResource(saleDocument, {
   actions: { 'GET getbillwisesale': billWiseAction(saleBills) },
   returns: saleReturnRules,
   members: { stockMaster: { type: ['array', 'null'], maxItems: 0 } },
+  // the invoice made from a delivery note is found by it when the note's stock is costed again
+  indexed: ['sourceId'],
   // a point-of-sale sale is its cashier's: another cashier neither changes nor cancels it
   owner: { member: 'createdBy', when: isPosSale, administrators: true },
   taxesByItem: isPosSale,

@@ -3,8 +3,8 @@ import { statementCache } from '../db/statements';
 import { atomic } from '../db/atomic';
 import { HttpFailure } from '../resources/http_failure';
 import { voucherTypeOf } from './voucher_type';
-import { costingOfCompany, defaultSlice, journalCostedKinds, leavingCost, nextDue, recost, type Recost, type ReturnSources, type Slice } from './stock_costs';
-import { transferKinds } from '../db/stock_tables';
+import { costingOfCompany, defaultSlice, journalCostedKinds, leavingCost, nextDue, recost, type CostFollowers, type CostLinks, type Recost, type ReturnSources, type Slice } from './stock_costs';
+import { layerRow, transferKinds } from '../db/stock_tables';
 import { amountsEqual, amountText, isZeroAmount, roundAmount, sumOfRounded } from '../../src/helper/money';
 
 // The posting journal. A document (a sale, a voucher, a ledger's opening balance) writes its
@@ -136,6 +136,8 @@ export class Journal {
   private readonly prepare: (sql: string) => Statement;
   /** Where a sale return's stock left from, so it is costed again with its bill; set by the app, which knows how a return names its bill. */
   returnSources?: ReturnSources;
+  /** The documents that carry what another's stock left at (an invoice made from a delivery note); set by the app. */
+  costFollowers?: CostFollowers;
   /** How long one transaction costs an item's later rows again (the rest is left due), on which clock, a step of how many rows at least. */
   slice: Slice = defaultSlice;
 
@@ -151,18 +153,31 @@ export class Journal {
   post(document: JournalDocument, postings: readonly Posting[], movements: readonly Movement[], isReversal = false): void {
     atomic(this.db, () => {
       this.postRows(document, postings, movements, isReversal);
-      // its own rows were costed as they were written: what left after them (a back-dated document) is costed again
-      this.costAgain(document.tenantId, this.movedItems(document.tenantId, document.kind, document.id, 'after'));
+      // the journal costed its own stock out as it wrote it: what left after it (a back-dated document) is costed again;
+      // any other document's rows are costed again with it (what it brought in may cover stock that left before it)
+      const from = journalCostedKinds.includes(document.kind) ? 'after' : 'first';
+      this.costAgain(document.tenantId, this.movedItems(document.tenantId, document.kind, document.id, from));
+      this.followed(document.tenantId, document.kind, document.id);
     });
   }
 
-  /** The items a document moves, each from its first row on, or from after its last ("" for the opening stock: all of it). */
+  /** Those who carry what the document's stock left at are told it was written again. */
+  private followed(tenantId: number, kind: string, id: string): void {
+    if (this.costFollowers?.kinds.includes(kind)) this.costFollowers.moved(tenantId, kind, id);
+  }
+
+  private get links(): CostLinks {
+    return { sourcesOf: this.returnSources, followers: this.costFollowers };
+  }
+
+  /** The items a document moves, each from its first row on, or from after its last ("" for the opening stock: all of it), and whether it brought any in. */
   private movedItems(tenantId: number, kind: string, id: string, from: 'first' | 'after' = 'first'): Recost[] {
-    return this.prepare(
+    const rows = this.prepare(
       `SELECT company_id AS companyId, item_id AS itemId, min(CASE WHEN document_kind = 'opening' THEN '' ELSE movement_date END) AS "from",
-         ${from === 'first' ? 'min(id)' : 'max(id) + 1'} AS fromId
+         ${from === 'first' ? 'min(id)' : 'max(id) + 1'} AS fromId, max(${layerRow('stock_movements')}) AS layered
        FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? GROUP BY company_id, item_id`,
-    ).all(tenantId, kind, id) as Recost[];
+    ).all(tenantId, kind, id) as (Omit<Recost, 'layered'> & { layered: number })[];
+    return rows.map((row) => ({ ...row, layered: row.layered === 1 }));
   }
 
   /** The stock that left after what a write moved is costed again (stock_costs.ts), each item once from its earliest date. */
@@ -171,9 +186,11 @@ export class Journal {
     for (const item of lists.flat()) {
       const key = `${item.companyId}\n${item.itemId}`;
       const seen = items.get(key);
-      if (!seen || item.from < seen.from || (item.from === seen.from && item.fromId < seen.fromId)) items.set(key, item);
+      const layered = item.layered === true || seen?.layered === true;
+      if (!seen || item.from < seen.from || (item.from === seen.from && item.fromId < seen.fromId)) items.set(key, { ...item, layered });
+      else seen.layered = layered;
     }
-    if (items.size > 0) recost(this.prepare, tenantId, [...items.values()], this.returnSources, this.slice);
+    if (items.size > 0) recost(this.prepare, tenantId, [...items.values()], this.links, this.slice);
   }
 
   /**
@@ -183,7 +200,7 @@ export class Journal {
   costDue(): boolean {
     const due = nextDue(this.prepare);
     if (!due) return false;
-    atomic(this.db, () => recost(this.prepare, due.tenantId, [due.item], this.returnSources, this.slice));
+    atomic(this.db, () => recost(this.prepare, due.tenantId, [due.item], this.links, this.slice));
     return nextDue(this.prepare) !== undefined;
   }
 
@@ -198,7 +215,7 @@ export class Journal {
         `SELECT company_id AS companyId, item_id AS itemId, '' AS "from", 0 AS fromId FROM stock_balances WHERE tenant_id = ? AND (? IS NULL OR company_id = ?)
          GROUP BY company_id, item_id`,
       ).all(tenantId, companyId ?? null, companyId ?? null) as Recost[];
-      recost(this.prepare, tenantId, items, this.returnSources, this.slice);
+      recost(this.prepare, tenantId, items, this.links, this.slice);
     });
   }
 
@@ -285,6 +302,7 @@ export class Journal {
       this.removeRows(tenantId, kind, id);
       this.prepare('DELETE FROM journal_documents WHERE tenant_id = ? AND document_kind = ? AND document_id = ?').run(tenantId, kind, id);
       this.costAgain(tenantId, moved);
+      this.followed(tenantId, kind, id);
     });
   }
 
@@ -295,6 +313,7 @@ export class Journal {
       this.removeRows(document.tenantId, document.kind, document.id);
       this.postRows(document, postings, movements, false);
       this.costAgain(document.tenantId, moved, this.movedItems(document.tenantId, document.kind, document.id));
+      this.followed(document.tenantId, document.kind, document.id);
     });
   }
 
@@ -322,6 +341,7 @@ export class Journal {
          FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND is_reversal = 0`,
       ).run(tenantId, kind, id);
       this.costAgain(tenantId, this.movedItems(tenantId, kind, id));
+      this.followed(tenantId, kind, id);
     });
   }
 
@@ -477,6 +497,7 @@ export class Journal {
          WHERE tenant_id = ? AND kind = ? AND id = ?`,
       ).run(tenantId, kind, id, tenantId, kind, id);
       this.costAgain(tenantId, this.movedItems(tenantId, kind, id));
+      this.followed(tenantId, kind, id);
     });
   }
 

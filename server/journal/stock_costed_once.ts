@@ -1,8 +1,9 @@
 import type { Storage } from '../db/storage';
 
 const costedKey = 'stock_costed';
-// 2: a transfer's stock at the costing, not at the average; 3: by the average, at the running average
-const costedVersion = '3';
+// 2: a transfer's stock at the costing, not at the average; 3: by the average, at the running average;
+// 4: stock that left while none was held at what covered it, returns to the vendor costed again
+const costedVersion = '4';
 
 /**
  * A database written before stock that left was costed so (at the item card's cost, a delivery

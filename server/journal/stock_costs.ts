@@ -1,43 +1,40 @@
 import type { Statement } from 'better-sqlite3';
-import { moveDayCosts, moveStockCosts, type DayCostMoves } from '../db/document_days';
-import { pausedSumsTable } from '../db/kept_sums';
-import { moveSaleCosts, summedSaleKind, type SaleCostChange } from '../db/sale_item_months';
-import { layerPlace, moveStockValues, type StockValueChange } from '../db/stock_months';
+import { layerPlace } from '../db/stock_months';
 import type { Clock } from '../clock';
-import { inwardRow, openingMovementKind, stockValueOf, transferKinds } from '../db/stock_tables';
+import { openingMovementKind, transferKinds } from '../db/stock_tables';
+import { CostLayers } from './cost_layers';
+import { billUnitCost, billedOutUnitCost, leavingUnitCost, returningUnitCost, type CostReaders, type Costing, type LeftRow, type Standing } from './cost_rules';
+import { earlier, shortFrom, type PassStart } from './short_start';
+import { SliceSums, countsIn, writeCosts, type CostChange, type TailRow } from './slice_sums';
+import { standingBefore, storedCardCost, type CostPoint } from './stock_before';
 
-// What stock that leaves is worth: the company's costing ("costingType") of the stock that left,
-// never the item card's cost while any is held. By the average, the running average just before
-// it (the stock's value, what came in less the cost of what went out, over its quantity); by
-// FIFO, the layers (db/stock_months.ts) that what went out before it had not used up yet. A row
-// counts as before another when it is dated earlier, or on the same date and written first; the
-// opening stock is before everything.
+// What stock that leaves is worth: the company's costing ("costingType") of the stock that left
+// (cost_rules.ts), never the item card's cost while any is held. A row counts as before another
+// when it is dated earlier, or on the same date and written first; the opening stock is before
+// everything.
 //
 // The cost is stored on the movement when its document is written, so every reader (the margin,
 // the registers, the statements) sums what is stored and a report reads no more than before. A
-// document dated before later stock that left (a back-dated bill, an edit, a cancel) costs that
-// later stock again in its own transaction: `recost` below, which the journal runs on every write.
-// A transfer's stock leaves its location as a sale's does and comes into the other at that cost.
+// document dated before later stock (a back-dated bill, an edit, a cancel) costs that later stock
+// again in its own transaction: `recost` below, which the journal runs on every write. So does a
+// change of what came in before stock that had left while none was held: what covers that stock
+// costs it. A transfer's stock leaves its location as a sale's does and comes into the other at that cost.
+
+export type { Costing } from './cost_rules';
+export type { CostPoint } from './stock_before';
+export { cardCost } from './stock_before';
 
 type Prepare = (sql: string) => Statement;
 
-export type Costing = 'AVG' | 'FIFO';
-
-/** The kinds whose outgoing stock is costed by the company's costing; a return against a bill keeps its bill's cost. */
+/** The kinds whose outgoing stock the journal costs as it writes it by the company's costing. */
 export const costedOutKinds = ['Sale', 'DeliveryNote'] as const;
 
 /** The kinds whose stock the journal costs as it writes it: the costed kinds', and a transfer's, out at the costing and in at what it took out. */
 export const journalCostedKinds: readonly string[] = [...costedOutKinds, ...transferKinds];
 const isTransfer = (kind: string) => (transferKinds as readonly string[]).includes(kind);
 
-/** Where a movement stands among an item's rows: those before it are costed from. */
-export interface CostPoint {
-  date: string;
-  /** The row's id: rows of the same date written before it count; absent, all of that date do. */
-  id?: number;
-  /** A document whose rows are left out (the one being saved again). */
-  except?: { kind: string; id: string };
-}
+/** Stock that comes back at what its bill took out (without one, at the costing's cost then), and stock that goes back at what its bill brought in (without one, at the costing). */
+const [costedBackKinds, billedOutKinds]: readonly string[][] = [['SaleReturn'], ['PurchaseReturn']];
 
 export function costingOfCompany(prepare: Prepare, tenantId: number, companyId: string): Costing {
   const type = prepare(
@@ -46,243 +43,46 @@ export function costingOfCompany(prepare: Prepare, tenantId: number, companyId: 
   return typeof type === 'string' && type.trim().toUpperCase() === 'FIFO' ? 'FIFO' : 'AVG';
 }
 
-interface Before {
-  /** What came in before the point: quantity and value (FIFO's place in the layers). */
-  inQuantity: number;
-  inValue: number;
-  /** The stock held just before it, and its value: what came in less the cost of what went out. */
-  stock: number;
-  value: number;
-  /** By the average with no stock held: what stock leaves at then (`lastAverage`). */
-  fallback?: number;
+/** The readers of one item's costs: its layers (read a layer at a time by default), its card's cost read once. */
+function readersOf(prepare: Prepare, tenantId: number, companyId: string, itemId: string, layers = new CostLayers(prepare, [tenantId, companyId, itemId], 1)): CostReaders {
+  let card: number | undefined | null = null;
+  return { layers: () => layers, card: () => (card === null ? (card = storedCardCost(prepare, tenantId, itemId)) : card) };
 }
-
-const nothing = { inQuantity: 0, inValue: 0, stock: 0, value: 0 };
-const sums = (row: string) => `total(CASE WHEN ${inwardRow(row)} THEN ${row}.quantity END) AS inQuantity, total(CASE WHEN ${inwardRow(row)} THEN ${row}.quantity * ${row}.unit_cost END) AS inValue,
-  total(${row}.quantity) AS stock, total(${stockValueOf(row)}) AS value`;
-/** A row dated before the point, or on its date and written before it (the opening stock always is). */
-const beforePoint = (row: string) => `(${row}.document_kind = '${openingMovementKind}' OR (${row}.movement_date, ${row}.id) < (?, ?))`;
-/** A row that left at the costing: a costed kind's or a transfer's stock out. */
-const leftAtCosting = (row: string) => `(${row}.quantity < 0 AND ${row}.is_reversal = 0 AND ${row}.document_kind IN (${journalCostedKinds.map((kind) => `'${kind}'`).join(', ')}))`;
-
-/** Whether a row left at the costing, as `leftAtCosting` says in SQL. */
-const leavesAtCosting = (kind: string, quantity: number, reversal: 0 | 1) => quantity < 0 && reversal === 0 && journalCostedKinds.includes(kind);
-
-/** What the item card says one unit was bought at: what stock is costed at before anything came in. */
-export const cardCost = (doc: { landingCost?: unknown; purchaseRate?: unknown; openingStockRate?: unknown }): number => {
-  const figure = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-  return figure(doc.landingCost) || figure(doc.purchaseRate) || figure(doc.openingStockRate);
-};
-
-/**
- * What stock leaves at by the average while none is held (sold before its bill is entered): the
- * last running average it left at, the cost of the item's last row before the point that left at
- * the costing; with none, the item card's purchase cost (no card: none, and the caller keeps what it has).
- */
-function lastAverage(prepare: Prepare, tenantId: number, companyId: string, itemId: string, point: CostPoint): number | undefined {
-  const except = point.except ? ' AND NOT (m.document_kind = ? AND m.document_id = ?)' : '';
-  const last = prepare(`SELECT m.unit_cost FROM stock_movements m INDEXED BY stock_movements_item_date
-    WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND (m.movement_date, m.id) < (?, ?) AND ${leftAtCosting('m')}${except}
-    ORDER BY m.movement_date DESC, m.id DESC LIMIT 1`).pluck()
-    .get(tenantId, companyId, itemId, point.date, point.id ?? Number.MAX_SAFE_INTEGER, ...(point.except ? [point.except.kind, point.except.id] : [])) as number | undefined;
-  if (last !== undefined) return last;
-  const card = prepare(`SELECT ${['landingCost', 'purchaseRate', 'openingStockRate'].map((member) => `json_extract(doc, '$.${member}')`).join(', ')}
-    FROM records WHERE tenant_id = ? AND resource = 'Item' AND id = ? AND json_valid(doc)`).raw().get(tenantId, itemId) as unknown[] | undefined;
-  if (!card) return undefined;
-  const [landingCost, purchaseRate, openingStockRate] = card;
-  return cardCost({ landingCost, purchaseRate, openingStockRate });
-}
-
-/**
- * What stood before a point, read in as many rows whatever the item's history: each place's runs
- * kept to the end of the last month before the point's and within it to the last day before it
- * (db/stock_months.ts; the opening stock is their month ""), the rows of the point's own day
- * before it on the index, less the left-out document's rows before it.
- */
-function before(prepare: Prepare, costing: Costing, tenantId: number, companyId: string, itemId: string, point: CostPoint): Before {
-  const id = point.id ?? Number.MAX_SAFE_INTEGER;
-  const [day, month] = [point.date.slice(0, 10), point.date.slice(0, 7)];
-  const same = (alias: string) => `${alias}.tenant_id = k.tenant_id AND ${alias}.company_id = k.company_id AND ${alias}.item_id = k.item_id AND ${alias}.branch_key = k.branch_key AND ${alias}.location_key = k.location_key`;
-  const figure = (column: string) => `total(coalesce(rm.${column}, 0) + coalesce(rd.${column}, 0))`;
-  const runs = (point.date === ''
-    ? prepare('SELECT total(opening_quantity) AS stock, total(opening_quantity) AS inQuantity, total(opening_value) AS inValue, total(opening_value) AS value FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
-      .get(tenantId, companyId, itemId)
-    : prepare(`SELECT ${figure('quantity')} AS stock, ${figure('in_quantity')} AS inQuantity, ${figure('in_value')} AS inValue, ${figure('value')} AS value FROM stock_balances k
-        LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = (SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < @month)
-        LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = @month AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = @month AND x.day < @day)
-        WHERE k.tenant_id = @tenantId AND k.company_id = @companyId AND k.item_id = @itemId`).get({ tenantId, companyId, itemId, month, day })) as Before;
-  const item = 'm.tenant_id = ? AND m.company_id = ? AND m.item_id = ?';
-  const earlierThatDay = point.date === ''
-    ? nothing
-    : (prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_item_date WHERE ${item} AND m.movement_date >= ? AND (m.movement_date, m.id) < (?, ?)
-        AND m.document_kind <> '${openingMovementKind}'`).get(tenantId, companyId, itemId, day, point.date, id) as Before);
-  const own = point.except
-    ? (prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_document
-        WHERE m.tenant_id = ? AND m.document_kind = ? AND m.document_id = ? AND m.company_id = ? AND m.item_id = ? AND ${beforePoint('m')}`)
-        .get(tenantId, point.except.kind, point.except.id, companyId, itemId, point.date, id) as Before)
-    : nothing;
-  const b: Before = {
-    inQuantity: runs.inQuantity + earlierThatDay.inQuantity - own.inQuantity,
-    inValue: runs.inValue + earlierThatDay.inValue - own.inValue,
-    stock: runs.stock + earlierThatDay.stock - own.stock,
-    value: runs.value + earlierThatDay.value - own.value,
-  };
-  if (costing === 'AVG' && b.stock <= 1e-9) b.fallback = lastAverage(prepare, tenantId, companyId, itemId, point);
-  return b;
-}
-
-/** By the average: the running average, the stock's value over its quantity; with none held, the fallback. */
-const runningAverage = (b: Before) => (b.stock > 1e-9 ? b.value / b.stock : b.fallback);
-
-/**
- * What one base unit of `units` leaving after `b` is worth by the costing; undefined while nothing
- * is known to cost it at. By FIFO what went out before it took the first layers.
- */
-function leavingAfter(b: Before, costing: Costing, units: number, layers: Layers | undefined): number | undefined {
-  if (costing === 'AVG') return runningAverage(b);
-  if (b.inQuantity <= 1e-9) return undefined;
-  if (units <= 1e-9) return b.inValue / b.inQuantity;
-  const out = b.inQuantity - b.stock;
-  return layers!.cost(out, out + units, b.inQuantity);
-}
-
-/**
- * What `units` coming back after `b` without a bill that says what they left at are worth: by the
- * average, its cost then; by FIFO, what the last as many units that left cost (nothing left yet:
- * what would leave first).
- */
-function returningAfter(b: Before, costing: Costing, units: number, layers: Layers | undefined): number | undefined {
-  if (costing === 'AVG') return runningAverage(b);
-  if (b.inQuantity <= 1e-9) return undefined;
-  if (units <= 1e-9) return b.inValue / b.inQuantity;
-  const out = b.inQuantity - b.stock;
-  return out > 1e-9 ? layers!.cost(Math.max(out - units, 0), out, b.inQuantity) : layers!.cost(0, Math.min(units, b.inQuantity), b.inQuantity);
-}
-
-/** The item's layers for one cost worked out at a point: read a layer at a time. */
-const layersOf = (prepare: Prepare, costing: Costing, tenantId: number, companyId: string, itemId: string) =>
-  costing === 'FIFO' ? new Layers(prepare, [tenantId, companyId, itemId], 1) : undefined;
 
 /**
  * What one base unit of `quantity` units of an item leaving at `point` is worth by the costing;
- * undefined while nothing came in before it (the caller keeps what it has).
+ * undefined while nothing is known to cost it at (the caller keeps what it has).
  */
 export function leavingCost(prepare: Prepare, costing: Costing, tenantId: number, companyId: string, itemId: string, quantity: number, point: CostPoint): number | undefined {
-  return leavingAfter(before(prepare, costing, tenantId, companyId, itemId, point), costing, quantity, layersOf(prepare, costing, tenantId, companyId, itemId));
+  return leavingUnitCost(costing, standingBefore(prepare, tenantId, companyId, itemId, point), quantity, readersOf(prepare, tenantId, companyId, itemId));
 }
 
 /** What `quantity` units coming back at `point` without a bill that says what they left at are worth. */
 export function returningCost(prepare: Prepare, costing: Costing, tenantId: number, companyId: string, itemId: string, quantity: number, point: CostPoint): number | undefined {
-  return returningAfter(before(prepare, costing, tenantId, companyId, itemId, point), costing, quantity, layersOf(prepare, costing, tenantId, companyId, itemId));
+  return returningUnitCost(costing, standingBefore(prepare, tenantId, companyId, itemId, point), quantity, readersOf(prepare, tenantId, companyId, itemId));
 }
 
 /** An item of a company whose stock from a row on (its date, "" for all of it, and its id) is costed again. */
-export interface Recost {
+export interface Recost extends PassStart {
   companyId: string;
   itemId: string;
-  from: string;
-  fromId: number;
+  /** Whether what came in changed there: stock that had left before it while none was held is costed again too. */
+  layered?: boolean;
 }
 
 /** The documents a return takes its cost from, first first: its bill, then the note the bill delivered by; none when it names none. */
 export type ReturnSources = (tenantId: number, kind: string, id: string) => readonly { kind: string; id: string }[];
 
-/** The kinds whose returned stock comes back at what it left at: the bill's cost, or without one the costing's. */
-const costedBackKinds: readonly string[] = ['SaleReturn'];
-
-/**
- * One of the item's rows from the first that moves on, in the costing's order: [id, date, kind,
- * document, quantity, cost, reversal, line, branch, location, whether its document was cancelled,
- * FIFO place of a return].
- */
-type TailRow = [number, string, string, string, number, number, 0 | 1, number, string | null, string | null, 0 | 1, string | null];
-
-/** Whether a row counts in what came in, as `inwardRow` says in SQL. */
-const countsIn = (kind: string, quantity: number, reversal: 0 | 1) => isTransfer(kind) || (quantity > 0) !== (reversal === 1);
-
-/**
- * The item's FIFO layers from a place in layer order on (db/stock_months.ts), read once: what the
- * first units of them are worth, with what a return costed again in this pass changed in them.
- */
-class Layers {
-  private rows: { place: string; running: number; value: number; cost: number }[] = [];
-  private from = Number.POSITIVE_INFINITY;
-  /** Whether the rows read reach the last layer. */
-  private complete = false;
-  private readonly changes: { place: string; value: number; cost: number }[] = [];
-
-  constructor(
-    private readonly prepare: Prepare,
-    private readonly key: [number, string, string],
-    /** How many layers are read at a time: a pass reads on, a single cost reads one. */
-    private readonly atOnce = layersAtOnce,
-  ) {}
-
-  /** The layers from where the running quantity reaches `from` on, so many at a time; beyond them all, the last. */
-  private load(from: number): void {
-    const columns = 'place, running, running_value AS value, unit_cost AS cost FROM stock_layers INDEXED BY stock_layers_running WHERE tenant_id = ? AND company_id = ? AND item_id = ?';
-    this.rows = this.prepare(`SELECT ${columns} AND running >= ? ORDER BY running LIMIT ${this.atOnce}`).all(...this.key, from) as typeof this.rows;
-    this.complete = this.rows.length < this.atOnce;
-    if (this.rows.length === 0) this.rows = this.prepare(`SELECT ${columns} ORDER BY running DESC LIMIT 1`).all(...this.key) as typeof this.rows;
-    this.from = from;
-  }
-
-  /** The first layer that reaches `units` (the last one beyond them all), as changed in this pass. */
-  private at(units: number): { running: number; value: number; cost: number } | undefined {
-    const wanted = units - 1e-9;
-    const held = this.rows.length > 0 && wanted >= this.from && (this.complete || wanted <= this.rows[this.rows.length - 1].running);
-    if (!held) this.load(wanted);
-    if (this.rows.length === 0) return undefined;
-    let [low, high] = [0, this.rows.length - 1];
-    if (this.rows[high].running < wanted) low = high;
-    while (low < high) {
-      const middle = (low + high) >> 1;
-      if (this.rows[middle].running >= wanted) high = middle;
-      else low = middle + 1;
-    }
-    const layer = this.rows[low];
-    let { value, cost } = layer;
-    for (const change of this.changes) {
-      if (change.place > layer.place) continue;
-      value += change.value;
-      if (change.place === layer.place) cost = change.cost;
-    }
-    return { running: layer.running, value, cost };
-  }
-
-  /** The value of the first `units` of the layers. */
-  private value(units: number): number {
-    if (units <= 1e-9) return 0;
-    const layer = this.at(units);
-    return layer ? layer.value - (layer.running - units) * layer.cost : 0;
-  }
-
-  /** The cost of one unit of the layers between two places; past what came in, at the cost of the last unit that did. */
-  cost(from: number, to: number, cameIn: number): number {
-    const [a, b] = [Math.min(Math.max(from, 0), cameIn), Math.min(Math.max(to, 0), cameIn)];
-    const beyond = Math.max(to - from - (b - a), 0);
-    // the lower place first: the layers are read on from it, not again from it
-    const below = this.value(a);
-    return (this.value(b) - below + (beyond > 0 ? beyond * (this.at(cameIn)?.cost ?? 0) : 0)) / (to - from);
-  }
-
-  /** A layer (a return's) now costs `cost` a unit instead of `was`: it and the later ones are worth as much more. */
-  changed(place: string, quantity: number, was: number, cost: number): void {
-    this.changes.push({ place, value: quantity * (cost - was), cost });
-  }
-
-  /** The changes are written: the layers hold them now, and are read again. */
-  written(): void {
-    this.changes.length = 0;
-    this.rows = [];
-    this.from = Number.POSITIVE_INFINITY;
-  }
+/** Documents of `kinds` that carry what another's stock left at (an invoice made from a delivery note): `moved` is told the source whose cost moved. */
+export interface CostFollowers {
+  kinds: readonly string[];
+  moved(tenantId: number, kind: string, id: string): void;
 }
 
-/** A row whose cost changes, and what it changes to. */
-interface CostChange {
-  row: TailRow;
-  cost: number;
+/** What a pass reads beside the rows: where returns take their cost from, and who follows a document's cost. */
+export interface CostLinks {
+  sourcesOf?: ReturnSources;
+  followers?: CostFollowers;
 }
 
 /**
@@ -318,31 +118,38 @@ function nextStep(rows: number, took: number, left: number): number {
   return fits < fewestAStep ? 0 : Math.min(fits, mostAStep);
 }
 
-/** How many FIFO layers a pass reads at a time. */
-const layersAtOnce = 64;
+const precedes = (a: { date: string; id: number }, b: { date: string; id: number }) => a.date < b.date || (a.date === b.date && a.id < b.id);
+
+/** Where an item's pass starts for a write there: before it, from the first row that left past what had come in, when what came in changed. */
+function startOf(prepare: Prepare, tenantId: number, item: Recost): PassStart {
+  if (!item.layered || item.from === '') return item;
+  const b = standingBefore(prepare, tenantId, item.companyId, item.itemId, { date: item.from, id: item.fromId });
+  return earlier(item, shortFrom(prepare, tenantId, item.companyId, item.itemId, item, b.inQuantity - b.stock, b.inQuantity)) ?? item;
+}
 
 /**
- * Costs again the stock of the costed kinds from each item's row on, in one pass over the item's
- * later rows in date and entry order, in and out alike (an item whose costing is due from a row
- * before it already is left to that pass, which costs these rows in their turn): what stood
- * before the first is read on the kept runs, and each row leaves at what stood before it by the average (the stock's value over its quantity) or by FIFO
- * (its place in the layers), then adds to it. Rows of cancelled documents keep what they left at
- * (their reversal took it back at that). A transfer brings in what it took out. With `sourcesOf`,
- * stock a sale return brought back is costed again too, at what its bill (already costed again, as
- * it came first) took out. Only rows whose cost changes are written (`writeCosts`), a step at a
- * time. Past the slice's time the rest is left due (an item not started yet: all of it).
+ * Costs again the stock of each item from its row on, in one pass over the item's later rows in
+ * date and entry order, in and out alike (an item whose costing is due from a row before it
+ * already is left to that pass, which costs these rows in their turn): what stood before the first
+ * is read on the kept runs, and each row is costed by the rules of cost_rules.ts from what stood
+ * before it, then adds to it. Rows of cancelled documents keep what they left at (their reversal
+ * took it back at that). A transfer brings in what it took out; a return comes back at what its
+ * bill took out by then (`sourcesOf`), and goes back to the vendor at what its bill brought in.
+ * Only rows whose cost changes are written (`writeCosts`), a step at a time. Past the slice's
+ * time the rest is left due (an item not started yet: all of it).
  */
-export function recost(prepare: Prepare, tenantId: number, items: readonly Recost[], sourcesOf?: ReturnSources, slice: Slice = defaultSlice): void {
+export function recost(prepare: Prepare, tenantId: number, items: readonly Recost[], links: CostLinks = {}, slice: Slice = defaultSlice): void {
   const until = slice.clock() + slice.ms;
   const costings = new Map<string, Costing>();
   const due = prepare('SELECT from_date AS "from", from_id AS fromId FROM stock_costing_due WHERE tenant_id = ? AND company_id = ? AND item_id = ?');
   items.forEach((item, index) => {
     let costing = costings.get(item.companyId);
     if (costing === undefined) costings.set(item.companyId, (costing = costingOfCompany(prepare, tenantId, item.companyId)));
-    const owed = due.get(tenantId, item.companyId, item.itemId) as { from: string; fromId: number } | undefined;
+    const owed = due.get(tenantId, item.companyId, item.itemId) as PassStart | undefined;
+    const start = startOf(prepare, tenantId, item);
     // due from a row before this one already: the pass that is due costs these rows in their turn
-    const behind = owed !== undefined && (owed.from < item.from || (owed.from === item.from && owed.fromId < item.fromId));
-    const next = behind ? owed : index > 0 && slice.clock() >= until ? item : costedAgain(prepare, costing, tenantId, item, { ...slice, until }, sourcesOf);
+    const behind = owed !== undefined && earlier(owed, start) === owed;
+    const next = behind ? owed : index > 0 && slice.clock() >= until ? start : costedAgain(prepare, costing, tenantId, { ...item, ...start }, { ...slice, until }, links);
     if (next) {
       prepare(`INSERT INTO stock_costing_due (tenant_id, company_id, item_id, from_date, from_id) VALUES (?, ?, ?, ?, ?)
         ON CONFLICT (tenant_id, company_id, item_id) DO UPDATE SET from_date = excluded.from_date, from_id = excluded.from_id`).run(tenantId, item.companyId, item.itemId, next.from, next.fromId);
@@ -357,61 +164,102 @@ export function nextDue(prepare: Prepare): { tenantId: number; item: Recost } | 
   return row && { tenantId: row.tenantId, item: { companyId: row.companyId, itemId: row.itemId, from: row.from, fromId: row.fromId } };
 }
 
-/** Costs the item's rows from a row on, a step at a time, until they end (none left due) or the slice's time is up (where the rest is due from). */
-function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, recosted: Recost, slice: Slice & { until: number }, sourcesOf?: ReturnSources): { from: string; fromId: number } | undefined {
+/** A standing row of a document, as a return's bill is read. */
+interface SourceRow {
+  id: number;
+  date: string;
+  quantity: number;
+  cost: number;
+}
+
+/**
+ * Costs the item's rows from a row on, a step at a time, until they end or the slice's time is
+ * up (where the rest is due from). A return whose cost changed while stock that left before it
+ * was still to be covered moves what that stock cost: the pass is then due again from there.
+ */
+function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, recosted: Recost, slice: Slice & { until: number }, links: CostLinks): PassStart | undefined {
   const { companyId, itemId } = recosted;
   const read = prepare(
     `SELECT m.id, m.movement_date, m.document_kind, m.document_id, m.quantity, m.unit_cost, m.is_reversal, m.line, m.branch_id, m.stock_location_id,
        EXISTS (SELECT 1 FROM stock_movements r WHERE r.tenant_id = m.tenant_id AND r.document_kind = m.document_kind AND r.document_id = m.document_id AND r.is_reversal = 1),
-       CASE WHEN ? AND m.is_reversal = 0 AND m.quantity > 0 AND m.document_kind IN (${costedBackKinds.map((kind) => `'${kind}'`).join(', ')}) THEN ${layerPlace('m')} END
+       CASE WHEN m.is_reversal = 0 AND m.quantity > 0 AND m.document_kind IN (${costedBackKinds.map((kind) => `'${kind}'`).join(', ')}) THEN ${layerPlace('m')} END
      FROM stock_movements m INDEXED BY stock_movements_item_date
      WHERE m.tenant_id = ? AND m.company_id = ? AND m.item_id = ? AND m.movement_date >= ? AND NOT (m.movement_date = ? AND m.id < ?) AND m.document_kind <> '${openingMovementKind}'
      ORDER BY m.movement_date, m.id LIMIT ?`,
   ).raw();
   let { from, fromId } = recosted;
-  const b = before(prepare, costing, tenantId, companyId, itemId, { date: from, id: fromId });
-  let { stock, inQuantity, inValue, value } = b;
-  // by the average with no stock held: what the last row that left at the costing left at (before the pass: read once needed)
-  let lastOut: number | undefined | null = costing === 'AVG' && b.stock <= 1e-9 ? (b.fallback ?? null) : undefined;
   const start = { date: from, id: fromId };
-  const layers = costing === 'FIFO' ? new Layers(prepare, [tenantId, companyId, itemId]) : undefined;
+  let { stock, inQuantity, value } = standingBefore(prepare, tenantId, companyId, itemId, start);
+  const layers = new CostLayers(prepare, [tenantId, companyId, itemId]);
+  const readers = readersOf(prepare, tenantId, companyId, itemId, layers);
   const changed = new Map<number, number>();
+  // the rows of this pass that left past what was held, as they stood: a return against them comes back at what covered them by then
+  const shortRows = new Map<number, LeftRow>();
   const transferredOut = new Map<string, number>();
-  const standing = prepare('SELECT id, quantity, unit_cost AS cost FROM stock_movements INDEXED BY stock_movements_document WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND item_id = ? AND is_reversal = 0');
-  /** What one unit of the item cost where a document's standing rows took it, as this pass costs them. */
-  const takenOut = (kind: string, id: string) => {
-    let [quantity, worth] = [0, 0];
-    for (const row of standing.all(tenantId, kind, id, itemId) as { id: number; quantity: number; cost: number }[]) {
-      quantity += row.quantity;
-      worth += row.quantity * (changed.get(row.id) ?? row.cost);
-    }
-    return quantity === 0 ? undefined : worth / quantity;
+  const followed = new Set<string>();
+  let again: PassStart | undefined;
+  const standing = prepare('SELECT id, movement_date AS date, quantity, unit_cost AS cost FROM stock_movements INDEXED BY stock_movements_document WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND item_id = ? AND is_reversal = 0');
+
+  /** A row of a bill before this pass, as it stood when it left: only one that left past what was held. */
+  const leftBefore = (row: SourceRow): LeftRow | undefined => {
+    const units = Math.abs(row.quantity);
+    const b = standingBefore(prepare, tenantId, companyId, itemId, { date: row.date, id: row.id });
+    return b.stock < units - 1e-9 ? { before: b, units } : undefined;
   };
+
+  /**
+   * What one unit of the item cost where the first of a return's bills that moved it took it, as
+   * it stood when the return came (`asLeft`: rows that left past what was held count what covered
+   * them by then); undefined when none did before the return, which is then costed as one without a bill.
+   */
+  const billCost = (kind: string, documentId: string, at: { date: string; id: number }, asLeft: boolean): number | undefined => {
+    for (const source of links.sourcesOf?.(tenantId, kind, documentId) ?? []) {
+      const rows = standing.all(tenantId, source.kind, source.id, itemId) as SourceRow[];
+      if (rows.length === 0) continue;
+      const before = rows.filter((row) => precedes(row, at));
+      if (before.length === 0) return undefined;
+      const [left, known]: [LeftRow[], { units: number; cost: number }[]] = [[], []];
+      for (const row of before) {
+        const short = !asLeft || row.quantity > 0 ? undefined : (shortRows.get(row.id) ?? (precedes(row, start) ? leftBefore(row) : undefined));
+        if (short) left.push(short);
+        else known.push({ units: Math.abs(row.quantity), cost: changed.get(row.id) ?? row.cost });
+      }
+      return billUnitCost(costing, left, known, inQuantity, readers);
+    }
+    return undefined;
+  };
+
   // a transfer's row out before this pass: as it was written
   const outBefore = prepare('SELECT unit_cost FROM stock_movements INDEXED BY stock_movements_document WHERE tenant_id = ? AND document_kind = ? AND document_id = ? AND line = ? AND is_reversal = 0').pluck();
   const sums = new SliceSums();
+  /** The slice's sums moved, and those who follow the documents it costed again told. */
+  const ended = (): void => {
+    sums.move(prepare, tenantId, companyId, itemId);
+    for (const document of followed) links.followers?.moved(tenantId, ...(document.split('\n') as [string, string]));
+  };
   for (let step = slice.rows; ;) {
     const started = slice.clock();
-    const rows = read.all(costing === 'FIFO' ? 1 : 0, tenantId, companyId, itemId, from, from, fromId, step + 1) as TailRow[];
+    const rows = read.all(tenantId, companyId, itemId, from, from, fromId, step + 1) as TailRow[];
     // the row past the step: where the next one starts
     const past = rows.length > step ? rows.splice(step)[0] : undefined;
     const changes: CostChange[] = [];
     for (const row of rows) {
-      const [id, , kind, documentId, quantity, was, reversal, line, , , cancelled, place] = row;
+      const [id, date, kind, documentId, quantity, was, reversal, line, , , cancelled, place] = row;
       let cost: number | undefined;
+      const b: Standing = { stock, value, inQuantity };
+      const units = Math.abs(quantity);
       if (reversal === 0 && cancelled === 0) {
-        const units = Math.abs(quantity);
-        if (costing === 'AVG' && stock <= 1e-9 && lastOut === undefined) lastOut = lastAverage(prepare, tenantId, companyId, itemId, start) ?? null;
-        const now = { stock, inQuantity, inValue, value, fallback: lastOut ?? undefined };
+        const at = { date, id };
         if (quantity < 0 && ((costedOutKinds as readonly string[]).includes(kind) || isTransfer(kind))) {
-          cost = leavingAfter(now, costing, units, layers);
+          cost = leavingUnitCost(costing, b, units, readers);
+          if (stock < units - 1e-9 && !isTransfer(kind)) shortRows.set(id, { before: b, units });
+        } else if (quantity < 0 && billedOutKinds.includes(kind)) {
+          const billed = billCost(kind, documentId, at, false);
+          cost = billed === undefined ? leavingUnitCost(costing, b, units, readers) : billedOutUnitCost(costing, b, units, billed, readers);
         } else if (quantity > 0 && isTransfer(kind)) {
           cost = transferredOut.get(`${documentId}\n${line - 1}`) ?? (outBefore.get(tenantId, kind, documentId, line - 1) as number | undefined);
-        } else if (quantity > 0 && sourcesOf && costedBackKinds.includes(kind)) {
-          const sources = sourcesOf(tenantId, kind, documentId);
-          cost = sources.length > 0
-            ? sources.map((source) => takenOut(source.kind, source.id)).find((found) => found !== undefined)
-            : returningAfter(now, costing, units, layers);
+        } else if (quantity > 0 && costedBackKinds.includes(kind)) {
+          cost = billCost(kind, documentId, at, true) ?? returningUnitCost(costing, b, units, readers);
         }
         if (cost !== undefined && (!Number.isFinite(cost) || Math.abs(cost - was) < 1e-9)) cost = undefined;
       }
@@ -419,109 +267,35 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, recos
       if (cost !== undefined) {
         changed.set(id, cost);
         changes.push({ row, cost });
-        if (place !== null) layers?.changed(place, quantity, was, cost);
+        if (links.followers?.kinds.includes(kind)) followed.add(`${kind}\n${documentId}`);
+        if (place !== null) {
+          layers.changed(place, quantity, was, cost);
+          // what left before it past what was held took its units: it is costed again
+          again = earlier(again, shortFrom(prepare, tenantId, companyId, itemId, { from: date, fromId: id }, inQuantity - stock, inQuantity));
+        }
       }
       if (quantity < 0 && isTransfer(kind)) transferredOut.set(`${documentId}\n${line}`, now);
-      if (leavesAtCosting(kind, quantity, reversal)) lastOut = now;
       stock += quantity;
       value += quantity * now;
-      if (countsIn(kind, quantity, reversal)) {
-        inQuantity += quantity;
-        inValue += quantity * now;
-      }
+      if (countsIn(kind, quantity, reversal)) inQuantity += quantity;
     }
     if (changes.length > 0) {
       writeCosts(prepare, tenantId, changes, sums);
       // only rows that came in move the layers
-      if (changes.some(({ row }) => countsIn(row[2], row[4], row[6]))) layers?.written();
+      if (changes.some(({ row }) => countsIn(row[2], row[4], row[6]))) layers.written();
     }
     if (!past) {
-      sums.move(prepare, tenantId, recosted);
-      return undefined;
+      ended();
+      return again;
     }
     [from, fromId] = [past[1], past[0]];
     const now = slice.clock();
     // the steps leave room for moving the slice's sums, as long as that took the last time
     step = nextStep(step, now - started, slice.until - (sumsTook.get(slice.clock) ?? 0) - now);
     if (step === 0) {
-      sums.move(prepare, tenantId, recosted);
+      ended();
       sumsTook.set(slice.clock, slice.clock() - now);
-      return { from, fromId };
+      return earlier({ from, fromId }, again);
     }
   }
-}
-
-/**
- * At fewer changed rows of stock that left than this, a step writes each on its own, its triggers
- * moving the sums: each such row moves its days' and months' runs itself, so only a very few are
- * cheaper so than gathered.
- */
-const rowByRow = 4;
-
-/**
- * What the costs a slice wrote while the triggers waited move, gathered over its steps and moved
- * once at its end, in the same transaction: the days' stock cost of their documents, the stock's
- * value per day, month and place and the runs over them, the sales' cost figures.
- */
-class SliceSums {
-  /** The documents' days, as their headers answered them. */
-  readonly days: DayCostMoves = new Map();
-  private readonly values: StockValueChange[] = [];
-  private readonly sales: SaleCostChange[] = [];
-
-  /** A changed row of stock that left: its document costs `change` more, the stock is worth as much less. */
-  add(row: TailRow, change: number): void {
-    const [, date, kind, documentId, , , , , branchId, stockLocationId] = row;
-    this.values.push({ date, branchId, stockLocationId, change: -change });
-    if (kind === summedSaleKind) this.sales.push({ documentId, date, branchId, stockLocationId, change });
-  }
-
-  move(prepare: Prepare, tenantId: number, { companyId, itemId }: Recost): void {
-    if (this.values.length === 0) return;
-    paused(prepare, () => {
-      moveDayCosts(prepare, this.days);
-      moveStockValues(prepare, tenantId, companyId, itemId, this.values);
-    });
-    moveSaleCosts(prepare, tenantId, companyId, itemId, this.sales);
-  }
-}
-
-/** Runs `work` while the sums' triggers that may wait do (kept_sums.ts). */
-function paused(prepare: Prepare, work: () => void): void {
-  prepare(`INSERT INTO ${pausedSumsTable} (paused) VALUES (1)`).run();
-  try {
-    work();
-  } finally {
-    prepare(`DELETE FROM ${pausedSumsTable}`).run();
-  }
-}
-
-/**
- * Writes the costs a step changed. Rows that count in what came in (a return's, a transfer's) move
- * the layers: each is written on its own, through the triggers. The rest (stock that left) move
- * their documents' cost, the stock's value and the sales' cost figures: many of them are written a
- * row at a time while those triggers wait, each header moved on its id, and what the sums move is
- * gathered in `sums` for the slice's end.
- */
-function writeCosts(prepare: Prepare, tenantId: number, changes: readonly CostChange[], sums: SliceSums): void {
-  const set = prepare('UPDATE stock_movements SET unit_cost = ? WHERE id = ?');
-  const inward = changes.filter(({ row }) => countsIn(row[2], row[4], row[6]));
-  const out = changes.filter(({ row }) => !countsIn(row[2], row[4], row[6]));
-  for (const { row, cost } of out.length < rowByRow ? changes : inward) set.run(cost, row[0]);
-  if (out.length < rowByRow) return;
-  const documents = new Map<string, [string, string, number]>();
-  for (const { row, cost } of out) {
-    const [, , kind, documentId, quantity, was] = row;
-    // stock out is negative: a document costs what it takes out
-    const change = -quantity * (cost - was);
-    const key = `${kind}\n${documentId}`;
-    const document = documents.get(key) ?? [kind, documentId, 0];
-    document[2] += change;
-    documents.set(key, document);
-    sums.add(row, change);
-  }
-  paused(prepare, () => {
-    for (const { row, cost } of out) set.run(cost, row[0]);
-    moveStockCosts(prepare, tenantId, [...documents.values()], sums.days);
-  });
 }

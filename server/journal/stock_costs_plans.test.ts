@@ -97,7 +97,7 @@ describe.each([['no statistics', () => noStatistics], ['statistics taken when th
     // its other index holds the whole key too
     ['UPDATE stock_balances', '', 'stock_balances USING', ['tenant_id', 'company_id', 'item_id', 'branch_key', 'location_key']],
     ['UPDATE stock_movements', '', 'stock_movements USING INTEGER PRIMARY KEY', ['rowid']],
-    ['SELECT id, quantity', '', 'stock_movements USING INDEX stock_movements_document', ['tenant_id', 'document_kind', 'document_id']],
+    ['SELECT id, movement_date AS date, quantity', '', 'stock_movements USING INDEX stock_movements_document', ['tenant_id', 'document_kind', 'document_id']],
     ['SELECT unit_cost FROM stock_movements', '', 'stock_movements USING INDEX stock_movements_document', ['tenant_id', 'document_kind', 'document_id']],
   ])('finds each row of %s %s on its key', (start, also, search, columns) => {
     const statements = [...ran.keys()].filter((sql) => sql.trimStart().startsWith(start) && sql.includes(also));

@@ -146,9 +146,10 @@ describe('the stock register', () => {
     expect(rowOf(answer, 'Test Soap')).toMatchObject({
       itemCode: 'A1', openingStock: 30, stockInWardTotal: 12, stockOutWardTotal: 11, stock: 31, subStock: 0, unitShortName: 'PCS',
       inwardDetails: { purchase: 10, saleReturn: 2, delNoteReceipt: 0 }, outwardDetails: { sale: 8, purchaseReturn: 3, delNoteIssue: 0 },
-      // the running average: 30 opening at 5 = 150; + 10 at 7 = 220 for 40; 8 sold at 5.50 (176 for 32); 2 back at 5 (186 for 34);
-      // 3 returned to the vendor at 7 (165 for 31); the cancelled sale takes out and brings back as much: 165, 165 / 31
-      cost: 5.322581, stockValue: 165,
+      // the running average: 30 opening at 5 = 150; + 10 at 7 = 220 for 40; 8 sold at 5.50 (176 for 32); 2 back without a bill at
+      // the running average 5.50 (187 for 34); 3 returned to the vendor without a bill at it too (170.50 for 31); the cancelled
+      // sale takes out and brings back as much: 170.50, 170.50 / 31 = 5.50
+      cost: 5.5, stockValue: 170.5,
     });
     // services keep no stock and are not listed; the items are in name order
     const names = answer.json.data.map((row: Row) => row.itemName);
