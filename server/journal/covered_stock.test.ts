@@ -171,3 +171,22 @@ it('by the average sends a return to the vendor back at no more than the stock h
   // so the return takes the 20 and the last unit sells at nothing, never below
   expect(books).toEqual({ costs: { p1: 1, p2: 100, s1: 10, b1: 20, s2: 0 }, stock: 0, value: 0 });
 });
+
+it.each<Costing>(['AVG', 'FIFO'])('by %s sends returns to the vendor against a bill back at its cost once the bill is changed, as if it had been entered so', (costing) => {
+  const returns: Doc[] = [
+    { name: 'b1', kind: 'PurchaseReturn', day: 6, quantity: -3, bill: 'p1' },
+    { name: 'b2', kind: 'PurchaseReturn', day: 7, quantity: -4, bill: 'p1' },
+    { name: 'b3', kind: 'PurchaseReturn', day: 8, quantity: -4, bill: 'p1' },
+  ];
+  const opening: Doc = { name: 'p0', kind: 'Purchase', day: 1, quantity: 10, cost: 4 };
+  entered(costing, [opening, { name: 'p1', kind: 'Purchase', day: 3, quantity: 20, cost: 5.83 }, ...returns]);
+  // the bill changed to 23 at 6.69, as its update writes it again
+  storage.journal.replace({ tenantId, kind: 'Purchase', id: 'p1', companyId: company, branchId: branch, date: '2026-01-03T10:00:00', decimals: 2 }, [],
+    [{ itemId: item, stockLocationId: store, quantity: 23, unitCost: 6.69 }]);
+  while (storage.journal.costDue());
+  const changed = storage.db.prepare("SELECT document_id AS name, unit_cost AS cost FROM stock_movements WHERE document_kind = 'PurchaseReturn' ORDER BY document_id").all();
+  expect(changed).toEqual([{ name: 'b1', cost: 6.69 }, { name: 'b2', cost: 6.69 }, { name: 'b3', cost: 6.69 }]);
+  // 40 + 23 × 6.69 − 11 × 6.69 = 120.28 for 22, as the books entered with the bill at 6.69 from the first
+  const value = storage.db.prepare('SELECT total(quantity * unit_cost) FROM stock_movements').pluck().get() as number;
+  expect(Math.round(value * 100) / 100).toBe(120.28);
+});

@@ -39,7 +39,7 @@ beforeAll(async () => {
   const books = await readCompanyBooks(f);
   for (const [resource, name] of [
     ['DeliveryNote', 'DefaultDeliveryNoteSeriesId'], ['Sale', 'DefaultSaleSeriesId'], ['Purchase', 'DefaultPurchaseSeriesId'], ['SaleReturn', 'DefaultSaleReturnSeriesId'],
-    ['InternalStockTransfer', 'DefaultInternalStockTransferSeriesId'],
+    ['InternalStockTransfer', 'DefaultInternalStockTransferSeriesId'], ['DeliveryNoteReceipt', 'DefaultDeliveryNoteReceiptSeriesId'],
   ]) {
     series[resource] = books.setting(name);
   }
@@ -51,8 +51,8 @@ beforeAll(async () => {
 });
 afterAll(() => f?.close());
 
-type Resource = 'Purchase' | 'DeliveryNote' | 'Sale' | 'SaleReturn';
-const stem: Record<Resource, string> = { Purchase: 'purchase', DeliveryNote: 'deliveryNote', Sale: 'sale', SaleReturn: 'saleReturn' };
+type Resource = 'Purchase' | 'DeliveryNote' | 'Sale' | 'SaleReturn' | 'DeliveryNoteReceipt';
+const stem: Record<Resource, string> = { Purchase: 'purchase', DeliveryNote: 'deliveryNote', Sale: 'sale', SaleReturn: 'saleReturn', DeliveryNoteReceipt: 'deliveryNoteReceipt' };
 
 interface LineInput {
   item: string;
@@ -65,7 +65,7 @@ interface LineInput {
 /** A body as the kind's page sends it, 5 % tax on every line. */
 function body(resource: Resource, date: string, lines: LineInput[], extra: Row = {}): Row {
   const w = stem[resource];
-  const buying = resource === 'Purchase';
+  const buying = resource === 'Purchase' || resource === 'DeliveryNoteReceipt';
   const rows = lines.map(({ item, qty, rate, key = randomUUID() }, i) => {
     const gross = r2(qty * rate);
     const tax = r2(gross * 0.05);
@@ -85,6 +85,7 @@ function body(resource: Resource, date: string, lines: LineInput[], extra: Row =
   const own: Record<Resource, Row> = {
     Purchase: { purchaseLedgerId: purchases.id, isCanceled: false, isBillWise: false, invoiceNo: `SUP-${randomUUID().slice(0, 6)}`, stockLocationStockDetails: [] },
     DeliveryNote: { deliveryNoteLedgerId: sales.id, isCancelled: false, paymentTypeMappingId: cash.id, autoNoDaily: 1 },
+    DeliveryNoteReceipt: { purchaseLedgerId: purchases.id, isCancelled: false, paymentTypeMappingId: cash.id },
     Sale: { saleLedgerId: sales.id, isCanceled: false, isBillWise: false, autoNoDaily: 1 },
     SaleReturn: { saleReturnLedgerId: salesReturn.id, isCancelled: false, autoNoDaily: 1 },
   };
@@ -95,7 +96,7 @@ function body(resource: Resource, date: string, lines: LineInput[], extra: Row =
     taxLedgerId: buying ? inputTax.id : outputTax.id, taxPercentage: 5, taxAmount, convertedTaxAmount: taxAmount, additionalExpense: 0, expenseMappingId: '0', netAmount,
     convertedNetAmount: netAmount, roundOff: 0, isRoundedUp: false, receivedAmount: 0, balanceAmount: netAmount, currencyFromId: '', currencyToId: '', exchangeRate: 1,
     exchangeAmount: 1, narration: '', userId: f.admin.userGuid, branchId: B(), companyId: C(), [`${w}Details`]: rows, serialNoDetails: [], stockMaster: [], platForm: 'APP',
-    counterId: '0', workPeriodId: '0', paymentTypeId: paid.ledgerId, paymentType: paid.ledgerName, paymentModesDetails: resource === 'DeliveryNote' ? [] : payments, adjustmentsDetails: [],
+    counterId: '0', workPeriodId: '0', paymentTypeId: paid.ledgerId, paymentType: paid.ledgerName, paymentModesDetails: resource.startsWith('DeliveryNote') ? [] : payments, adjustmentsDetails: [],
     ...own[resource], ...extra,
   };
 }
@@ -311,6 +312,52 @@ describe('stock dated before what left', () => {
     });
     expect(await costOfSale()).toBe(5);
     expect(await marginOf()).toBe(20);
+  });
+});
+
+describe('an invoice made from a delivery note', () => {
+  /** What the note's stock left at, and the invoice's cost in the sale register and the item-wise margin. */
+  const costs = async (note: Row, invoice: Row, item: string, start: string, end: string) => {
+    const noted = await inStorageOf(f.server.dataDir, (storage) =>
+      storage.db.prepare("SELECT -total(quantity * unit_cost) FROM stock_movements WHERE document_kind = 'DeliveryNote' AND document_id = ? AND is_reversal = 0").pluck().get(note.id) as number);
+    const register = await read('Sale', { pageNo: 1, pageSize: 100, desc: 'false', searchType: '', searchQuery: '', startDate: start, endDate: end });
+    const row = (register.data as Row[]).find((r) => r.id === invoice.id)!;
+    const margin = (await margins(start, end)).data.find((r: Row) => r.itemId === item);
+    return { note: r2(noted), register: r2(row.netValue - row.marginAmount), margin: r2(margin.netValue - margin.marginAmount) };
+  };
+
+  it('costs what its note\'s stock left at when the item\'s opening stock changes after it, by the average', async () => {
+    await setCosting('AVG');
+    const item = await newItem('Kettle', 4);
+    // 20 opening at 4 (80) and 30 bought at 5 (150): 230 for 50, 4.60 a unit; the note takes 4 at 4.60 = 18.40
+    const card = (await f.call(f.admin, 'inventory', 'GET', `Item/${item}`)).json as Row;
+    expect((await f.call(f.admin, 'inventory', 'PUT', 'Item', { ...card, openingStock: 20 })).status).toBe(200);
+    await saved('Purchase', '2027-10-02', [{ item, qty: 30, rate: 5 }]);
+    const lines = [{ item, qty: 4, rate: 10 }];
+    const note = await saved('DeliveryNote', '2027-10-05', lines);
+    const invoice = await saved('Sale', '2027-10-06', lines.map((line, i) => ({ ...line, key: note.deliveryNoteDetails[i].deliveryNoteDetailsId })), { sourceKind: 'DeliveryNote', sourceId: note.id });
+    expect(await costs(note, invoice, item, '2027-10-01', '2027-10-31')).toEqual({ note: 18.4, register: 18.4, margin: 18.4 });
+    // the opening at 6: 120 + 150 = 270 for 50, 5.40 a unit; the note's 4 at 5.40 = 21.60, and the invoice with it
+    const opened = (await f.call(f.admin, 'inventory', 'GET', `Item/${item}`)).json as Row;
+    expect((await f.call(f.admin, 'inventory', 'PUT', 'Item', { ...opened, openingStockRate: 6 })).status).toBe(200);
+    await expect.poll(() => costs(note, invoice, item, '2027-10-01', '2027-10-31')).toEqual({ note: 21.6, register: 21.6, margin: 21.6 });
+  });
+
+  it('costs what its note\'s stock left at when a bill made later from an earlier goods receipt values that stock, by FIFO', async () => {
+    await setCosting('FIFO');
+    const item = await newItem('Toaster', 1);
+    // 2 received at 1.37, then 10 bought at 3: the note's 4 take the 2 received and 2 bought: 2.74 + 6 = 8.74
+    const receiptLines = [{ item, qty: 2, rate: 1.37 }];
+    const receipt = await saved('DeliveryNoteReceipt', '2027-11-01', receiptLines);
+    await saved('Purchase', '2027-11-02', [{ item, qty: 10, rate: 3 }]);
+    const lines = [{ item, qty: 4, rate: 10 }];
+    const note = await saved('DeliveryNote', '2027-11-05', lines);
+    const invoice = await saved('Sale', '2027-11-06', lines.map((line, i) => ({ ...line, key: note.deliveryNoteDetails[i].deliveryNoteDetailsId })), { sourceKind: 'DeliveryNote', sourceId: note.id });
+    expect(await costs(note, invoice, item, '2027-11-01', '2027-11-30')).toEqual({ note: 8.74, register: 8.74, margin: 8.74 });
+    // the receipt billed at 2.71: its 2 are worth 5.42, the note's 4 then 5.42 + 6 = 11.42, and the invoice with it
+    const taken = receiptLines.map((line, i) => ({ ...line, rate: 2.71, key: receipt.deliveryNoteReceiptDetails[i].deliveryNoteReceiptDetailsId }));
+    await saved('Purchase', '2027-11-08', taken, { sourceKind: 'DeliveryNoteReceipt', sourceId: receipt.id });
+    await expect.poll(() => costs(note, invoice, item, '2027-11-01', '2027-11-30')).toEqual({ note: 11.42, register: 11.42, margin: 11.42 });
   });
 });
 
