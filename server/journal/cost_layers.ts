@@ -83,8 +83,9 @@ export class CostLayers {
   }
 
   /** The value of the units of the layers between two places, and how many of them lie outside the first `upTo` units (all of them by default). */
-  worth(from: number, to: number, upTo = this.total()): { value: number; beyond: number } {
-    const total = Math.min(upTo, this.total());
+  worth(from: number, to: number, upTo?: number): { value: number; beyond: number } {
+    // all of it within what had come in by then: the layers' end need not be read
+    const total = upTo !== undefined && to <= upTo + 1e-9 ? upTo : Math.min(upTo ?? Number.POSITIVE_INFINITY, this.total());
     const [a, b] = [Math.min(Math.max(from, 0), total), Math.min(Math.max(to, 0), total)];
     // the lower place first: the layers are read on from it, not again from it
     const below = this.value(a);

@@ -50,7 +50,9 @@ function leavingValue(costing: Costing, b: Standing, units: number, readers: Cos
   let value = atAverage > 0 ? atAverage * (b.value / b.stock) : 0;
   if (units - atAverage <= small) return value;
   const out = outBefore(b);
-  const covered = readers.layers().worth(out + atAverage, out + units, upTo);
+  // stock that left no further than what had come in before it needs no layer past that
+  const within = upTo ?? (out + units <= b.inQuantity + small ? b.inQuantity : undefined);
+  const covered = readers.layers().worth(out + atAverage, out + units, within);
   value += covered.value;
   if (covered.beyond > small) {
     const provisional = provisionalCost(b, readers);

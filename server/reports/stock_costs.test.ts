@@ -1,7 +1,10 @@
-import { randomUUID } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Row } from '../accounts/accounts_fixture';
+import type { Row } from '../accounts/accounts_fixture';
 import { inStorageOf } from '../test_support';
+import {
+  margins as marginsIn, newItem as newItemIn, newLocation, openCostBooks, read as readIn, register as registerIn, saved as savedIn, setCosting as setCostingIn,
+  transferred as transferredIn, type CostBooks, type LineInput, type Resource,
+} from './stock_costs_fixture';
 
 // The cost of the stock that left, as every reader sums it: a trader's month of drills delivered
 // on a note and invoiced from it, cables partly delivered, batteries bought at two costs, sold and
@@ -17,138 +20,21 @@ import { inStorageOf } from '../test_support';
 // FIFO: the 31 left the first layer at 7.50: margin 372 − 232.50 = 139.50; the 10 come back at 7.50:
 //   69 × 7.50 + 60 × 9 + 10 × 7.50 = 1,132.50.
 
-let f: AccountsFixture;
-const series: Record<string, string> = {};
-let storeId: string;
-let customer: Row;
-let vendor: Row;
-let cash: Row;
-let sales: Row;
-let salesReturn: Row;
-let purchases: Row;
-let outputTax: Row;
-let inputTax: Row;
-let unitId: string;
-
-const C = () => f.companyIds[0];
-const B = () => f.branchId;
+let b: CostBooks;
 const r2 = (n: number) => Math.round((n + Number.EPSILON * Math.sign(n)) * 100) / 100 || 0;
 
 beforeAll(async () => {
-  f = await startAccountsFixture();
-  const books = await readCompanyBooks(f);
-  for (const [resource, name] of [
-    ['DeliveryNote', 'DefaultDeliveryNoteSeriesId'], ['Sale', 'DefaultSaleSeriesId'], ['Purchase', 'DefaultPurchaseSeriesId'], ['SaleReturn', 'DefaultSaleReturnSeriesId'],
-    ['InternalStockTransfer', 'DefaultInternalStockTransferSeriesId'], ['DeliveryNoteReceipt', 'DefaultDeliveryNoteReceiptSeriesId'],
-  ]) {
-    series[resource] = books.setting(name);
-  }
-  storeId = books.setting('DefaultStockLocationId');
-  [customer, cash, sales, purchases, outputTax, inputTax] = ['Al Noor Supermarket', 'Cash', 'Sales', 'Purchase', 'Output VAT 5%', 'Input VAT 5%'].map(books.ledger);
-  salesReturn = books.ledgers.find((l) => l.id === books.setting('DefaultSaleReturnLedgerId'))!;
-  vendor = books.ledgers.find((l) => l.groupId === 16 && !l.isDefault)!;
-  unitId = books.item('Mineral Water 500ml').unitId;
+  b = await openCostBooks();
 });
-afterAll(() => f?.close());
+afterAll(() => b?.f.close());
 
-type Resource = 'Purchase' | 'DeliveryNote' | 'Sale' | 'SaleReturn' | 'DeliveryNoteReceipt';
-const stem: Record<Resource, string> = { Purchase: 'purchase', DeliveryNote: 'deliveryNote', Sale: 'sale', SaleReturn: 'saleReturn', DeliveryNoteReceipt: 'deliveryNoteReceipt' };
-
-interface LineInput {
-  item: string;
-  qty: number;
-  rate: number;
-  /** A line taken from a note keeps the note line's key. */
-  key?: string;
-}
-
-/** A body as the kind's page sends it, 5 % tax on every line. */
-function body(resource: Resource, date: string, lines: LineInput[], extra: Row = {}): Row {
-  const w = stem[resource];
-  const buying = resource === 'Purchase' || resource === 'DeliveryNoteReceipt';
-  const rows = lines.map(({ item, qty, rate, key = randomUUID() }, i) => {
-    const gross = r2(qty * rate);
-    const tax = r2(gross * 0.05);
-    return {
-      id: null, [`${w}DetailsId`]: key, sno: i + 1, itemId: item, itemBaseUnitId: unitId, taxLedgerId: buying ? inputTax.id : outputTax.id, qty, unitId, convertedStock: qty,
-      freeQty: 0, freeUnitId: unitId, convertedFreeStock: 0, [buying ? 'purchaseRate' : 'saleRate']: rate, landingCost: buying ? rate : 0, taxExcRate: rate,
-      taxIncRate: r2(rate * 1.05), grossAmount: gross, discountPercentage: 0, discountAmount: 0, taxPercentage: 5, taxAmount: tax, netValue: gross, isTaxIncluded: false,
-      netAmount: r2(gross + tax), batchNo: '', stockLocationId: storeId, branchId: B(), companyId: C(), createdBy: f.admin.userGuid,
-    };
-  });
-  const netValue = r2(rows.reduce((s, l) => s + (l.netValue as number), 0));
-  const taxAmount = r2(rows.reduce((s, l) => s + (l.taxAmount as number), 0));
-  const netAmount = r2(netValue + taxAmount);
-  // bought on credit, sold and refunded in cash (the customer's credit limit stays out of it)
-  const paid = buying ? { ledgerId: '0', ledgerName: 'CREDIT', groupId: 0 } : { ledgerId: cash.id, ledgerName: 'Cash', groupId: 13 };
-  const payments = [{ transactionDetailsId: randomUUID(), transactionType: w.toUpperCase(), ...paid, amount: netAmount, convertedAmount: netAmount, isApproved: true, branchId: B(), companyId: C() }];
-  const own: Record<Resource, Row> = {
-    Purchase: { purchaseLedgerId: purchases.id, isCanceled: false, isBillWise: false, invoiceNo: `SUP-${randomUUID().slice(0, 6)}`, stockLocationStockDetails: [] },
-    DeliveryNote: { deliveryNoteLedgerId: sales.id, isCancelled: false, paymentTypeMappingId: cash.id, autoNoDaily: 1 },
-    DeliveryNoteReceipt: { purchaseLedgerId: purchases.id, isCancelled: false, paymentTypeMappingId: cash.id },
-    Sale: { saleLedgerId: sales.id, isCanceled: false, isBillWise: false, autoNoDaily: 1 },
-    SaleReturn: { saleReturnLedgerId: salesReturn.id, isCancelled: false, autoNoDaily: 1 },
-  };
-  return {
-    [`${w}NoAuto`]: 1, [`${w}No`]: 'stale', invoiceNo: '', invoiceName: '', phoneNumber: '', seriesId: series[resource], employeeId: '0', currencyId: '', refNo: '', refName: '',
-    [`${w}Date`]: `${date}T10:00:00.000`, invoiceDate: '0001-01-01T00:00:00.000', creditPeriod: 0, dueDate: '0001-01-01T00:00:00.000', ledgerId: buying ? vendor.id : customer.id,
-    stockLocationId: storeId, grossAmount: netValue, convertedGrossAmount: netValue, discountPercentage: 0, discountAmount: 0, netValue, convertedNetValue: netValue,
-    taxLedgerId: buying ? inputTax.id : outputTax.id, taxPercentage: 5, taxAmount, convertedTaxAmount: taxAmount, additionalExpense: 0, expenseMappingId: '0', netAmount,
-    convertedNetAmount: netAmount, roundOff: 0, isRoundedUp: false, receivedAmount: 0, balanceAmount: netAmount, currencyFromId: '', currencyToId: '', exchangeRate: 1,
-    exchangeAmount: 1, narration: '', userId: f.admin.userGuid, branchId: B(), companyId: C(), [`${w}Details`]: rows, serialNoDetails: [], stockMaster: [], platForm: 'APP',
-    counterId: '0', workPeriodId: '0', paymentTypeId: paid.ledgerId, paymentType: paid.ledgerName, paymentModesDetails: resource.startsWith('DeliveryNote') ? [] : payments, adjustmentsDetails: [],
-    ...own[resource], ...extra,
-  };
-}
-
-async function saved(resource: Resource, date: string, lines: LineInput[], extra: Row = {}): Promise<Row> {
-  const answer = await f.call(f.admin, 'inventory', 'POST', resource, body(resource, date, lines, extra));
-  expect(answer.status, answer.text).toBe(200);
-  return answer.json as Row;
-}
-
-/** An item whose card's "Purchase Cost" (and opening rate) is `cardCost`, with no stock. */
-async function newItem(name: string, cardCost: number): Promise<string> {
-  const code = randomUUID().slice(0, 8);
-  const answer = await f.call(f.admin, 'inventory', 'POST', 'Item', {
-    itemType: 'product', itemName: `${name} ${code}`, itemLocalName: '', itemCode: code, categoryId: '0', barcode: `b-${code}`, eanCode: `e-${code}`, unitId,
-    openingStock: 0, openingStockRate: cardCost, landingCost: cardCost, purchaseRate: cardCost, taxIncAmount: r2(cardCost * 2.1), saleTax: 5,
-    stockLocationId: storeId, alternateUnits: [], batchWiseStock: [], serialNoDetails: [], companyId: C(), branchId: B(), platForm: 'APP', counterId: '0', workPeriodId: '0',
-  });
-  expect(answer.status, answer.text).toBe(200);
-  return answer.json.id as string;
-}
-
-const setCosting = (costing: 'AVG' | 'FIFO') =>
-  inStorageOf(f.server.dataDir, (storage) => storage.db.prepare("UPDATE records SET doc = json_set(doc, '$.costingType', ?) WHERE resource = 'Company' AND id = ?").run(costing, C()));
-
-const query = (values: Record<string, string | number>) => Object.entries(values).map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`).join('&');
-const read = async (resource: string, values: Record<string, string | number>) => {
-  const answer = await f.call(f.admin, 'reports', 'GET', `${resource}?${query({ branchId: B(), companyId: C(), ...values })}`);
-  expect(answer.status, answer.text).toBe(200);
-  return answer.json;
-};
-const margins = (start: string, end: string) => read('ItemMargin', { pageNo: 1, pageSize: 1000, desc: 'false', searchType: 'itemMargin', searchQuery: '', startDate: start, endDate: end });
-const register = (start: string, end: string, searchType1 = '', searchQuery1 = '', location?: string) =>
-  read('StockRegister', {
-    pageNo: 1, pageSize: 25, desc: 'false', sortType: 'itemName', ...(location ? { searchType: 'stockLocation', searchQuery: location } : { searchType: 'all', searchQuery: '0' }),
-    searchType1, searchQuery1, startDate: start, endDate: end,
-  });
-
-/** A transfer of `qty` of an item between two locations of the branch, as its page sends it. */
-async function transferred(date: string, item: string, qty: number, from: string, to: string): Promise<Row> {
-  const answer = await f.call(f.admin, 'inventory', 'POST', 'InternalStockTransfer', {
-    seriesId: series.InternalStockTransfer, employeeId: '0', currencyId: '', refNo: '', refName: '', internalStockTransferDate: `${date}T11:00:00.000`, locationFromId: from,
-    locationToId: to, netAmount: 0, convertedNetAmount: 0, narration: '', isCanceled: false, isApproved: true, userId: f.admin.userGuid, branchId: B(), companyId: C(),
-    platForm: 'APP', counterId: '0', workPeriodId: '0',
-    internalStockTransferDetails: [{
-      internalStockTransferDetailsId: randomUUID(), sno: 1, itemId: item, itemBaseUnitId: unitId, qty, unitId, freeQty: 0, freeUnitId: unitId, rate: 0, netAmount: 0,
-      locationFromId: from, locationToId: to, branchId: B(), companyId: C(),
-    }],
-  });
-  expect(answer.status, answer.text).toBe(200);
-  return answer.json as Row;
-}
+const saved = (resource: Resource, date: string, lines: LineInput[], extra: Row = {}) => savedIn(b, resource, date, lines, extra);
+const newItem = (name: string, cardCost: number) => newItemIn(b, name, cardCost);
+const setCosting = (costing: 'AVG' | 'FIFO') => setCostingIn(b, costing);
+const read = (resource: string, values: Record<string, string | number>) => readIn(b, resource, values);
+const margins = (start: string, end: string) => marginsIn(b, start, end);
+const register = (start: string, end: string, searchType1 = '', searchQuery1 = '', location?: string) => registerIn(b, start, end, searchType1, searchQuery1, location);
+const transferred = (date: string, item: string, qty: number, from: string, to: string) => transferredIn(b, date, item, qty, from, to);
 
 interface Month {
   costing: 'AVG' | 'FIFO';
@@ -213,17 +99,14 @@ describe.each(months)('the cost of what moved, by $costing', (month) => {
   });
 
   it('values the packs a transfer moved at what it took out, the two locations adding up to the company', async () => {
-    const back = await f.call(f.admin, 'company', 'POST', 'StockLocation', {
-      stockLocationName: `Back Warehouse ${month.costing}`, stockLocationLocalName: '', stockLocationCategoryId: '0', vehicleId: '0', location: '', branchId: B(), companyId: C(),
-    });
-    expect(back.status, back.text).toBe(200);
-    await transferred(day(25), items.battery, 40, storeId, back.json.id);
+    const back = await newLocation(b, `Back Warehouse ${month.costing}`);
+    await transferred(day(25), items.battery, 40, b.storeId, back);
     const at = async (location?: string) => {
       const answer = await register(month.start, month.end, 'itemId', items.battery, location);
       return [answer.data[0].stock, r2(answer.data[0].stockValue)];
     };
-    expect(await at(storeId)).toEqual([99, month.moved.main]);
-    expect(await at(back.json.id)).toEqual([40, month.moved.back]);
+    expect(await at(b.storeId)).toEqual([99, month.moved.main]);
+    expect(await at(back)).toEqual([40, month.moved.back]);
     // the company's stock and value stand as they were
     expect(await at()).toEqual([139, month.batteryValue]);
   });
@@ -248,7 +131,7 @@ describe('stock dated before what left', () => {
   let sale: Row;
   const marginOf = async () => r2((await margins(start, end)).data.find((row: Row) => row.itemId === item).marginAmount);
   const costOfSale = () =>
-    inStorageOf(f.server.dataDir, (storage) => storage.db.prepare("SELECT unit_cost FROM stock_movements WHERE document_kind = 'Sale' AND document_id = ? AND is_reversal = 0").pluck().get(sale.id) as number);
+    inStorageOf(b.f.server.dataDir, (storage) => storage.db.prepare("SELECT unit_cost FROM stock_movements WHERE document_kind = 'Sale' AND document_id = ? AND is_reversal = 0").pluck().get(sale.id) as number);
 
   beforeAll(async () => {
     await setCosting('AVG');
@@ -264,7 +147,7 @@ describe('stock dated before what left', () => {
     await saved('SaleReturn', '2027-05-12', [{ item, qty: 2, rate: 9 }]);
     const answer = await register(start, end, 'itemId', item);
     expect([answer.data[0].stock, r2(answer.data[0].stockValue)]).toEqual([17, 110.5]);
-    expect((await f.call(f.admin, 'inventory', 'DELETE', `Purchase/${bill.id}`)).status).toBe(200);
+    expect((await b.f.call(b.f.admin, 'inventory', 'DELETE', `Purchase/${bill.id}`)).status).toBe(200);
     expect(await marginOf()).toBe(20);
   });
 
@@ -275,13 +158,13 @@ describe('stock dated before what left', () => {
     await saved('Purchase', '2027-06-03', [{ item: lamp, qty: 10, rate: 8 }]);
     const sold = await saved('Sale', '2027-06-10', [{ item: lamp, qty: 5, rate: 9 }]);
     const costOf = () =>
-      inStorageOf(f.server.dataDir, (storage) => storage.db.prepare("SELECT unit_cost FROM stock_movements WHERE document_kind = 'Sale' AND document_id = ?").pluck().get(sold.id) as number);
+      inStorageOf(b.f.server.dataDir, (storage) => storage.db.prepare("SELECT unit_cost FROM stock_movements WHERE document_kind = 'Sale' AND document_id = ?").pluck().get(sold.id) as number);
     const setCompanyCosting = async (costingType: string) => {
-      const company = (await f.call(f.admin, 'company', 'GET', `Company/${C()}`)).json;
-      const answer = await f.call(f.admin, 'company', 'PUT', 'Company', { ...company, costingType });
+      const company = (await b.f.call(b.f.admin, 'company', 'GET', `Company/${b.C}`)).json;
+      const answer = await b.f.call(b.f.admin, 'company', 'PUT', 'Company', { ...company, costingType });
       expect(answer.status, answer.text).toBe(200);
       // every item of the company is costed again, a few milliseconds at a time between requests
-      const due = () => inStorageOf(f.server.dataDir, (storage) => storage.db.prepare('SELECT count(*) FROM stock_costing_due').pluck().get() as number);
+      const due = () => inStorageOf(b.f.server.dataDir, (storage) => storage.db.prepare('SELECT count(*) FROM stock_costing_due').pluck().get() as number);
       for (let n = 0; n < 2_000 && (await due()) > 0; n++) {
         await new Promise((resolve) => setTimeout(resolve, 5));
       }
@@ -289,7 +172,7 @@ describe('stock dated before what left', () => {
     // 2 of the 5 brought back against the sale come in at what they left at, whichever the costing
     const back = await saved('SaleReturn', '2027-06-12', [{ item: lamp, qty: 2, rate: 9 }], { invoiceNo: sold.saleNo });
     const backCost = () =>
-      inStorageOf(f.server.dataDir, (storage) => storage.db.prepare("SELECT unit_cost FROM stock_movements WHERE document_kind = 'SaleReturn' AND document_id = ?").pluck().get(back.id) as number);
+      inStorageOf(b.f.server.dataDir, (storage) => storage.db.prepare("SELECT unit_cost FROM stock_movements WHERE document_kind = 'SaleReturn' AND document_id = ?").pluck().get(back.id) as number);
     expect([await costOf(), await backCost()]).toEqual([6.5, 6.5]);
     // by FIFO the first layer's 5 left at 5, 10 at 8 and the 2 back at 5 held: 25 + 80 + 10 = 115 (118 had they stayed at 6.50)
     await setCompanyCosting('FIFO');
@@ -302,12 +185,12 @@ describe('stock dated before what left', () => {
 
   it('costs again, once, the stock of a data folder written when it left at the card\'s cost', async () => {
     // as the release before left it: the sale at the card's 10, the folder not yet costed so
-    await inStorageOf(f.server.dataDir, (storage) => {
+    await inStorageOf(b.f.server.dataDir, (storage) => {
       storage.db.prepare("UPDATE stock_movements SET unit_cost = 10 WHERE document_kind = 'Sale' AND document_id = ?").run(sale.id);
       storage.db.prepare("DELETE FROM store_meta WHERE key = 'stock_costed'").run();
     });
     // this opening costs it again: a slice in the opening, the rest between requests (here straight after)
-    await inStorageOf(f.server.dataDir, (storage) => {
+    await inStorageOf(b.f.server.dataDir, (storage) => {
       while (storage.journal.costDue());
     });
     expect(await costOfSale()).toBe(5);
@@ -318,7 +201,7 @@ describe('stock dated before what left', () => {
 describe('an invoice made from a delivery note', () => {
   /** What the note's stock left at, and the invoice's cost in the sale register and the item-wise margin. */
   const costs = async (note: Row, invoice: Row, item: string, start: string, end: string) => {
-    const noted = await inStorageOf(f.server.dataDir, (storage) =>
+    const noted = await inStorageOf(b.f.server.dataDir, (storage) =>
       storage.db.prepare("SELECT -total(quantity * unit_cost) FROM stock_movements WHERE document_kind = 'DeliveryNote' AND document_id = ? AND is_reversal = 0").pluck().get(note.id) as number);
     const register = await read('Sale', { pageNo: 1, pageSize: 100, desc: 'false', searchType: '', searchQuery: '', startDate: start, endDate: end });
     const row = (register.data as Row[]).find((r) => r.id === invoice.id)!;
@@ -330,16 +213,16 @@ describe('an invoice made from a delivery note', () => {
     await setCosting('AVG');
     const item = await newItem('Kettle', 4);
     // 20 opening at 4 (80) and 30 bought at 5 (150): 230 for 50, 4.60 a unit; the note takes 4 at 4.60 = 18.40
-    const card = (await f.call(f.admin, 'inventory', 'GET', `Item/${item}`)).json as Row;
-    expect((await f.call(f.admin, 'inventory', 'PUT', 'Item', { ...card, openingStock: 20 })).status).toBe(200);
+    const card = (await b.f.call(b.f.admin, 'inventory', 'GET', `Item/${item}`)).json as Row;
+    expect((await b.f.call(b.f.admin, 'inventory', 'PUT', 'Item', { ...card, openingStock: 20 })).status).toBe(200);
     await saved('Purchase', '2027-10-02', [{ item, qty: 30, rate: 5 }]);
     const lines = [{ item, qty: 4, rate: 10 }];
     const note = await saved('DeliveryNote', '2027-10-05', lines);
     const invoice = await saved('Sale', '2027-10-06', lines.map((line, i) => ({ ...line, key: note.deliveryNoteDetails[i].deliveryNoteDetailsId })), { sourceKind: 'DeliveryNote', sourceId: note.id });
     expect(await costs(note, invoice, item, '2027-10-01', '2027-10-31')).toEqual({ note: 18.4, register: 18.4, margin: 18.4 });
     // the opening at 6: 120 + 150 = 270 for 50, 5.40 a unit; the note's 4 at 5.40 = 21.60, and the invoice with it
-    const opened = (await f.call(f.admin, 'inventory', 'GET', `Item/${item}`)).json as Row;
-    expect((await f.call(f.admin, 'inventory', 'PUT', 'Item', { ...opened, openingStockRate: 6 })).status).toBe(200);
+    const opened = (await b.f.call(b.f.admin, 'inventory', 'GET', `Item/${item}`)).json as Row;
+    expect((await b.f.call(b.f.admin, 'inventory', 'PUT', 'Item', { ...opened, openingStockRate: 6 })).status).toBe(200);
     await expect.poll(() => costs(note, invoice, item, '2027-10-01', '2027-10-31')).toEqual({ note: 21.6, register: 21.6, margin: 21.6 });
   });
 
