@@ -14,7 +14,7 @@ import { idOf, textOf } from './document_books';
 import { purchaseBills } from '../journal/bill_settlements';
 import { documentResource } from './document_resource';
 import { item as itemConfig } from './item';
-import { returnableQuantities, returnCheck, returnUnitCosts, type ReturnRules } from './return_against';
+import { returnableQuantities, returnCheck, returnSourcesOf, returnUnitCosts, type ReturnRules } from './return_against';
 
 // The purchase return: the document resource of the return's kind. A return goes back against
 // the vendor's purchase its "invoiceNo" names: by the supplier's invoice number, or, when no
@@ -49,15 +49,6 @@ function purchaseNamedIn(records: Storage['records'], tenantId: number, doc: Jso
 
 const namedPurchase = (doc: JsonObject, context: ResourceContext, scope: RecordScope) => purchaseNamedIn(context.storage.records, context.caller.tenantId, doc, scope);
 
-/** What a stored purchase return takes its cost from: the purchase it names, then the delivery receipt that purchase billed. */
-export function purchaseReturnSources(storage: Storage, tenantId: number, returnId: string): { kind: string; id: string }[] {
-  const back = storage.records.get(tenantId, purchaseReturnKind.names.resource, returnId);
-  const purchase = back && purchaseNamedIn(storage.records, tenantId, back.doc, { companyId: back.companyId, branchId: back.branchId });
-  if (!purchase) return [];
-  const [sourceKind, sourceId] = [textOf(purchase.doc.sourceKind), textOf(purchase.doc.sourceId).toLowerCase()];
-  return [{ kind: purchaseNames.resource, id: purchase.id }, ...(sourceKind !== '' && sourceId !== '' ? [{ kind: sourceKind, id: sourceId }] : [])];
-}
-
 export const purchaseReturnRules: ReturnRules = {
   names: purchaseReturnKind.names,
   invoice: purchaseNames,
@@ -66,6 +57,9 @@ export const purchaseReturnRules: ReturnRules = {
   sameParty: false,
   serials: 'inStock',
 };
+
+/** What a stored purchase return takes its cost from: the purchase it names, then the goods receipt that purchase billed. */
+export const purchaseReturnSources = returnSourcesOf(purchaseReturnRules, purchaseNamedIn);
 
 /**
  * "Item?searchType=purchaseReturn&searchKey=<number>&searchQuery=<text>&page=<n>": the products of

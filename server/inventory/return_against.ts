@@ -1,5 +1,6 @@
 import type { DocumentNames } from '../../src/model/document/document_kind';
 import type { StoredRecord } from '../db/records';
+import type { Storage } from '../db/storage';
 import { lineBaseQuantity, type UnitCostOf } from '../journal/posting_rules';
 import type { JsonObject } from '../json';
 import type { RecordScope } from '../resources/config';
@@ -273,3 +274,18 @@ export function settleAgainstBill(rules: ReturnRules, bills: BillKind, context: 
   const amount = roundAt(Math.min(onAccount, owed), decimals);
   if (amount > 0) storage.bills.settle(caller.tenantId, bills, record.id, [{ billId: invoice.id, ledgerId: idOf(invoice.doc.ledgerId) ?? '', amount }]);
 }
+
+/** The bill a stored return names, as its store finds it (no request to read it in). */
+export type StoredBillOf = (records: Storage['records'], tenantId: number, doc: JsonObject, scope: RecordScope) => StoredRecord | undefined;
+
+/**
+ * What a stored return takes its cost from: the bill it names, then the document that bill
+ * billed (a sale's delivery note, a purchase's goods receipt); none when it names none.
+ */
+export const returnSourcesOf = (rules: ReturnRules, billOf: StoredBillOf) => (storage: Storage, tenantId: number, returnId: string): { kind: string; id: string }[] => {
+  const back = storage.records.get(tenantId, rules.names.resource, returnId);
+  const bill = back && billOf(storage.records, tenantId, back.doc, { companyId: back.companyId, branchId: back.branchId });
+  if (!bill) return [];
+  const [sourceKind, sourceId] = [textOf(bill.doc.sourceKind), textOf(bill.doc.sourceId).toLowerCase()];
+  return [{ kind: rules.invoice.resource, id: bill.id }, ...(sourceKind !== '' && sourceId !== '' ? [{ kind: sourceKind, id: sourceId }] : [])];
+};

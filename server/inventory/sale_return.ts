@@ -9,7 +9,7 @@ import type { ResourceContext } from '../resources/context';
 import { textOf } from './document_books';
 import { saleBills } from '../journal/bill_settlements';
 import { documentResource } from './document_resource';
-import { returnCheck, returnUnitCosts, type ReturnRules } from './return_against';
+import { returnCheck, returnSourcesOf, returnUnitCosts, type ReturnRules } from './return_against';
 
 // The sale return: the document resource of the return's kind. A return that names one of the
 // branch's sales (its "invoiceNo" is that sale's number) goes back against it: the sale must be
@@ -32,15 +32,6 @@ function saleNamedIn(records: Storage['records'], tenantId: number, doc: JsonObj
 
 const namedSale = (doc: JsonObject, context: ResourceContext, scope: RecordScope) => saleNamedIn(context.storage.records, context.caller.tenantId, doc, scope);
 
-/** What a stored sale return took its cost from: the sale it names, then the delivery note that sale billed. */
-export function saleReturnSources(storage: Storage, tenantId: number, returnId: string): { kind: string; id: string }[] {
-  const back = storage.records.get(tenantId, saleReturnKind.names.resource, returnId);
-  const sale = back && saleNamedIn(storage.records, tenantId, back.doc, { companyId: back.companyId, branchId: back.branchId });
-  if (!sale) return [];
-  const [sourceKind, sourceId] = [textOf(sale.doc.sourceKind), textOf(sale.doc.sourceId).toLowerCase()];
-  return [{ kind: saleNames.resource, id: sale.id }, ...(sourceKind !== '' && sourceId !== '' ? [{ kind: sourceKind, id: sourceId }] : [])];
-}
-
 export const saleReturnRules: ReturnRules = {
   names: saleReturnKind.names,
   invoice: saleNames,
@@ -49,6 +40,9 @@ export const saleReturnRules: ReturnRules = {
   sameParty: true,
   serials: 'givenOut',
 };
+
+/** What a stored sale return takes its cost from: the sale it names, then the delivery note that sale billed. */
+export const saleReturnSources = returnSourcesOf(saleReturnRules, saleNamedIn);
 
 export const saleReturn = documentResource(saleReturnKind, {
   numberAlso: { auto: ['autoNoDaily'] },
