@@ -8,6 +8,7 @@ import { type User, userFromJson, userRecord } from '../model/user';
 import type { UserRole } from '../model/user_role';
 import { apiPath } from '../services/api_path';
 import type { FormResult, FormRunner } from '../services/form_runner';
+import type { PendingOutcome } from '../services/write_path';
 import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster } from './master/define_master';
 import { resultStyles } from './master/master_records';
@@ -199,6 +200,13 @@ export class UserController extends DeclaredUsers {
     if (outcome.kind === 'refused' && outcome.status === 429) return 'tooManyTries';
     if (outcome.kind !== 'saved') return resultStyles.status.update(outcome);
     return this.afterWrite(outcome.body, 'put', UpdateStatus.updated);
+  }
+
+  /** A user write found made before the form is dropped: its mappings follow it, as they follow a save. */
+  override settlePending(): Promise<PendingOutcome> {
+    return this.records.settlePending(async (outcome, what) => {
+      if (outcome.kind === 'saved' && what !== 'delete') await this.afterWrite(outcome.body, what === 'create' ? 'post' : 'put', SaveStatus.saved);
+    });
   }
 
   /** The mappings follow the user; an administrator's role needs none and writes none. The form empties once they are written. */

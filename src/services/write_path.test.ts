@@ -38,8 +38,8 @@ describe('the outcome of a write answer', () => {
     expect(writeOutcomeOf({ statusCode, body }, style)).toEqual(expected);
   });
 
-  it('answers a call that throws as failed, never as a refusal', async () => {
-    expect(await sendWrite('probe', () => Promise.reject(new TypeError('network')))).toEqual({ kind: 'failed' });
+  it('answers a call that throws as unknown: it may have been made, and it is never a refusal', async () => {
+    expect(await sendWrite('probe', () => Promise.reject(new TypeError('network')))).toEqual({ kind: 'unknown' });
   });
 });
 
@@ -49,7 +49,10 @@ describe('the result enumerations from an outcome', () => {
     [{ kind: 'exists', field: 'x' }, SaveStatus.exist, UpdateStatus.exist, DeleteStatus.cantDelete],
     [{ kind: 'inUse' }, SaveStatus.cantSaved, UpdateStatus.dataExist, DeleteStatus.dataExist],
     [{ kind: 'refused', status: 500 }, SaveStatus.cantSaved, UpdateStatus.cantUpdate, DeleteStatus.cantDelete],
-    [{ kind: 'failed' }, SaveStatus.error, UpdateStatus.error, DeleteStatus.cantDelete],
+    // no answer: the write may have been made
+    [{ kind: 'unknown' }, SaveStatus.error, UpdateStatus.error, DeleteStatus.error],
+    // nothing was sent
+    [{ kind: 'failed' }, SaveStatus.cantSaved, UpdateStatus.cantUpdate, DeleteStatus.cantDelete],
   ])('%j', (outcome, save, update, remove) => {
     expect([saveStatusOf(outcome), updateStatusOf(outcome), deleteStatusOf(outcome)]).toEqual([save, update, remove]);
   });
@@ -91,7 +94,7 @@ describe('settling a write whose answer was lost', () => {
     // never arrived: sent again now, it is made now, and the change goes as its update all the same
     ['never arrived, made at the settling', { first: 'down', settling: 'answer', formNow: 'form B' }, 'made', true, 1],
     // refused, its answer lost: nothing was made, the form goes as it stands under a new key
-    ['refused, the form changed since', { refused: true, first: 'lost', settling: 'answer', formNow: 'form B' }, 'clear', undefined, 0],
+    ['refused, the form changed since', { refused: true, first: 'lost', settling: 'answer', formNow: 'form B' }, 'refused', undefined, 0],
     // no answer again: still pending, nothing else goes
     ['no answer again', { first: 'lost', settling: 'down', formNow: 'form B' }, 'unknown', undefined, 1],
   ])('%s', async (_case, { refused, first, settling, formNow }, kind, changed, made) => {

@@ -7,7 +7,7 @@ import type { Members, RecordDefinition, RecordOf } from '../../model/record_def
 import type { FormRefusal, FormResult, FormRunner } from '../../services/form_runner';
 import { type MasterNoticeKeys, type MasterNoticeLook, type MasterNotices, masterNotices } from '../../services/master_notices';
 import { type WriteMember, writeMembers } from '../../services/write_members';
-import type { WriteOutcome } from '../../services/write_path';
+import type { PendingGuard, PendingOutcome, WriteOutcome } from '../../services/write_path';
 import { firstBlank, type FormMode, type MasterDefinition, MasterRecords, type MasterService, type ResultStyle, resultStyles } from './master_records';
 
 /** The names a master's controller answers to, beside the common ones: what its pages and other features call. */
@@ -98,8 +98,10 @@ export interface MasterDependencies {
 type Results<S extends ResultStyle> = (typeof resultStyles)[S];
 
 /** What every declared master offers, whatever its names. */
-export interface DeclaredMaster<R extends { id?: string | number }> {
+export interface DeclaredMaster<R extends { id?: string | number }> extends PendingGuard {
   readonly records: MasterRecords<R>;
+  /** The notices of its saves and deletes, as its class has them. */
+  readonly notices: MasterNotices;
   readonly searchController: TextField;
   /** A save or delete is on its way. */
   readonly busy: boolean;
@@ -203,7 +205,12 @@ export function defineMaster<
         { ...declaration.list, ...(this.deps.listPath ? { listPath: this.deps.listPath } : {}), resource: declaration.resource, service: declaration.service, decode: (json) => record.fromJson(json) as R, nameOf: (r) => r[declaration.searchBy] as string | undefined },
         () => this.clearTextController(),
         // a write reloads by the public load, so a master that does more after its load does it then too
-        { session: this.deps.session, reload: () => (this as unknown as Record<string, () => Promise<unknown>>)[publicNames.load](), ...(this.deps.runner ? { runner: this.deps.runner } : {}) },
+        {
+          session: this.deps.session,
+          reload: () => (this as unknown as Record<string, () => Promise<unknown>>)[publicNames.load](),
+          form: { text: () => JSON.stringify(this.formValues()), updateBody: (id) => built(`${declaration.resource} update`, () => this.written('update', id)) },
+          ...(this.deps.runner ? { runner: this.deps.runner } : {}),
+        },
       );
       this.clearTextController = this.clearTextController.bind(this);
       this.edit = this.edit.bind(this);
@@ -212,6 +219,10 @@ export function defineMaster<
 
     get searchController(): TextField {
       return this.records.searchController;
+    }
+
+    get notices(): MasterNotices {
+      return Master.notices;
     }
 
     get busy(): boolean {
@@ -338,6 +349,19 @@ export function defineMaster<
       const result = await this.save(mode);
       if (result.kind !== 'done') return result;
       return { kind: 'done', outcome: mode === 'add' ? results.add(result.outcome) : results.update(result.outcome) };
+    }
+
+    /** A write whose answer was lost is still pending: a page that would drop the form settles it first. */
+    get isWritePending(): boolean {
+      return this.records.isWritePending;
+    }
+
+    settlePending(): Promise<PendingOutcome> {
+      return this.records.settlePending();
+    }
+
+    dropPending(): void {
+      this.records.dropPending();
     }
 
     /** Deletes the selected record, or the record or id given. */
