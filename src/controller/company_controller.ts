@@ -18,7 +18,10 @@ import { apiPath, isRecordId } from '../services/api_path';
 import { nameMatches } from './reference_list_load';
 import { tr } from '../services/localization_service';
 import { MyCompanyService } from '../services/service_clients';
-import { isStaleAnswer, revisionOf } from '../services/revisions';
+import { revisionOf } from '../services/revisions';
+import { newUuid } from '../helper/new_uuid';
+import { settlePendingUnder } from '../services/pending_settle';
+import { keyedWrite, type PendingGuard, type PendingOutcome, responseWrites, type WriteOutcome, writeOutcomeOf } from '../services/write_path';
 import { findSetting } from './settings_controller';
 import { unwired } from './unwired';
 
@@ -63,8 +66,10 @@ const ownDeps: CompanyControllerDeps = {
 };
 
 /** The account's companies, the company form's state and the company and branch choice. */
-export class CompanyController {
+export class CompanyController implements PendingGuard {
   static readonly typeName = 'CompanyController';
+  /** The company's updates under their keys: one whose answer was lost is settled before the next. */
+  private readonly writes = responseWrites(newUuid);
 
   loadedCompany: Company = emptyCompany();
   /** The revision the loaded company was read at: its update is made from it. */
@@ -110,7 +115,7 @@ export class CompanyController {
   constructor(private readonly deps: CompanyControllerDeps = ownDeps) {
     this.countrySelected = findSetting('DefaultCountryId')?.settingsValue;
     this.currencySelected = findSetting('DefaultCurrencyId')?.settingsValue;
-    makeAutoObservable<this, 'deps'>(this, { deps: false, runner: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps' | 'writes'>(this, { deps: false, runner: false, writes: false, isWritePending: false }, { autoBind: true });
   }
 
   /** The form's update, one at a time, with the internet asked first. */
@@ -226,6 +231,24 @@ export class CompanyController {
     return file;
   }
 
+  /** A write made answers the company as now stored: a next change is made from its revision. */
+  private tookRevision(outcome: WriteOutcome): void {
+    if (outcome.kind === 'saved' && outcome.body !== undefined) runInAction(() => (this.loadedRevision = revisionOf(outcome.body)));
+  }
+
+  /** An update whose answer was lost is still pending: leaving the page settles it first. */
+  get isWritePending(): boolean {
+    return this.writes.isPending;
+  }
+
+  settlePending(): Promise<PendingOutcome> {
+    return settlePendingUnder(this.runner, this.writes, { form: () => '', made: (answer) => this.tookRevision(writeOutcomeOf(answer)) });
+  }
+
+  dropPending(): void {
+    this.writes.forget();
+  }
+
   async updateCompany(): Promise<UpdateStatus> {
     const id = this.loadedCompany.id ?? '';
     // the loaded company is the one updated; without one nothing is sent
@@ -262,13 +285,19 @@ export class CompanyController {
         isCurrentCompany: this.isCurrentCompany,
         platForm: 'APP',
       };
-      const response = await new MyCompanyService('Company', body).put({ revision: this.loadedRevision });
-      if (isStaleAnswer(response)) {
+      // an update whose answer was lost goes first; one found made is this update when the form is as it sent it
+      const outcome = await keyedWrite(this.writes, 'company update', 'update', JSON.stringify(body), () => {
+        const revision = this.loadedRevision;
+        return (key) => new MyCompanyService('Company', body).put({ key, revision });
+      }, { onMade: (made) => this.tookRevision(made) });
+      if (outcome.kind === 'stale') {
         // changed elsewhere since it was read: the form shows it as it is stored now
         await this.getCompany(id);
         return UpdateStatus.changedElsewhere;
       }
-      if (response.statusCode !== 200) return UpdateStatus.error;
+      if (outcome.kind === 'unknown') return UpdateStatus.error;
+      if (outcome.kind !== 'saved') return UpdateStatus.cantUpdate;
+      this.tookRevision(outcome);
       renameCompany(this.companyNameController.text);
       // registered for tax, or no longer: the documents of this session charge tax by it at once
       takeCompanyTax(id, this.isTaxApplicable, this.taxNoController.text);

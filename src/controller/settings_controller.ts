@@ -7,7 +7,11 @@ import { logDebug } from '../helper/debug_log';
 import { decodeList } from '../model/decode_list';
 import { type Settings, settingsFromJson, settingsToJson } from '../model/settings';
 import { apiPath } from '../services/api_path';
+import { newUuid } from '../helper/new_uuid';
+import { FormRunner } from '../services/form_runner';
+import { settlePendingUnder } from '../services/pending_settle';
 import { MyCompanyService } from '../services/service_clients';
+import { keyedWrite, type PendingGuard, type PendingOutcome, responseWrites, type WriteResult } from '../services/write_path';
 import { unwired } from './unwired';
 import { frozenRecords } from './held_records';
 
@@ -32,8 +36,11 @@ interface WorkPeriodIds {
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
 
 /** Loads the company settings, keeps the four defaults of the general settings page and saves changes. */
-export class SettingsController {
+export class SettingsController implements PendingGuard {
   static readonly typeName = 'SettingsController';
+  /** The settings' saves under their keys: one whose answer was lost is settled before the next. */
+  private readonly writes = responseWrites(newUuid);
+  private readonly runner = new FormRunner();
 
   allSettings: Settings[] = [];
   pendingSettings: Settings[] = [];
@@ -48,7 +55,11 @@ export class SettingsController {
     private readonly workPeriod: () => WorkPeriodIds = unwired('the work period'),
     private readonly session: SessionSource = currentSession,
   ) {
-    makeAutoObservable<this, 'workPeriod' | 'session'>(this, { workPeriod: false, session: false, allSettings: observableRef }, { autoBind: true });
+    makeAutoObservable<this, 'workPeriod' | 'session' | 'writes' | 'runner'>(
+      this,
+      { workPeriod: false, session: false, writes: false, runner: false, isWritePending: false, allSettings: observableRef },
+      { autoBind: true },
+    );
     this.getSettingsValue();
   }
 
@@ -108,24 +119,45 @@ export class SettingsController {
   }
 
   async saveSetting(): Promise<boolean> {
-    try {
-      const workPeriod = this.workPeriod();
-      const body = {
-        settings: this.pendingSettings.map(settingsToJson),
-        userId: session.loggedUserGuid,
-        platForm: 'APP',
-        counterId: workPeriod.counterId ?? '0',
-        workPeriodId: workPeriod.workPeriodId ?? '0',
-      };
-      const response = await new MyCompanyService('Settings', body).post();
-      if (response.statusCode !== 200) return false;
+    return (await this.saveSettingOutcome()) === 'saved';
+  }
+
+  /**
+   * Saves the queued settings under the save's key, a save whose answer was lost sent again first;
+   * `unknown`: no answer came, so they may be saved. A save found refused reads the settings again.
+   */
+  async saveSettingOutcome(): Promise<WriteResult> {
+    const workPeriod = this.workPeriod();
+    const body = {
+      settings: this.pendingSettings.map(settingsToJson),
+      userId: session.loggedUserGuid,
+      platForm: 'APP',
+      counterId: workPeriod.counterId ?? '0',
+      workPeriodId: workPeriod.workPeriodId ?? '0',
+    };
+    const outcome = await keyedWrite(this.writes, 'saving a setting', 'update', JSON.stringify(body.settings), () => (key) => new MyCompanyService('Settings', body).post({ key }));
+    if (outcome.kind === 'unknown') return 'unknown';
+    if (outcome.kind !== 'saved') {
+      // what the page shows of an earlier save found refused is read again
       void this.getAllSettings();
-      runInAction(() => (this.pendingSettings = []));
-      return true;
-    } catch (error) {
-      logDebug(`saving a setting failed: ${describe(error)}`);
-      return false;
+      return 'refused';
     }
+    void this.getAllSettings();
+    runInAction(() => (this.pendingSettings = []));
+    return 'saved';
+  }
+
+  /** A save whose answer was lost is still pending: leaving the page settles it first. */
+  get isWritePending(): boolean {
+    return this.writes.isPending;
+  }
+
+  settlePending(): Promise<PendingOutcome> {
+    return settlePendingUnder(this.runner, this.writes, { form: () => '', made: () => this.getAllSettings() });
+  }
+
+  dropPending(): void {
+    this.writes.forget();
   }
 
   setDefaultTaxExclusiveOrTaxInclusive(value: number): void {

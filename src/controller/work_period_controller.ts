@@ -16,7 +16,9 @@ import { type WorkPeriodReport, workPeriodReportFromJson } from '../model/workpe
 import { apiPath } from '../services/api_path';
 import { progressOverlay } from '../services/progress_overlay';
 import { MyCompanyService, ReportService } from '../services/service_clients';
-import { isStaleAnswer, revisionOf } from '../services/revisions';
+import { revisionOf } from '../services/revisions';
+import { newUuid } from '../helper/new_uuid';
+import { keyedWrite, type PendingGuard, type PendingOutcome, pendingOutcomeOf, responseWrites, type WriteOutcome, writeOutcomeOf } from '../services/write_path';
 import { loadAnswer } from './list_load';
 
 /** Where the controller finds the company currency's notes and coins (the currency controller's list). */
@@ -43,8 +45,10 @@ export type DenominationKind = 'note' | 'coin';
  * against the company currency's notes and coins, and the start, end and end-of-day report.
  * Every creating call of the app sends its `counterId` and `workPeriodId`.
  */
-export class WorkPeriodController {
+export class WorkPeriodController implements PendingGuard {
   static readonly typeName = 'WorkPeriodController';
+  /** The start and end under their keys: one whose answer was lost is settled before the next. */
+  private readonly writes = responseWrites(newUuid);
 
   decimals = companyMoney().decimals;
   /** "0" is the default counter. */
@@ -77,10 +81,12 @@ export class WorkPeriodController {
     /** Where the till is: the company and branch of each read and write. */
     private readonly place: SessionSource = currentSession,
   ) {
-    makeAutoObservable<this, 'currencies' | 'place'>(
+    makeAutoObservable<this, 'currencies' | 'place' | 'writes'>(
       this,
       {
         currencies: false,
+        writes: false,
+        isWritePending: false,
         place: false, workPeriod: observableRef, workPeriodData: observableRef, workPeriodReport: observableRef,
         defaultCurrencyList: observableRef, noteList: observableRef, coinList: observableRef, noteCountControllers: observableShallow,
         coinCountControllers: observableShallow, openingDenominationList: observableRef, closingDenominationList: observableRef,
@@ -267,30 +273,37 @@ export class WorkPeriodController {
   /** Starts a work period with the opening count; `undefined` while another start or end runs. */
   addWorkPeriod(): Promise<SaveStatus | undefined> {
     return this.guarded<SaveStatus | undefined>(undefined, 'Creating Work Period...', async () => {
-      try {
-        const response = await new MyCompanyService('WorkPeriod', this.periodBody(toLocalIsoString(new Date()))).post();
-        if (response.statusCode === 409) return SaveStatus.exist;
-        if (response.statusCode !== 200) return SaveStatus.cantSaved;
-        const json = response.body.trim() === '' ? undefined : objectAnswer(response.body, 'WorkPeriodData');
-        const started = json === undefined ? undefined : workPeriodDataFromJson(json);
-        runInAction(() => {
-          if (started) {
-            this.workPeriodData = started;
-            this.loadedRevision = revisionOf(json);
-            if (started.id !== undefined) {
-              this.workPeriodId = started.id;
-              this.reportWorkPeriodId = started.id;
-            }
-            if (started.counterId !== undefined) this.counterId = started.counterId;
-          }
-          this.clearTextController();
-        });
-        return SaveStatus.saved;
-      } catch (error) {
-        logDebug(`start work period failed: ${error instanceof Error ? error.message : 'failure'}`);
-        return SaveStatus.error;
-      }
+      const body = this.periodBody(toLocalIsoString(new Date()));
+      // a start or an end whose answer was lost goes first; a start found made is this start
+      const outcome = await keyedWrite(this.writes, 'start work period', 'create', '', () => (key) => new MyCompanyService('WorkPeriod', body).post({ key }));
+      return this.started(outcome);
     });
+  }
+
+  /** What a start's answer sets: the started period, its counter and revision. */
+  private started(outcome: WriteOutcome): SaveStatus {
+    if (outcome.kind === 'exists') return SaveStatus.exist;
+    if (outcome.kind === 'unknown') return SaveStatus.error;
+    if (outcome.kind !== 'saved') return SaveStatus.cantSaved;
+    let started: WorkPeriodData | undefined;
+    try {
+      started = outcome.body === undefined ? undefined : workPeriodDataFromJson(outcome.body);
+    } catch (error) {
+      logDebug(`start work period: ${error instanceof Error ? error.message : 'failure'}`);
+    }
+    runInAction(() => {
+      if (started) {
+        this.workPeriodData = started;
+        this.loadedRevision = revisionOf(outcome.body);
+        if (started.id !== undefined) {
+          this.workPeriodId = started.id;
+          this.reportWorkPeriodId = started.id;
+        }
+        if (started.counterId !== undefined) this.counterId = started.counterId;
+      }
+      this.clearTextController();
+    });
+    return SaveStatus.saved;
   }
 
   /**
@@ -313,26 +326,52 @@ export class WorkPeriodController {
         updatedBy: session.loggedUserGuid,
         updatedDate: now,
       };
-      try {
-        const response = await new MyCompanyService('WorkPeriod', body).put({ revision: this.loadedRevision });
-        if (isStaleAnswer(response)) {
-          await this.getWorkPeriod();
-          return UpdateStatus.changedElsewhere;
-        }
-        if (response.statusCode !== 200) return UpdateStatus.cantUpdate;
-        runInAction(() => {
-          this.clearTextController();
-          this.workPeriodId = '0';
-          this.counterId = '0';
-          this.loadedRevision = undefined;
-        });
-        void this.getWorkPeriod();
-        return UpdateStatus.updated;
-      } catch (error) {
-        logDebug(`end work period failed: ${error instanceof Error ? error.message : 'failure'}`);
-        return UpdateStatus.cantUpdate;
-      }
+      // an end whose answer was lost goes first; one found made is this end
+      const outcome = await keyedWrite(this.writes, 'end work period', 'update', '', () => {
+        const revision = this.loadedRevision;
+        return (key) => new MyCompanyService('WorkPeriod', body).put({ key, revision });
+      });
+      return this.ended(outcome);
     });
+  }
+
+  /** What an end's answer sets: no open period; changed elsewhere, the open one asked for again. */
+  private async ended(outcome: WriteOutcome): Promise<UpdateStatus> {
+    if (outcome.kind === 'stale') {
+      await this.getWorkPeriod();
+      return UpdateStatus.changedElsewhere;
+    }
+    if (outcome.kind === 'unknown') return UpdateStatus.error;
+    if (outcome.kind !== 'saved') return UpdateStatus.cantUpdate;
+    runInAction(() => {
+      this.clearTextController();
+      this.workPeriodId = '0';
+      this.counterId = '0';
+      this.loadedRevision = undefined;
+    });
+    void this.getWorkPeriod();
+    return UpdateStatus.updated;
+  }
+
+  /** A start or an end whose answer was lost is still pending: leaving the page settles it first. */
+  get isWritePending(): boolean {
+    return this.writes.isPending;
+  }
+
+  settlePending(): Promise<PendingOutcome> {
+    return this.guarded<PendingOutcome>({ kind: 'busy' }, 'Updating...', async () => {
+      const settled = await this.writes.settle(() => '');
+      if (settled.kind === 'made') {
+        const outcome = writeOutcomeOf(settled.answer);
+        if (settled.what === 'create') this.started(outcome);
+        else await this.ended(outcome);
+      }
+      return pendingOutcomeOf(settled);
+    });
+  }
+
+  dropPending(): void {
+    this.writes.forget();
   }
 
   /** Loads the end-of-day report of `reportWorkPeriodId`; true only when it came with its figures. */

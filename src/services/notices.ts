@@ -49,6 +49,10 @@ export function pendingNotice(outcome: { kind: 'made' | 'refused'; what: 'create
   return alertNotice(made ? 'success' : 'error', key);
 }
 
+/** A setting saved while its answer was lost, settled as its page is left. */
+export const settingPendingNotice = (outcome: { kind: 'made' | 'refused' }): Notice =>
+  outcome.kind === 'made' ? alertNotice('info', 'SettingsPage.Updated') : alertNotice('error', 'Common.SettingNotSavedReverted');
+
 /** A feature's notices for one action: one per outcome, and the one for an action that threw. */
 export interface NoticeTable<O> {
   outcome(outcome: O): Notice;

@@ -128,6 +128,11 @@ export async function sendWrite(what: string, call: () => Promise<ServiceRespons
   }
 }
 
+/** How a save of a page's switch or setting ended: made, refused, or no answer (it may be made). */
+export type WriteResult = 'saved' | 'refused' | 'unknown';
+
+export const writeResultOf = (outcome: WriteOutcome): WriteResult => (outcome.kind === 'saved' ? 'saved' : outcome.kind === 'unknown' ? 'unknown' : 'refused');
+
 /** The result enumerations the pages and tests name, from an outcome: `error` is a write with no answer, which may have been made. */
 export function saveStatusOf(outcome: WriteOutcome): SaveStatus {
   switch (outcome.kind) {
@@ -366,6 +371,25 @@ export function saveStatusOfUpdate(status: UpdateStatus): SaveStatus {
   if (status === UpdateStatus.updated) return SaveStatus.saved;
   if (status === UpdateStatus.error) return SaveStatus.error;
   return status === UpdateStatus.exist ? SaveStatus.exist : SaveStatus.cantSaved;
+}
+
+/**
+ * A form's write that is the same kind of write whatever went before (a setting, an option, the
+ * change of one record): a pending one is settled first (`settledFirst`), then this one goes,
+ * its request made after the settling (so it is made from the revision a settled write left).
+ */
+export async function keyedWrite(
+  writes: PendingWrite,
+  label: string,
+  what: WriteAction,
+  form: string,
+  request: () => KeyedRequest<ServiceResponse>,
+  options: { style?: WriteStyle; onMade?: (outcome: WriteOutcome, what: WriteAction) => void } = {},
+): Promise<WriteOutcome> {
+  const style = options.style ?? writeStyles.record;
+  const first = await settledFirst(writes, { what, form, style: () => style, ...(options.onMade ? { onMade: options.onMade } : {}) });
+  if (first !== undefined && first !== 'asUpdate') return first;
+  return sendKeyed(writes, label, what, request(), form, style);
 }
 
 /** Sends a form's write under its key; no answer keeps it pending and is `unknown`. */
