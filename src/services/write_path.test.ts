@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedSession } from '../config/session_context';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
-import { deleteStatusOf, PendingWrite, saveStatusOf, sendWrite, type Settled, updateStatusOf, writeEnvelope, type WriteOutcome, writeOutcomeOf, type WriteStyle, writeStyles } from './write_path';
+import { deleteStatusOf, PendingWrite, pendingWriteCount, saveStatusOf, sendWrite, type Settled, updateStatusOf, writeEnvelope, type WriteOutcome, writeOutcomeOf, type WriteStyle, writeStyles } from './write_path';
 
 describe('the envelope of a write', () => {
   const context = fixedSession({ companyId: 'c-7', branchId: 'b-3', userId: 'u-1', counterId: 'k-2', workPeriodId: 'w-9' })();
@@ -145,5 +145,21 @@ describe('settling a write whose answer was lost', () => {
     form.forget();
     expect(await form.settle(() => 'form A')).toEqual({ kind: 'clear' });
     expect(back.sent).toHaveLength(1);
+  });
+});
+
+describe('a write pending anywhere in the app', () => {
+  it('is counted while it is pending (a reload asks then), and no longer once it is settled or let go', async () => {
+    const back = backEnd();
+    const [one, two] = [writes(), writes()];
+    const before = pendingWriteCount();
+    back.plan.push('lost', 'lost');
+    await one.send(back.request('form A'), 'form A');
+    await two.send(back.request('form B'), 'form B', 'update');
+    expect([pendingWriteCount() - before, two.pendingAction]).toEqual([2, 'update']);
+    await one.settle(() => 'form A');
+    expect(pendingWriteCount() - before).toBe(1);
+    two.forget();
+    expect(pendingWriteCount() - before).toBe(0);
   });
 });

@@ -235,8 +235,9 @@ export type KeyedRequest<A> = (key: string) => Promise<A>;
 const pendingWrites = new Set<object>();
 let unloadGuarded = false;
 
-/** Whether a write of any form is pending now. */
-export const anyWritePending = (): boolean => pendingWrites.size > 0;
+/** How many writes of the app's forms are pending now. */
+export const pendingWriteCount = (): number => pendingWrites.size;
+const anyWritePending = (): boolean => pendingWrites.size > 0;
 
 export class PendingWrite<A = ServiceResponse> {
   private nextKey: string;

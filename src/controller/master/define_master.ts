@@ -208,7 +208,17 @@ export function defineMaster<
         {
           session: this.deps.session,
           reload: () => (this as unknown as Record<string, () => Promise<unknown>>)[publicNames.load](),
-          form: { text: () => JSON.stringify(this.formValues()), updateBody: (id) => built(`${declaration.resource} update`, () => this.written('update', id)) },
+          form: {
+            text: () => JSON.stringify(this.formValues()),
+            updateBody: (id) => built(`${declaration.resource} update`, () => this.written('update', id)),
+            adopt: (json) => {
+              try {
+                runInAction(() => this.held.set(record.fromJson(json) as R));
+              } catch (error) {
+                logDebug(`${declaration.resource} answer not read: ${error instanceof Error ? error.message : 'failure'}`);
+              }
+            },
+          },
           ...(this.deps.runner ? { runner: this.deps.runner } : {}),
         },
       );

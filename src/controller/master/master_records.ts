@@ -125,6 +125,8 @@ export interface MasterForm {
   text(): string;
   /** The update of what the form holds, for a record of `id`: a create found made goes on as its update. */
   updateBody(id: string): JsonMap | undefined;
+  /** A create found made: the form edits its record now, as answered, keeping what was typed. */
+  adopt(record: JsonMap): void;
 }
 
 export interface MasterRecordsDependencies {
@@ -388,7 +390,10 @@ export class MasterRecords<R extends { id?: string | number }> implements Pendin
     if (id === undefined) return false;
     this.revisions.note([{ ...outcome.body, id }]);
     this.formRevision = { id, revision: this.revisions.of(id) };
-    if (what === 'create') runInAction(() => (this.selectedId = id));
+    if (what === 'create') {
+      runInAction(() => (this.selectedId = id));
+      this.deps.form?.adopt(outcome.body);
+    }
     return what === 'create';
   }
 
