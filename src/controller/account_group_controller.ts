@@ -2,13 +2,9 @@ import { makeAutoObservable, observableRef, reaction, runInAction, type IReactio
 import { TextField } from '../common/text_field';
 import { FormRunner } from '../services/form_runner';
 import { progressOverlay, type ProgressOverlayService, withOverlay } from '../services/progress_overlay';
-import { newUuid } from '../helper/new_uuid';
-import { settlePendingUnder } from '../services/pending_settle';
+import { FormWrites } from '../services/form_writes';
 import { revisionOf } from '../services/revisions';
-import {
-  deleteStatusOf, type PendingGuard, type PendingOutcome, ReadRevisions, responseWrites, saveStatusOf, saveStatusOfUpdate, sendKeyed, settledFirst, updateStatusOf,
-  type WriteAction, writeEnvelope, type WriteOutcome, writeOutcomeOf, writeStyles,
-} from '../services/write_path';
+import { deleteStatusOf, ReadRevisions, saveStatusOf, saveStatusOfUpdate, updateStatusOf, type WriteAction, writeEnvelope, type WriteOutcome } from '../services/write_path';
 import { isInternetReachable } from '../platform/network_info';
 import { currentSession, type SessionContext } from '../config/session_context';
 import { Authentication } from '../services/authentication';
@@ -79,7 +75,7 @@ const overlayStatus = 'Updating..';
  * The account groups of the branch, the search of the list page, the name search of the ledger
  * form's group field, and the account group form with its create, update and delete.
  */
-export class AccountGroupController implements PendingGuard {
+export class AccountGroupController {
   static readonly typeName = 'AccountGroupController';
 
   accountGroupList: AccountGroup[] = [];
@@ -108,16 +104,21 @@ export class AccountGroupController implements PendingGuard {
   private readonly deps: AccountGroupDependencies;
   /** Saves and deletes from the pages, one at a time. */
   private readonly runner: FormRunner;
-  /** The group's writes under their keys: one whose answer was lost is settled before the next. */
-  private readonly writes = responseWrites(newUuid);
+  /** The group's writes under their keys: one whose answer was lost is settled before the next, or as its page is left. */
+  readonly pending: FormWrites;
 
   constructor(dependencies: Partial<AccountGroupDependencies> = {}) {
     this.deps = { ...defaultDependencies, ...dependencies };
     this.runner = new FormRunner({ authorize: this.deps.authorize, overlay: this.deps.overlay, isOnline: this.deps.isOnline });
-    makeAutoObservable<this, 'disposers' | 'listRevisions' | 'shownTypes' | 'deps' | 'runner' | 'writes'>(
+    this.pending = new FormWrites({
+      runner: this.runner,
+      made: (outcome, what) => this.noteMade(outcome, what),
+      settled: (outcome) => outcome.kind === 'saved' && this.afterWrite(),
+    });
+    makeAutoObservable<this, 'disposers' | 'listRevisions' | 'shownTypes' | 'deps' | 'runner'>(
       this,
       {
-        id: false, disposers: false, listRevisions: false, shownTypes: false, deps: false, runner: false, writes: false, isWritePending: false, searchController: false, groupNameController: false, groupLocalNameController: false,
+        id: false, disposers: false, listRevisions: false, shownTypes: false, deps: false, runner: false, pending: false, searchController: false, groupNameController: false, groupLocalNameController: false,
         accountGroupList: observableRef, filteredAccountGroupList: observableRef,
       },
       { autoBind: true },
@@ -283,11 +284,6 @@ export class AccountGroupController implements PendingGuard {
     return JSON.stringify([what, id, this.formMembers()]);
   }
 
-  /** A write still pending goes first; made, its group is noted: a created one becomes the form's group. */
-  private settleFirst(what: WriteAction, form: string): Promise<WriteOutcome | 'asUpdate' | undefined> {
-    return settledFirst(this.writes, { what, form, style: (made) => (made === 'delete' ? writeStyles.delete : writeStyles.record), onMade: (outcome, made) => this.noteMade(outcome, made) });
-  }
-
   /** A write found made: the list is read again; a created group is the form's group now, at the revision it answered. */
   private noteMade(outcome: WriteOutcome, what: WriteAction): boolean {
     void this.allAccountGroup();
@@ -306,12 +302,12 @@ export class AccountGroupController implements PendingGuard {
 
   async addAccountGroup(): Promise<SaveStatus> {
     const form = this.formText('create');
-    const first = await this.settleFirst('create', form);
+    const first = await this.pending.first('create', form);
     // the group a lost create made takes the change as its update
     if (first === 'asUpdate') return saveStatusOfUpdate(await this.updateAccountGroup());
     const body = this.createBody();
     // the status decides: the conflict's body is not needed to tell the name exists
-    const outcome = first ?? (await withOverlay(overlayStatus, () => sendKeyed(this.writes, 'account group create', 'create', (key) => new AccountService('AccountGroup', body).post({ key }), form), this.deps.overlay));
+    const outcome = first ?? (await withOverlay(overlayStatus, () => this.pending.send('account group create', 'create', (key) => new AccountService('AccountGroup', body).post({ key }), form), this.deps.overlay));
     if (outcome.kind === 'saved') this.afterWrite();
     return saveStatusOf(outcome);
   }
@@ -322,12 +318,12 @@ export class AccountGroupController implements PendingGuard {
     if (this.formParentProblem('edit')) return UpdateStatus.cantUpdate;
     const id = this.id;
     const form = this.formText('update', id);
-    const first = await this.settleFirst('update', form);
+    const first = await this.pending.first('update', form);
     const body = this.updateBody();
     const revision = this.loadedRevision;
     const outcome =
       first === undefined || first === 'asUpdate'
-        ? await withOverlay(overlayStatus, () => sendKeyed(this.writes, 'account group update', 'update', (key) => new AccountService('AccountGroup', body).put({ key, revision }), form), this.deps.overlay)
+        ? await withOverlay(overlayStatus, () => this.pending.send('account group update', 'update', (key) => new AccountService('AccountGroup', body).put({ key, revision }), form), this.deps.overlay)
         : first;
     if (outcome.kind === 'saved') this.afterWrite();
     if (outcome.kind === 'stale' && id !== undefined) await this.reopen(id, 'form');
@@ -343,35 +339,15 @@ export class AccountGroupController implements PendingGuard {
     if (!this.hasRecordId() || id === undefined) return DeleteStatus.cantDelete;
     if (this.isSystem()) return DeleteStatus.cantDelete;
     const form = this.formText('delete', id);
-    const first = await this.settleFirst('delete', form);
+    const first = await this.pending.first('delete', form);
     const revision = readBy === 'form' ? this.loadedRevision : this.listRevisions.of(id);
-    const outcome = first === undefined || first === 'asUpdate' ? await sendKeyed(this.writes, 'account group delete', 'delete', (key) => new AccountService(apiPath`AccountGroup/${id}`).delete({ key, revision }), form, writeStyles.delete) : first;
+    const outcome = first === undefined || first === 'asUpdate' ? await this.pending.send('account group delete', 'delete', (key) => new AccountService(apiPath`AccountGroup/${id}`).delete({ key, revision }), form) : first;
     if (outcome.kind === 'saved') this.afterWrite();
     if (outcome.kind === 'stale') {
       await this.reopen(id, readBy);
       return DeleteStatus.changedElsewhere;
     }
     return outcome.kind === 'saved' || outcome.kind === 'unknown' ? deleteStatusOf(outcome) : DeleteStatus.cantDelete;
-  }
-
-  /** A write whose answer was lost is still pending: leaving the form or the list settles it first. */
-  get isWritePending(): boolean {
-    return this.writes.isPending;
-  }
-
-  settlePending(): Promise<PendingOutcome> {
-    return settlePendingUnder(this.runner, this.writes, {
-      form: () => '',
-      made: (answer, what) => {
-        const outcome = writeOutcomeOf(answer, what === 'delete' ? writeStyles.delete : writeStyles.record);
-        this.noteMade(outcome, what);
-        if (outcome.kind === 'saved') this.afterWrite();
-      },
-    });
-  }
-
-  dropPending(): void {
-    this.writes.forget();
   }
 
   /** A group changed elsewhere since it was listed: the list, and the form that edits it, show it as now stored. */

@@ -19,9 +19,8 @@ import { nameMatches } from './reference_list_load';
 import { tr } from '../services/localization_service';
 import { MyCompanyService } from '../services/service_clients';
 import { revisionOf } from '../services/revisions';
-import { newUuid } from '../helper/new_uuid';
-import { settlePendingUnder } from '../services/pending_settle';
-import { keyedWrite, type PendingGuard, type PendingOutcome, responseWrites, type WriteOutcome, writeOutcomeOf } from '../services/write_path';
+import { FormWrites } from '../services/form_writes';
+import type { WriteOutcome } from '../services/write_path';
 import { findSetting } from './settings_controller';
 import { unwired } from './unwired';
 
@@ -66,10 +65,8 @@ const ownDeps: CompanyControllerDeps = {
 };
 
 /** The account's companies, the company form's state and the company and branch choice. */
-export class CompanyController implements PendingGuard {
+export class CompanyController {
   static readonly typeName = 'CompanyController';
-  /** The company's updates under their keys: one whose answer was lost is settled before the next. */
-  private readonly writes = responseWrites(newUuid);
 
   loadedCompany: Company = emptyCompany();
   /** The revision the loaded company was read at: its update is made from it. */
@@ -115,11 +112,13 @@ export class CompanyController implements PendingGuard {
   constructor(private readonly deps: CompanyControllerDeps = ownDeps) {
     this.countrySelected = findSetting('DefaultCountryId')?.settingsValue;
     this.currencySelected = findSetting('DefaultCurrencyId')?.settingsValue;
-    makeAutoObservable<this, 'deps' | 'writes'>(this, { deps: false, runner: false, writes: false, isWritePending: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps'>(this, { deps: false, runner: false, pending: false }, { autoBind: true });
   }
 
   /** The form's update, one at a time, with the internet asked first. */
   readonly runner = new FormRunner();
+  /** The company's updates under their keys: one whose answer was lost is settled before the next, or as the page is left. */
+  readonly pending = new FormWrites({ runner: this.runner, made: (outcome) => this.tookRevision(outcome) });
 
   /** The form's Update: the internet check, then the update of the loaded company. */
   update(): Promise<FormResult<UpdateStatus>> {
@@ -236,19 +235,6 @@ export class CompanyController implements PendingGuard {
     if (outcome.kind === 'saved' && outcome.body !== undefined) runInAction(() => (this.loadedRevision = revisionOf(outcome.body)));
   }
 
-  /** An update whose answer was lost is still pending: leaving the page settles it first. */
-  get isWritePending(): boolean {
-    return this.writes.isPending;
-  }
-
-  settlePending(): Promise<PendingOutcome> {
-    return settlePendingUnder(this.runner, this.writes, { form: () => '', made: (answer) => this.tookRevision(writeOutcomeOf(answer)) });
-  }
-
-  dropPending(): void {
-    this.writes.forget();
-  }
-
   async updateCompany(): Promise<UpdateStatus> {
     const id = this.loadedCompany.id ?? '';
     // the loaded company is the one updated; without one nothing is sent
@@ -286,10 +272,10 @@ export class CompanyController implements PendingGuard {
         platForm: 'APP',
       };
       // an update whose answer was lost goes first; one found made is this update when the form is as it sent it
-      const outcome = await keyedWrite(this.writes, 'company update', 'update', JSON.stringify(body), () => {
+      const outcome = await this.pending.write('company update', 'update', JSON.stringify(body), () => {
         const revision = this.loadedRevision;
         return (key) => new MyCompanyService('Company', body).put({ key, revision });
-      }, { onMade: (made) => this.tookRevision(made) });
+      });
       if (outcome.kind === 'stale') {
         // changed elsewhere since it was read: the form shows it as it is stored now
         await this.getCompany(id);

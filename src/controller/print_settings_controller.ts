@@ -10,10 +10,9 @@ import { toLocalIsoString } from '../helper/local_date_time';
 import { session } from '../config/session';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
-import { newUuid } from '../helper/new_uuid';
 import { FormRunner } from '../services/form_runner';
-import { settlePendingUnder } from '../services/pending_settle';
-import { keyedWrite, type PendingGuard, type PendingOutcome, responseWrites, type WriteResult, writeResultOf } from '../services/write_path';
+import { FormWrites } from '../services/form_writes';
+import { type WriteResult, writeResultOf } from '../services/write_path';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { bluetoothPrinter, type BluetoothPrinterDevice } from '../platform/bluetooth_printer';
 import { frozenRecords } from './held_records';
@@ -118,11 +117,10 @@ type DeviceFlag =
  * The company's print settings for the current branch, and what the prints read of them: switches,
  * texts, the A4 layout per document kind, layout colours and the copy count of a sale print.
  */
-export class PrintSettingsController implements PendingGuard, Record<SwitchField | TextSettingField | LayoutField | ColorField, unknown>, Record<EditorField, TextField> {
+export class PrintSettingsController implements Record<SwitchField | TextSettingField | LayoutField | ColorField, unknown>, Record<EditorField, TextField> {
   static readonly typeName = 'PrintSettingsController';
-  /** The settings' saves under their keys: one whose answer was lost is settled before the next. */
-  private readonly writes = responseWrites(newUuid);
-  private readonly runner = new FormRunner();
+  /** The settings' saves under their keys: one whose answer was lost is settled before the next, or as the page is left. */
+  readonly pending = new FormWrites({ runner: new FormRunner(), settled: () => this.refill() });
 
   printSettingsList: PrintSettings[] = [];
 
@@ -233,9 +231,9 @@ export class PrintSettingsController implements PendingGuard, Record<SwitchField
     private readonly context: SessionSource = currentSession,
   ) {
     this.store = store;
-    makeAutoObservable<this, 'store' | 'context' | 'savedSinceLeft' | 'writes' | 'runner'>(
+    makeAutoObservable<this, 'store' | 'context' | 'savedSinceLeft'>(
       this,
-      { printSettingsList: observableRef, bondedDevices: observableRef, store: false, context: false, savedSinceLeft: false, writes: false, runner: false, isWritePending: false },
+      { printSettingsList: observableRef, bondedDevices: observableRef, store: false, context: false, savedSinceLeft: false, pending: false },
       { autoBind: true },
     );
   }
@@ -336,7 +334,7 @@ export class PrintSettingsController implements PendingGuard, Record<SwitchField
       platForm: 'APP',
     };
     const form = JSON.stringify([settingsName, settingsValue, isEnabled]);
-    const result = writeResultOf(await keyedWrite(this.writes, 'saving a print setting', 'update', form, () => (key) => new MyCompanyService('PrintSettings', body).post({ key })));
+    const result = writeResultOf(await this.pending.write('saving a print setting', 'update', form, () => (key) => new MyCompanyService('PrintSettings', body).post({ key })));
     if (result !== 'saved') return result;
     await this.refill();
     return 'saved';
@@ -353,19 +351,6 @@ export class PrintSettingsController implements PendingGuard, Record<SwitchField
       this.initializePrintingSettingsIntValue();
     });
     void this.initPlatformState();
-  }
-
-  /** A save whose answer was lost is still pending: leaving the page settles it first. */
-  get isWritePending(): boolean {
-    return this.writes.isPending;
-  }
-
-  settlePending(): Promise<PendingOutcome> {
-    return settlePendingUnder(this.runner, this.writes, { form: () => '', made: () => this.refill() });
-  }
-
-  dropPending(): void {
-    this.writes.forget();
   }
 
   /** Whether a setting was saved since the page last closed; the page closing asks, and the answer starts afresh. */

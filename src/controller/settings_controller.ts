@@ -7,11 +7,10 @@ import { logDebug } from '../helper/debug_log';
 import { decodeList } from '../model/decode_list';
 import { type Settings, settingsFromJson, settingsToJson } from '../model/settings';
 import { apiPath } from '../services/api_path';
-import { newUuid } from '../helper/new_uuid';
 import { FormRunner } from '../services/form_runner';
-import { settlePendingUnder } from '../services/pending_settle';
+import { FormWrites } from '../services/form_writes';
 import { MyCompanyService } from '../services/service_clients';
-import { keyedWrite, type PendingGuard, type PendingOutcome, responseWrites, type WriteResult } from '../services/write_path';
+import type { WriteResult } from '../services/write_path';
 import { unwired } from './unwired';
 import { frozenRecords } from './held_records';
 
@@ -36,11 +35,10 @@ interface WorkPeriodIds {
 const describe = (error: unknown) => (error instanceof Error ? error.message : 'failure');
 
 /** Loads the company settings, keeps the four defaults of the general settings page and saves changes. */
-export class SettingsController implements PendingGuard {
+export class SettingsController {
   static readonly typeName = 'SettingsController';
-  /** The settings' saves under their keys: one whose answer was lost is settled before the next. */
-  private readonly writes = responseWrites(newUuid);
-  private readonly runner = new FormRunner();
+  /** The settings' saves under their keys: one whose answer was lost is settled before the next, or as the page is left. */
+  readonly pending = new FormWrites({ runner: new FormRunner(), settled: () => this.getAllSettings() });
 
   allSettings: Settings[] = [];
   pendingSettings: Settings[] = [];
@@ -55,9 +53,9 @@ export class SettingsController implements PendingGuard {
     private readonly workPeriod: () => WorkPeriodIds = unwired('the work period'),
     private readonly session: SessionSource = currentSession,
   ) {
-    makeAutoObservable<this, 'workPeriod' | 'session' | 'writes' | 'runner'>(
+    makeAutoObservable<this, 'workPeriod' | 'session'>(
       this,
-      { workPeriod: false, session: false, writes: false, runner: false, isWritePending: false, allSettings: observableRef },
+      { workPeriod: false, session: false, pending: false, allSettings: observableRef },
       { autoBind: true },
     );
     this.getSettingsValue();
@@ -135,7 +133,7 @@ export class SettingsController implements PendingGuard {
       counterId: workPeriod.counterId ?? '0',
       workPeriodId: workPeriod.workPeriodId ?? '0',
     };
-    const outcome = await keyedWrite(this.writes, 'saving a setting', 'update', JSON.stringify(body.settings), () => (key) => new MyCompanyService('Settings', body).post({ key }));
+    const outcome = await this.pending.write('saving a setting', 'update', JSON.stringify(body.settings), () => (key) => new MyCompanyService('Settings', body).post({ key }));
     if (outcome.kind === 'unknown') return 'unknown';
     if (outcome.kind !== 'saved') {
       // what the page shows of an earlier save found refused is read again
@@ -145,19 +143,6 @@ export class SettingsController implements PendingGuard {
     void this.getAllSettings();
     runInAction(() => (this.pendingSettings = []));
     return 'saved';
-  }
-
-  /** A save whose answer was lost is still pending: leaving the page settles it first. */
-  get isWritePending(): boolean {
-    return this.writes.isPending;
-  }
-
-  settlePending(): Promise<PendingOutcome> {
-    return settlePendingUnder(this.runner, this.writes, { form: () => '', made: () => this.getAllSettings() });
-  }
-
-  dropPending(): void {
-    this.writes.forget();
   }
 
   setDefaultTaxExclusiveOrTaxInclusive(value: number): void {

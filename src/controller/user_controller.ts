@@ -8,7 +8,6 @@ import { type User, userFromJson, userRecord } from '../model/user';
 import type { UserRole } from '../model/user_role';
 import { apiPath } from '../services/api_path';
 import type { FormResult, FormRunner } from '../services/form_runner';
-import type { PendingOutcome } from '../services/write_path';
 import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster } from './master/define_master';
 import { resultStyles } from './master/master_records';
@@ -73,6 +72,10 @@ export class UserController extends DeclaredUsers {
     super({ ...(runner ? { runner: () => runner } : {}), listPath: () => apiPath`User?searchQuery=${me().parentCustomerId}` });
     this.mappings = mappings ?? new PermissionController();
     makeObservable<this, 'me'>(this, { userRoleList: observableRef, me: false });
+    // a user write found made as the form is dropped: its mappings follow it, as they follow a save
+    this.records.afterSettled = async (outcome, what) => {
+      if (outcome.kind === 'saved' && what !== 'delete') await this.afterWrite(outcome.body, what === 'create' ? 'post' : 'put', SaveStatus.saved);
+    };
     for (const name of ['setRoles', 'setUserRoleSelected', 'setAppUser', 'setBooksUser', 'getUser', 'saveForm', 'deleteUser'] as const) this[name] = this[name].bind(this) as never;
   }
 
@@ -200,13 +203,6 @@ export class UserController extends DeclaredUsers {
     if (outcome.kind === 'refused' && outcome.status === 429) return 'tooManyTries';
     if (outcome.kind !== 'saved') return resultStyles.status.update(outcome);
     return this.afterWrite(outcome.body, 'put', UpdateStatus.updated);
-  }
-
-  /** A user write found made before the form is dropped: its mappings follow it, as they follow a save. */
-  override settlePending(): Promise<PendingOutcome> {
-    return this.records.settlePending(async (outcome, what) => {
-      if (outcome.kind === 'saved' && what !== 'delete') await this.afterWrite(outcome.body, what === 'create' ? 'post' : 'put', SaveStatus.saved);
-    });
   }
 
   /** The mappings follow the user; an administrator's role needs none and writes none. The form empties once they are written. */

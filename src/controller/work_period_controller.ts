@@ -17,8 +17,9 @@ import { apiPath } from '../services/api_path';
 import { progressOverlay } from '../services/progress_overlay';
 import { MyCompanyService, ReportService } from '../services/service_clients';
 import { revisionOf } from '../services/revisions';
-import { newUuid } from '../helper/new_uuid';
-import { keyedWrite, type PendingGuard, type PendingOutcome, pendingOutcomeOf, responseWrites, type WriteOutcome, writeOutcomeOf } from '../services/write_path';
+import { FormRunner } from '../services/form_runner';
+import { FormWrites } from '../services/form_writes';
+import type { WriteOutcome } from '../services/write_path';
 import { loadAnswer } from './list_load';
 
 /** Where the controller finds the company currency's notes and coins (the currency controller's list). */
@@ -45,10 +46,10 @@ export type DenominationKind = 'note' | 'coin';
  * against the company currency's notes and coins, and the start, end and end-of-day report.
  * Every creating call of the app sends its `counterId` and `workPeriodId`.
  */
-export class WorkPeriodController implements PendingGuard {
+export class WorkPeriodController {
   static readonly typeName = 'WorkPeriodController';
-  /** The start and end under their keys: one whose answer was lost is settled before the next. */
-  private readonly writes = responseWrites(newUuid);
+  /** The start and end under their keys: one whose answer was lost is settled before the next, or as the page is left. */
+  readonly pending = new FormWrites({ runner: new FormRunner(), settled: (outcome, what) => (what === 'create' ? this.started(outcome) : this.ended(outcome)) });
 
   decimals = companyMoney().decimals;
   /** "0" is the default counter. */
@@ -81,12 +82,11 @@ export class WorkPeriodController implements PendingGuard {
     /** Where the till is: the company and branch of each read and write. */
     private readonly place: SessionSource = currentSession,
   ) {
-    makeAutoObservable<this, 'currencies' | 'place' | 'writes'>(
+    makeAutoObservable<this, 'currencies' | 'place'>(
       this,
       {
         currencies: false,
-        writes: false,
-        isWritePending: false,
+        pending: false,
         place: false, workPeriod: observableRef, workPeriodData: observableRef, workPeriodReport: observableRef,
         defaultCurrencyList: observableRef, noteList: observableRef, coinList: observableRef, noteCountControllers: observableShallow,
         coinCountControllers: observableShallow, openingDenominationList: observableRef, closingDenominationList: observableRef,
@@ -275,7 +275,7 @@ export class WorkPeriodController implements PendingGuard {
     return this.guarded<SaveStatus | undefined>(undefined, 'Creating Work Period...', async () => {
       const body = this.periodBody(toLocalIsoString(new Date()));
       // a start or an end whose answer was lost goes first; a start found made is this start
-      const outcome = await keyedWrite(this.writes, 'start work period', 'create', '', () => (key) => new MyCompanyService('WorkPeriod', body).post({ key }));
+      const outcome = await this.pending.write('start work period', 'create', '', () => (key) => new MyCompanyService('WorkPeriod', body).post({ key }));
       return this.started(outcome);
     });
   }
@@ -327,7 +327,7 @@ export class WorkPeriodController implements PendingGuard {
         updatedDate: now,
       };
       // an end whose answer was lost goes first; one found made is this end
-      const outcome = await keyedWrite(this.writes, 'end work period', 'update', '', () => {
+      const outcome = await this.pending.write('end work period', 'update', '', () => {
         const revision = this.loadedRevision;
         return (key) => new MyCompanyService('WorkPeriod', body).put({ key, revision });
       });
@@ -351,27 +351,6 @@ export class WorkPeriodController implements PendingGuard {
     });
     void this.getWorkPeriod();
     return UpdateStatus.updated;
-  }
-
-  /** A start or an end whose answer was lost is still pending: leaving the page settles it first. */
-  get isWritePending(): boolean {
-    return this.writes.isPending;
-  }
-
-  settlePending(): Promise<PendingOutcome> {
-    return this.guarded<PendingOutcome>({ kind: 'busy' }, 'Updating...', async () => {
-      const settled = await this.writes.settle(() => '');
-      if (settled.kind === 'made') {
-        const outcome = writeOutcomeOf(settled.answer);
-        if (settled.what === 'create') this.started(outcome);
-        else await this.ended(outcome);
-      }
-      return pendingOutcomeOf(settled);
-    });
-  }
-
-  dropPending(): void {
-    this.writes.forget();
   }
 
   /** Loads the end-of-day report of `reportWorkPeriodId`; true only when it came with its figures. */

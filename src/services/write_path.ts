@@ -374,25 +374,6 @@ export function saveStatusOfUpdate(status: UpdateStatus): SaveStatus {
   return status === UpdateStatus.exist ? SaveStatus.exist : SaveStatus.cantSaved;
 }
 
-/**
- * A form's write that is the same kind of write whatever went before (a setting, an option, the
- * change of one record): a pending one is settled first (`settledFirst`), then this one goes,
- * its request made after the settling (so it is made from the revision a settled write left).
- */
-export async function keyedWrite(
-  writes: PendingWrite,
-  label: string,
-  what: WriteAction,
-  form: string,
-  request: () => KeyedRequest<ServiceResponse>,
-  options: { style?: WriteStyle; onMade?: (outcome: WriteOutcome, what: WriteAction) => void } = {},
-): Promise<WriteOutcome> {
-  const style = options.style ?? writeStyles.record;
-  const first = await settledFirst(writes, { what, form, style: () => style, ...(options.onMade ? { onMade: options.onMade } : {}) });
-  if (first !== undefined && first !== 'asUpdate') return first;
-  return sendKeyed(writes, label, what, request(), form, style);
-}
-
 /** Sends a form's write under its key; no answer keeps it pending and is `unknown`. */
 export async function sendKeyed(writes: PendingWrite, label: string, what: WriteAction, request: KeyedRequest<ServiceResponse>, form: string, style: WriteStyle = writeStyles.record): Promise<WriteOutcome> {
   const sent = await writes.send(request, form, what);

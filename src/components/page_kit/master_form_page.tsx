@@ -42,8 +42,8 @@ export interface MasterFormPageProps {
 }
 
 /** What a simple master's controller offers its form page. */
-export interface MasterFormSource extends PendingGuard {
-  records: { busy: boolean; delete: (record?: never, overlay?: string) => Promise<FormResult<WriteOutcome>> };
+export interface MasterFormSource {
+  records: { busy: boolean; delete: (record?: never, overlay?: string) => Promise<FormResult<WriteOutcome>>; writes: PendingGuard };
   save: (mode: FormMode) => Promise<FormResult<WriteOutcome>>;
 }
 
@@ -59,7 +59,7 @@ export function masterFormProps(
   deleteOverlay?: string,
 ) {
   return {
-    pending: { guard: master, told: notices.pending },
+    pending: { guard: master.records.writes, told: notices.pending },
     titles: { add: `${group}.Add`, edit: `${group}.Update` },
     busy: master.records.busy,
     save: master.save,
@@ -71,7 +71,10 @@ export function masterFormProps(
 }
 
 /** A declared master's pending write, as its pages settle it before the form or the list is left. */
-export const masterPending = (master: PendingGuard & { notices: { pending: (outcome: SettledOutcome) => Notice } }): PendingDrop => ({ guard: master, told: master.notices.pending });
+export const masterPending = (master: { records: { writes: PendingGuard }; notices: { pending: (outcome: SettledOutcome) => Notice } }): PendingDrop => ({
+  guard: master.records.writes,
+  told: master.notices.pending,
+});
 
 const readMode = (path: string): FormMode => (navigation.argsFor<MasterFormArgs>(path)?.mFormState === 'edit' ? 'edit' : 'add');
 

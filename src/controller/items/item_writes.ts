@@ -6,14 +6,10 @@ import { apiPath } from '../../services/api_path';
 import type { FormRefusal, FormResult } from '../../services/form_runner';
 import { InventoryService } from '../../services/service_clients';
 import { runInAction } from 'mobx';
-import { newUuid } from '../../helper/new_uuid';
 import type { JsonMap } from '../../model/json';
-import { settlePendingUnder } from '../../services/pending_settle';
+import { FormWrites } from '../../services/form_writes';
 import { revisionOf } from '../../services/revisions';
-import {
-  deleteStatusOf, type PendingGuard, type PendingOutcome, type ReadRevisions, responseWrites, saveStatusOf, saveStatusOfUpdate, sendKeyed, settledFirst, updateStatusOf,
-  type WriteAction, type WriteOutcome, writeOutcomeOf, writeStyles,
-} from '../../services/write_path';
+import { deleteStatusOf, type ReadRevisions, saveStatusOf, saveStatusOfUpdate, updateStatusOf, type WriteAction, type WriteOutcome } from '../../services/write_path';
 import type { ItemsDependencies, ItemsHost } from './items_host';
 import type { ItemOpeningStock } from './item_opening_stock';
 import { itemSaveBody, NotANumberError } from './item_save_body';
@@ -33,28 +29,27 @@ type WritesHost = Pick<
  * The item's save, update and delete: the checks before them, the body made from the form, and
  * what each outcome leaves in the form and the list.
  */
-const styleOf = (what: WriteAction) => (what === 'delete' ? writeStyles.delete : writeStyles.record);
-
-export class ItemWrites implements PendingGuard {
-  /** The item's writes under their keys: one whose answer was lost is settled before the next. */
-  private readonly writes = responseWrites(newUuid);
+export class ItemWrites {
+  /** The item's writes under their keys: one whose answer was lost is settled before the next, or as its page is left. */
+  readonly pending: FormWrites;
 
   constructor(
     private readonly host: WritesHost,
     private readonly openingStock: Pick<ItemOpeningStock, 'batchesOfWrite'>,
     private readonly deps: Pick<ItemsDependencies, 'session'>,
     private readonly listRevisions: ReadRevisions,
-  ) {}
+  ) {
+    this.pending = new FormWrites({
+      runner: host.runner,
+      made: (outcome, what) => this.noteMade(outcome, what),
+      settled: (outcome) => outcome.kind === 'saved' && host.clearTextController(),
+    });
+  }
 
   /** A body as its writes compare it, without its clock: a write sent again finds the form changed since by it. */
   private static formText(what: WriteAction, body: JsonMap | string): string {
     const { createdDate: _created, updatedDate: _updated, ...form } = typeof body === 'string' ? { id: body } : (body as JsonMap & { createdDate?: unknown; updatedDate?: unknown });
     return JSON.stringify([what, form]);
-  }
-
-  /** A write still pending goes first (`settledFirst`); made, its item is noted. */
-  private settleFirst(what: WriteAction, form: string): Promise<WriteOutcome | 'asUpdate' | undefined> {
-    return settledFirst(this.writes, { what, form, style: styleOf, onMade: (outcome, made) => this.noteMade(outcome, made) });
   }
 
   /** A write found made: the list is read again; a created item is the form's now, at the revision it answered. */
@@ -69,25 +64,6 @@ export class ItemWrites implements PendingGuard {
     return what === 'create' && id !== undefined;
   }
 
-  /** A write whose answer was lost is still pending: leaving the form or the list settles it first. */
-  get isWritePending(): boolean {
-    return this.writes.isPending;
-  }
-
-  settlePending(): Promise<PendingOutcome> {
-    return settlePendingUnder(this.host.runner, this.writes, {
-      form: () => '',
-      made: (answer, what) => {
-        const outcome = writeOutcomeOf(answer, styleOf(what));
-        this.noteMade(outcome, what);
-        if (outcome.kind === 'saved') this.host.clearTextController();
-      },
-    });
-  }
-
-  dropPending(): void {
-    this.writes.forget();
-  }
 
   /** The picture a write sends: a picked one, else a stored web address as it was, else none. */
   private imageOfWrite(): string | null {
@@ -189,10 +165,10 @@ export class ItemWrites implements PendingGuard {
       return SaveStatus.cantSaved;
     }
     const form = ItemWrites.formText('create', body);
-    const first = await this.settleFirst('create', form);
+    const first = await this.pending.first('create', form);
     // the item a lost create made takes the change as its update
     if (first === 'asUpdate') return saveStatusOfUpdate(await this.updateItem());
-    const outcome = first ?? (await sendKeyed(this.writes, 'item save', 'create', (key) => new InventoryService('item', body).post({ key }), form));
+    const outcome = first ?? (await this.pending.send('item save', 'create', (key) => new InventoryService('item', body).post({ key }), form));
     if (outcome.kind === 'saved') {
       void this.host.allItems();
       this.host.clearTextController();
@@ -211,9 +187,9 @@ export class ItemWrites implements PendingGuard {
     }
     const id = this.host.itemIdController;
     const form = ItemWrites.formText('update', body);
-    const first = await this.settleFirst('update', form);
+    const first = await this.pending.first('update', form);
     const revision = this.host.loadedRevision;
-    const outcome = first === undefined || first === 'asUpdate' ? await sendKeyed(this.writes, 'item update', 'update', (key) => new InventoryService('item', body).put({ key, revision }), form) : first;
+    const outcome = first === undefined || first === 'asUpdate' ? await this.pending.send('item update', 'update', (key) => new InventoryService('item', body).put({ key, revision }), form) : first;
     if (outcome.kind === 'saved') {
       void this.host.allItems();
       this.host.clearTextController();
@@ -226,9 +202,9 @@ export class ItemWrites implements PendingGuard {
   async deleteItems(id: string): Promise<DeleteStatus> {
     const inForm = id !== '' && id === this.host.itemIdController;
     const form = ItemWrites.formText('delete', id);
-    const first = await this.settleFirst('delete', form);
+    const first = await this.pending.first('delete', form);
     const revision = inForm ? this.host.loadedRevision : this.listRevisions.of(id);
-    const outcome = first === undefined || first === 'asUpdate' ? await sendKeyed(this.writes, 'item delete', 'delete', (key) => new InventoryService(apiPath`Item/${id}`).delete({ key, revision }), form, writeStyles.delete) : first;
+    const outcome = first === undefined || first === 'asUpdate' ? await this.pending.send('item delete', 'delete', (key) => new InventoryService(apiPath`Item/${id}`).delete({ key, revision }), form) : first;
     if (outcome.kind === 'saved') {
       this.host.clearTextController();
       void this.host.allItems();

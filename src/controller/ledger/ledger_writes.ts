@@ -8,11 +8,8 @@ import { apiPath, isRecordId } from '../../services/api_path';
 import type { FormAction, FormResult } from '../../services/form_runner';
 import { revisionOf } from '../../services/revisions';
 import { AccountService } from '../../services/service_clients';
-import { settlePendingUnder } from '../../services/pending_settle';
-import {
-  deleteStatusOf, type PendingGuard, type PendingOutcome, type ReadRevisions, responseWrites, saveStatusOf, saveStatusOfUpdate, sendKeyed, settledFirst, updateStatusOf,
-  type WriteAction, writeEnvelope, type WriteOutcome, writeOutcomeOf, writeStyles,
-} from '../../services/write_path';
+import { FormWrites } from '../../services/form_writes';
+import { deleteStatusOf, type ReadRevisions, saveStatusOf, saveStatusOfUpdate, updateStatusOf, type WriteAction, writeEnvelope, type WriteOutcome } from '../../services/write_path';
 import type { LedgerForm } from './ledger_form';
 import { ledgerPermissionKey } from './ledger_form_rules';
 import type { LedgerControllerDeps, LedgerHost } from './ledger_host';
@@ -24,15 +21,14 @@ type WritesHost = Pick<
   | 'allLedger' | 'getLedger'
 >;
 
-const styleOf = (what: WriteAction) => (what === 'delete' ? writeStyles.delete : writeStyles.record);
 
 /**
  * The form's and the cards' writes: the checks before a save, the create, update and delete made
  * from the revision read, and what each outcome leaves in the form and the lists.
  */
-export class LedgerWrites implements PendingGuard {
-  /** The ledger's writes under their keys: one whose answer was lost is settled before the next. */
-  private readonly writes;
+export class LedgerWrites {
+  /** The ledger's writes under their keys: one whose answer was lost is settled before the next, or as its page is left. */
+  readonly pending: FormWrites;
 
   constructor(
     private readonly host: WritesHost,
@@ -40,17 +36,17 @@ export class LedgerWrites implements PendingGuard {
     private readonly deps: Pick<LedgerControllerDeps, 'session' | 'workPeriod' | 'now' | 'newId'>,
     private readonly listRevisions: ReadRevisions,
   ) {
-    this.writes = responseWrites(deps.newId);
+    this.pending = new FormWrites({
+      runner: host.runner,
+      newKey: deps.newId,
+      made: (outcome, what) => this.noteMade(outcome, what),
+      settled: (outcome) => outcome.kind === 'saved' && host.clearTextController(),
+    });
   }
 
   /** The form as its writes compare it: a write sent again finds the form changed since by it. */
   private formText(what: WriteAction, id?: string): string {
     return JSON.stringify([what, id, this.form.formMembers(this.host.additionalFieldsId)]);
-  }
-
-  /** A write still pending goes first (`settledFirst`); made, its ledger is noted. */
-  private settleFirst(what: WriteAction, form: string): Promise<WriteOutcome | 'asUpdate' | undefined> {
-    return settledFirst(this.writes, { what, form, style: styleOf, onMade: (outcome, made) => this.noteMade(outcome, made) });
   }
 
   /** A write found made: the lists are read again; a created ledger is the form's now, at the revision it answered. */
@@ -71,25 +67,6 @@ export class LedgerWrites implements PendingGuard {
     return what === 'create' && id !== undefined;
   }
 
-  /** A write whose answer was lost is still pending: leaving the form or the list settles it first. */
-  get isWritePending(): boolean {
-    return this.writes.isPending;
-  }
-
-  settlePending(): Promise<PendingOutcome> {
-    return settlePendingUnder(this.host.runner, this.writes, {
-      form: () => '',
-      made: (answer, what) => {
-        const outcome = writeOutcomeOf(answer, styleOf(what));
-        this.noteMade(outcome, what);
-        if (outcome.kind === 'saved') this.host.clearTextController();
-      },
-    });
-  }
-
-  dropPending(): void {
-    this.writes.forget();
-  }
 
   /** The form's Save or Update: the checks, then the create or update, one at a time. */
   save(mode: 'add' | 'edit'): Promise<FormResult<SaveStatus | UpdateStatus>> {
@@ -125,7 +102,7 @@ export class LedgerWrites implements PendingGuard {
     // a field that holds no number is refused, never sent as 0 or null
     if (this.host.invalidNumberField() !== undefined) return SaveStatus.cantSaved;
     const form = this.formText('create');
-    const first = await this.settleFirst('create', form);
+    const first = await this.pending.first('create', form);
     // the ledger a lost create made takes the change as its update
     if (first === 'asUpdate') return saveStatusOfUpdate(await this.updateLedger());
     const context = { ...this.deps.session(), ...this.deps.workPeriod() };
@@ -135,7 +112,7 @@ export class LedgerWrites implements PendingGuard {
       createdDate: toLocalIsoString(this.deps.now()),
       ...writeEnvelope(context, 'create'),
     };
-    const outcome = first ?? (await sendKeyed(this.writes, 'ledger create', 'create', (key) => new AccountService('Ledger', body).post({ key }), form));
+    const outcome = first ?? (await this.pending.send('ledger create', 'create', (key) => new AccountService('Ledger', body).post({ key }), form));
     if (outcome.kind === 'saved') {
       runInAction(() => {
         this.host.clearTextController();
@@ -153,7 +130,7 @@ export class LedgerWrites implements PendingGuard {
     if (id === undefined || id === '0' || !isRecordId(id)) return UpdateStatus.cantUpdate;
     if (this.host.invalidNumberField() !== undefined) return UpdateStatus.cantUpdate;
     const form = this.formText('update', id);
-    const first = await this.settleFirst('update', form);
+    const first = await this.pending.first('update', form);
     const context = this.deps.session();
     const body: JsonMap = {
       id,
@@ -163,7 +140,7 @@ export class LedgerWrites implements PendingGuard {
       ...writeEnvelope(context, 'update'),
     };
     const revision = this.host.loadedRevision;
-    const outcome = first === undefined || first === 'asUpdate' ? await sendKeyed(this.writes, 'ledger update', 'update', (key) => new AccountService('Ledger', body).put({ key, revision }), form) : first;
+    const outcome = first === undefined || first === 'asUpdate' ? await this.pending.send('ledger update', 'update', (key) => new AccountService('Ledger', body).put({ key, revision }), form) : first;
     if (outcome.kind === 'saved') {
       this.host.clearTextController();
       // the answer is the ledger as now stored: a next change is made from it
@@ -182,9 +159,9 @@ export class LedgerWrites implements PendingGuard {
     const id = this.host.editLedgerId;
     if (id === undefined || id === '0' || !isRecordId(id)) return DeleteStatus.cantDelete;
     const form = this.formText('delete', id);
-    const first = await this.settleFirst('delete', form);
+    const first = await this.pending.first('delete', form);
     const revision = readBy === 'form' ? this.host.loadedRevision : this.listRevisions.of(id);
-    const outcome = first === undefined || first === 'asUpdate' ? await sendKeyed(this.writes, 'ledger delete', 'delete', (key) => new AccountService(apiPath`Ledger/${id}`).delete({ key, revision }), form, writeStyles.delete) : first;
+    const outcome = first === undefined || first === 'asUpdate' ? await this.pending.send('ledger delete', 'delete', (key) => new AccountService(apiPath`Ledger/${id}`).delete({ key, revision }), form) : first;
     if (outcome.kind === 'saved') {
       this.host.clearTextController();
       void this.host.allLedger();

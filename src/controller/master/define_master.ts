@@ -7,7 +7,7 @@ import type { Members, RecordDefinition, RecordOf } from '../../model/record_def
 import type { FormRefusal, FormResult, FormRunner } from '../../services/form_runner';
 import { type MasterNoticeKeys, type MasterNoticeLook, type MasterNotices, masterNotices } from '../../services/master_notices';
 import { type WriteMember, writeMembers } from '../../services/write_members';
-import type { PendingGuard, PendingOutcome, WriteOutcome } from '../../services/write_path';
+import type { WriteOutcome } from '../../services/write_path';
 import { firstBlank, type FormMode, type MasterDefinition, MasterRecords, type MasterService, type ResultStyle, resultStyles } from './master_records';
 
 /** The names a master's controller answers to, beside the common ones: what its pages and other features call. */
@@ -98,7 +98,7 @@ export interface MasterDependencies {
 type Results<S extends ResultStyle> = (typeof resultStyles)[S];
 
 /** What every declared master offers, whatever its names. */
-export interface DeclaredMaster<R extends { id?: string | number }> extends PendingGuard {
+export interface DeclaredMaster<R extends { id?: string | number }> {
   readonly records: MasterRecords<R>;
   /** The notices of its saves and deletes, as its class has them. */
   readonly notices: MasterNotices;
@@ -359,19 +359,6 @@ export function defineMaster<
       const result = await this.save(mode);
       if (result.kind !== 'done') return result;
       return { kind: 'done', outcome: mode === 'add' ? results.add(result.outcome) : results.update(result.outcome) };
-    }
-
-    /** A write whose answer was lost is still pending: a page that would drop the form settles it first. */
-    get isWritePending(): boolean {
-      return this.records.isWritePending;
-    }
-
-    settlePending(): Promise<PendingOutcome> {
-      return this.records.settlePending();
-    }
-
-    dropPending(): void {
-      this.records.dropPending();
     }
 
     /** Deletes the selected record, or the record or id given. */

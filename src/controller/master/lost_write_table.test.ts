@@ -68,7 +68,7 @@ const employeePath = (what: 'create' | 'update' | 'delete'): WritePath & { steps
       save: async () =>
         what === 'delete' ? [noticeOf(await form.records.delete(), notices.delete)] : [noticeOf(await form.save(what === 'create' ? 'add' : 'edit'), notices.save(what === 'create' ? 'add' : 'edit'))],
       change: () => form.addressController.set('changed'),
-      drop: { guard: form, told: notices.pending },
+      drop: { guard: form.records.writes, told: notices.pending },
       leave: async () => form.clearTextController(),
     };
   },
@@ -93,7 +93,7 @@ const groupPath: WritePath & { steps: readonly NextStep[] } = {
     return {
       save: async () => [formNotice(await groups.saveForm('add'))],
       change: () => groups.groupLocalNameController.set('changed'),
-      drop: { guard: groups, told: accountGroupPendingNotice },
+      drop: { guard: groups.pending, told: accountGroupPendingNotice },
       leave: async () => groups.clearTextController(),
     };
   },
@@ -127,7 +127,7 @@ const userPath: WritePath & { steps: readonly NextStep[] } = {
     return {
       save: async () => [noticeOf(await users.saveForm('add'), userSaveNotices)],
       change: () => users.setAppUser(true),
-      drop: { guard: users, told: users.notices.pending },
+      drop: { guard: users.records.writes, told: users.notices.pending },
       leave: async () => users.clearTextController(),
     };
   },
@@ -161,7 +161,7 @@ const settingPath: WritePath & { steps: readonly NextStep[] } = {
         return [status === SaveStatus.error ? unknownOutcomeNotice() : status === SaveStatus.saved ? settingPendingNotice({ kind: 'made' }) : settingPendingNotice({ kind: 'refused' })];
       },
       change: () => (chosen = served.books.cash.id!),
-      drop: { guard: settings, told: settingPendingNotice },
+      drop: { guard: settings.pending, told: settingPendingNotice },
       leave: async () => undefined,
     };
   },
@@ -216,7 +216,7 @@ const workPeriodPath = (what: 'start' | 'end'): WritePath & { steps: readonly Ne
         const ended = await till.updateWorkPeriod();
         return [ended === UpdateStatus.updated ? noNotice : endRefusedNotice(ended)];
       },
-      drop: { guard: till, told: workPeriodPendingNotice },
+      drop: { guard: till.pending, told: workPeriodPendingNotice },
       leave: async () => undefined,
     };
   },

@@ -8,12 +8,12 @@ import { decodeList } from '../../model/decode_list';
 import type { JsonMap } from '../../model/json';
 import { apiPath, isRecordId } from '../../services/api_path';
 import { type FormRefusal, type FormResult, FormRunner } from '../../services/form_runner';
-import { settlePendingUnder } from '../../services/pending_settle';
+import { FormWrites } from '../../services/form_writes';
 import { AccountService, AuthenticationService, InventoryService, MyCompanyService } from '../../services/service_clients';
 import { newUuid } from '../../helper/new_uuid';
 import {
-  deleteStatusOf, type PendingGuard, type PendingOutcome, ReadRevisions, responseWrites, saveStatusOf, sendKeyed, settledFirst, updateStatusOf,
-  type WriteAction, type WriteOutcome, writeOutcomeOf, type WriteStyle, writeStyles,
+  deleteStatusOf, ReadRevisions, saveStatusOf, updateStatusOf,
+  type WriteAction, type WriteOutcome, type WriteStyle, writeStyles,
 } from '../../services/write_path';
 import { frozenRecords } from '../held_records';
 import { loadAnswer } from '../list_load';
@@ -154,7 +154,7 @@ const notSent: WriteOutcome = { kind: 'failed' };
  * write whose answer was lost stays pending under its key: the next write, or a page that would
  * drop the form, sends it again first.
  */
-export class MasterRecords<R extends { id?: string | number }> implements PendingGuard {
+export class MasterRecords<R extends { id?: string | number }> {
   isLoading = true;
   all: R[] = [];
   /** The list as the back end gave it, before `shape`. */
@@ -169,8 +169,10 @@ export class MasterRecords<R extends { id?: string | number }> implements Pendin
 
   readonly searchController = new TextField();
   readonly runner: FormRunner;
-  /** The master's writes under their keys: one whose answer was lost is settled before the next. */
-  readonly writes;
+  /** The master's writes under their keys: one whose answer was lost is settled before the next, or as a page would drop the form. */
+  readonly writes: FormWrites;
+  /** What follows a write found made as the form is dropped, beside the list read again (a user's mappings). */
+  afterSettled: ((outcome: WriteOutcome, what: WriteAction) => Promise<unknown>) | undefined = undefined;
   private readonly deps: MasterRecordsDependencies;
   private disposers: (() => void)[] = [];
   private pending: Promise<boolean> | undefined;
@@ -191,7 +193,16 @@ export class MasterRecords<R extends { id?: string | number }> implements Pendin
   ) {
     this.deps = { ...defaultDependencies, ...deps };
     this.runner = this.deps.runner();
-    this.writes = responseWrites(this.deps.newKey);
+    this.writes = new FormWrites({
+      runner: this.runner,
+      newKey: this.deps.newKey,
+      style: (what) => this.styleOf(what),
+      made: (outcome, what) => this.noteMade(outcome, what),
+      settled: async (outcome, what) => {
+        this.afterWrite(outcome);
+        await this.afterSettled?.(outcome, what);
+      },
+    });
     if (definition.idleAtFirst === true) this.isLoading = false;
     makeObservable(this, {
       isLoading: observable,
@@ -370,21 +381,9 @@ export class MasterRecords<R extends { id?: string | number }> implements Pendin
     return `${what} ${id ?? ''} ${this.deps.form?.text() ?? ''}`;
   }
 
-  /** A write still pending goes first (`settledFirst`); made, the list is read again and its record noted. */
-  private settleFirst(what: WriteAction, form: string): Promise<WriteOutcome | 'asUpdate' | undefined> {
-    return settledFirst(this.writes, {
-      what,
-      form,
-      style: (made) => this.styleOf(made),
-      onMade: (outcome, made) => {
-        void (this.deps.reload ? this.deps.reload() : this.load());
-        return this.noteMade(outcome, made);
-      },
-    });
-  }
-
-  /** A write found made: the revision its record is at now; a created record becomes the form's. True for a create with its id. */
+  /** A write found made: the list is read again, and the revision its record is at now noted; a created record becomes the form's. True for a create with its id. */
   private noteMade(outcome: WriteOutcome, what: WriteAction): boolean {
+    void (this.deps.reload ? this.deps.reload() : this.load());
     if (outcome.kind !== 'saved' || outcome.body === undefined || what === 'delete') return false;
     const id = what === 'create' ? idText(outcome.body as { id?: string | number }) : this.selectedId;
     if (id === undefined) return false;
@@ -400,10 +399,10 @@ export class MasterRecords<R extends { id?: string | number }> implements Pendin
   async create(body: JsonMap): Promise<WriteOutcome> {
     const { resource, writePath } = this.definition;
     const form = this.formText('create');
-    const first = await this.settleFirst('create', form);
+    const first = await this.writes.first('create', form);
     // the record made by the lost create takes the change as its update
     if (first === 'asUpdate') return this.update((id) => this.deps.form?.updateBody(id));
-    const outcome = first ?? (await sendKeyed(this.writes, `${resource} create`, 'create', (key) => this.client(writePath ?? resource, body).post({ key }), form, this.styles.save));
+    const outcome = first ?? (await this.writes.send(`${resource} create`, 'create', (key) => this.client(writePath ?? resource, body).post({ key }), form));
     return this.afterWrite(outcome);
   }
 
@@ -416,14 +415,14 @@ export class MasterRecords<R extends { id?: string | number }> implements Pendin
       return notSent;
     }
     const form = this.formText('update', id);
-    const first = await this.settleFirst('update', form);
+    const first = await this.writes.first('update', form);
     if (first === 'asUpdate') return notSent;
     let outcome = first;
     if (outcome === undefined) {
       const body = build(id);
       if (body === undefined) return notSent;
       const revision = this.revisionFor(id);
-      outcome = await sendKeyed(this.writes, `${resource} update`, 'update', (key) => this.client(writePath ?? resource, body).put({ key, revision }), form, this.styles.save);
+      outcome = await this.writes.send(`${resource} update`, 'update', (key) => this.client(writePath ?? resource, body).put({ key, revision }), form);
     }
     if (outcome.kind === 'stale') await this.reopen(id);
     // the answer is the record as now stored: a next change is made from it
@@ -443,37 +442,11 @@ export class MasterRecords<R extends { id?: string | number }> implements Pendin
     // the sign-in service deletes nothing: its masters name their delete's route
     const client = service === 'accounts' ? new AccountService(path(id)) : service === 'inventory' ? new InventoryService(path(id)) : new MyCompanyService(path(id));
     const form = this.formText('delete', id);
-    const first = await this.settleFirst('delete', form);
+    const first = await this.writes.first('delete', form);
     const revision = this.revisionFor(id);
-    const outcome = first === undefined || first === 'asUpdate' ? await sendKeyed(this.writes, `${resource} delete`, 'delete', (key) => client.delete({ key, revision }), form, this.styles.delete) : first;
+    const outcome = first === undefined || first === 'asUpdate' ? await this.writes.send(`${resource} delete`, 'delete', (key) => client.delete({ key, revision }), form) : first;
     if (outcome.kind === 'stale') await this.reopen(id);
     return this.afterWrite(outcome);
-  }
-
-  /** A write whose answer was lost is still pending: a page that would drop the form settles it first. */
-  get isWritePending(): boolean {
-    return this.writes.isPending;
-  }
-
-  /**
-   * Sends the pending write again before the form is dropped, one at a time with the master's
-   * other writes. Made, it ends as that write ends (the list read again, the form emptied), and
-   * `after` runs with it (a user's mappings follow the user).
-   */
-  settlePending(after?: (outcome: WriteOutcome, what: WriteAction) => Promise<unknown>): Promise<PendingOutcome> {
-    return settlePendingUnder(this.runner, this.writes, {
-      form: () => '',
-      made: async (answer, what) => {
-        const outcome = writeOutcomeOf(answer, this.styleOf(what));
-        this.noteMade(outcome, what);
-        this.afterWrite(outcome);
-        await after?.(outcome, what);
-      },
-    });
-  }
-
-  dropPending(): void {
-    this.writes.forget();
   }
 
   /** Selects a card's record and deletes it. */

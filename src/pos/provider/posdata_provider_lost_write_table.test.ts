@@ -2,10 +2,9 @@ import { randomUUID } from 'node:crypto';
 import { describe } from 'vitest';
 import { configureSettings } from '../../config/app_settings';
 import { InventoryService } from '../../services/service_clients';
-import type { PendingDrop } from '../../services/pending_drop';
 import { lostWriteCases, lostWriteTable, type NextStep, type WritePath } from '../../test_support/lost_write_table';
 import { POSAPIService } from '../service/api_service';
-import { holdNotice, posPendingNotice, saveNotices } from '../view/pos_notices';
+import { holdNotice, posPendingDrop, saveNotices } from '../view/pos_notices';
 import { createPosState, type PosState } from './posdata_provider';
 import { base, cash, items, json, stamp, usePosBackEnd, type Row } from './posdata_provider_fixture';
 
@@ -23,17 +22,6 @@ async function billOf(mark: string): Promise<PosState> {
   pos.store.set(pos.cells.narration, mark);
   return pos;
 }
-
-const dropOf = (pos: PosState): PendingDrop => ({
-  guard: {
-    get isWritePending() {
-      return pos.actions.isWritePending();
-    },
-    settlePending: pos.actions.settlePending,
-    dropPending: pos.actions.dropPending,
-  },
-  told: posPendingNotice,
-});
 
 /** The sales and held bills the books hold marked `mark`: how many lines each has. */
 async function books(mark: string): Promise<string[]> {
@@ -56,7 +44,7 @@ const bill = (name: string, write: 'sale' | 'hold'): WritePath & { steps: readon
       save: write === 'sale' ? sell : hold,
       change: () => pos.actions.addItem(second()),
       ...(write === 'sale' ? { hold } : { pay: sell }),
-      drop: dropOf(pos),
+      drop: posPendingDrop(pos),
       reset: () => pos.actions.resetBill(),
       leave: () => pos.actions.resetBill(),
     };

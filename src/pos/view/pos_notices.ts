@@ -1,6 +1,6 @@
-import type { SettledOutcome } from '../../services/pending_drop';
 import { alertNotice, changedElsewhereNotice, noNotice, type Notice, pendingNotice, refusedNotice, unknownOutcomeNotice } from '../../services/notices';
-import type { HeldDeleteOutcome, HoldOutcome, SaveOutcome } from '../provider/posdata_provider';
+import type { PendingDrop, SettledOutcome } from '../../services/pending_drop';
+import type { HeldDeleteOutcome, HoldOutcome, PosState, SaveOutcome } from '../provider/posdata_provider';
 
 // What the cashier is told after a save or a hold, one line per outcome.
 
@@ -71,3 +71,17 @@ export const posPendingNotice = (outcome: SettledOutcome): Notice =>
 
 /** A held bill's delete from the recall list: nothing once it is gone; else the refusal, with why when the bill changed since the list was read. */
 export const heldDeleteNotice = (outcome: HeldDeleteOutcome): Notice => (outcome === 'deleted' ? noNotice : refusedNotice('Pos.CantDelete', outcome === 'changedElsewhere'));
+
+/** The bill's pending sale or hold, as what would drop the bill settles it. */
+export function posPendingDrop(pos: PosState): PendingDrop {
+  return {
+    guard: {
+      get isWritePending() {
+        return pos.actions.isWritePending();
+      },
+      settlePending: pos.actions.settlePending,
+      dropPending: pos.actions.dropPending,
+    },
+    told: posPendingNotice,
+  };
+}

@@ -5,30 +5,16 @@ import { dialogs } from '../../services/dialogs';
 import { tr } from '../../services/localization_service';
 import { navigation } from '../../services/navigation_service';
 import { alertNotice, showNotice } from '../../services/notices';
-import { type PendingDrop, settleBeforeDrop } from '../../services/pending_drop';
+import { settleBeforeDrop } from '../../services/pending_drop';
 import type { PosState } from '../provider/posdata_provider';
 import { saleListPath } from '../pos_routes';
-import { posPendingNotice } from './pos_notices';
+import { posPendingDrop } from './pos_notices';
 
 export const askYesNo = async (key: string, dismissible = true) =>
   (await dialogs.ask('confirm', tr(key), [
     { text: tr('Common.No'), role: 'cancel', value: 'no' },
     { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
   ], dismissible)) === 'yes';
-
-/** The bill's pending sale or hold, as what would drop the bill settles it. */
-export function posPendingDrop(pos: PosState): PendingDrop {
-  return {
-    guard: {
-      get isWritePending() {
-        return pos.actions.isWritePending();
-      },
-      settlePending: pos.actions.settlePending,
-      dropPending: pos.actions.dropPending,
-    },
-    told: posPendingNotice,
-  };
-}
 
 /**
  * What the point-of-sale page's buttons do besides the cart: previous and next, the sale list,

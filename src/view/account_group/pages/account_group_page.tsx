@@ -39,7 +39,7 @@ export const AccountGroupPage = observer(function AccountGroupPage() {
       rowKey={(group, index) => group.id ?? `#${index}`}
       renderRow={(group) => <AccountGroupCard group={group} />}
       rowHeight={88}
-      pending={{ guard: groups, told: accountGroupPendingNotice }}
+      pending={{ guard: groups.pending, told: accountGroupPendingNotice }}
       onLeave={groups.clearTextController}
       onAdd={() => void add()}
     />

@@ -53,7 +53,7 @@ export const NewAccountGroupPage = observer(function NewAccountGroupPage() {
       className="account-group-form"
       title={tr(adding ? 'AccountGroup.AddAccountGroup' : 'AccountGroup.UpdateAccountGroup')}
       onBack={() => navigation.back()}
-      pending={{ guard: groups, told: accountGroupPendingNotice }}
+      pending={{ guard: groups.pending, told: accountGroupPendingNotice }}
       buttons={[
         { text: tr(adding ? 'Common.Cancel' : 'Common.Delete'), look: 'outline', drops: adding, onClick: () => (adding ? cancel() : void remove()) },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: groups.busy, onClick: () => void save() },

@@ -74,7 +74,7 @@ export const CompanyPage = observer(function CompanyPage() {
   const states = useController(tokens.userState);
   const currencies = useController(tokens.currency);
   // an update whose answer was lost is settled before the page is left
-  const requestLeave = useLeaveConfirmation(undefined, undefined, { guard: companies, told: companyPendingNotice });
+  const requestLeave = useLeaveConfirmation(undefined, undefined, { guard: companies.pending, told: companyPendingNotice });
   const [tab, setTab] = useState<Tab>('basic');
   const [picking, setPicking] = useState<FinancialYearEnd>();
 

@@ -37,7 +37,7 @@ export const ItemPage = observer(function ItemPage({ second = false }: { second?
   const [tab, setTab] = useState<Tab>('products');
   const content = useRef<HTMLIonContentElement>(null);
   // a card's delete whose answer was lost is settled before the page is left
-  const requestLeave = useLeaveConfirmation(undefined, undefined, [{ guard: items, told: itemPendingNotice }, masterPending(units), masterPending(categories)]);
+  const requestLeave = useLeaveConfirmation(undefined, undefined, [{ guard: items.pending, told: itemPendingNotice }, masterPending(units), masterPending(categories)]);
   const addMode = second ? 'add' : 'addOnly';
 
   let body: ReactNode;

@@ -82,7 +82,7 @@ export const NewItemProductPage = observer(function NewItemProductPage({ mFormSt
       columnClassName="item-form"
       title={tr(adding ? 'Product.AddProduct' : 'Product.Update')}
       onBack={leave}
-      pending={{ guard: items, told: itemPendingNotice }}
+      pending={{ guard: items.pending, told: itemPendingNotice }}
       buttons={[
         { text: tr('Common.Cancel'), look: 'outline', drops: true, onClick: goBack, hidden: !adding },
         { text: tr('Common.Delete'), look: 'danger', onClick: () => void remove(), hidden: adding },

@@ -40,7 +40,7 @@ export const LedgerPage = observer(function LedgerPage({ kind: kindText }: { kin
       renderRow={(ledger) => <LedgerCard ledger={ledger} controller={controller} />}
       rowHeight={64}
       onLeave={controller.clearTextController}
-      pending={{ guard: controller, told: ledgerPendingNotice }}
+      pending={{ guard: controller.pending, told: ledgerPendingNotice }}
       onAdd={async () => {
         // a role that may not add this kind is told so before it fills the form
         const key = ledgerPermissionKey('add', presetGroupNumber(kind) ?? 0);

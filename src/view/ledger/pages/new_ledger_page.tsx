@@ -47,7 +47,7 @@ export const NewLedgerPage = observer(function NewLedgerPage({ mFormState: mode,
   }, []);
 
   // the device's back returns without emptying the form; the title bar's arrow empties it
-  const pending = { guard: controller, told: ledgerPendingNotice };
+  const pending = { guard: controller.pending, told: ledgerPendingNotice };
   const goBack = usePageBack(undefined, pending);
   if (orphanEdit) return <Navigate to="/home" replace />;
 

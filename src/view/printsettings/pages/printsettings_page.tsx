@@ -216,7 +216,7 @@ export const PrintSettingsPage = observer(function PrintSettingsPage() {
       if (controller.takeSavedChanges()) void dialogs.alert('info', tr('PrintSettingsPage.ExitPageWarning'));
     },
     undefined,
-    { guard: controller, told: settingPendingNotice },
+    { guard: controller.pending, told: settingPendingNotice },
   );
   return (
     <IonPage className="print-settings-page">

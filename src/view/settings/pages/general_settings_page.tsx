@@ -144,12 +144,12 @@ export const GeneralSettingsPage = observer(function GeneralSettingsPage() {
 
   // the saved changes reach the other features at the next sign-in; a save whose answer was lost is settled first
   const back = async () => {
-    if ((await settleBeforeDrop({ guard: settings, told: settingPendingNotice })) === 'stay') return;
+    if ((await settleBeforeDrop({ guard: settings.pending, told: settingPendingNotice })) === 'stay') return;
     await dialogs.ask('info', tr('PrintSettingsPage.ExitPageWarning'), [{ text: 'Okay', role: 'confirm', value: 'ok' }], false);
     leavePage(router);
   };
   // both backs go straight back, unless a save is pending
-  useBackButton((next) => (settings.isWritePending ? void back() : next()));
+  useBackButton((next) => (settings.pending.isWritePending ? void back() : next()));
 
   return (
     <IonPage className="general-settings-page">

@@ -53,7 +53,7 @@ export const WorkPeriodPage = observer(function WorkPeriodPage() {
   const controller = useController(tokens.workPeriod);
   const counters = useController(tokens.counter);
   // a start or an end whose answer was lost is settled before the page is left
-  const back = usePageBack(undefined, { guard: controller, told: workPeriodPendingNotice });
+  const back = usePageBack(undefined, { guard: controller.pending, told: workPeriodPendingNotice });
   useEffect(() => {
     const currencies = container.findOptional(tokens.currency);
     if (currencies && currencies.currencyList.length === 0) void currencies.allCurrency().then(controller.getDefaultCurrency);
