@@ -1,4 +1,4 @@
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { typeSaleOfWater, value } from './document_flows';
@@ -6,7 +6,7 @@ import { alertText, arabic, chooseAndGetIn, closeAlert, english, shownPage, sign
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
 import { addItemOnPhone, adminAtPos, adminBackEnd, cashPayment } from './pos_flows';
-import { requestsOf } from './settled';
+import { requestsOf, settled } from './settled';
 
 // What the pages say when the network, the server or the session misbehaves at Save and Hold:
 // a write whose answer is lost is sent again under its key and saved once, an ended session
@@ -15,6 +15,9 @@ import { requestsOf } from './settled';
 afterAll(closeBrowser);
 
 const phone = { width: 392, height: 800 };
+const tablet = { width: 1024, height: 768 };
+/** What a page says of a save (or a hold) that had no answer: no connection, and it may be saved once again. */
+const noAnswer = `${english['Common.NoInternet']} ${english['Common.SavedOnceOnRetry']}`;
 const salePath = /\/inventory\/api\/v1\/Sale$/;
 const holdPath = /\/inventory\/api\/v1\/Hold$/;
 
@@ -118,7 +121,7 @@ describe('an edit after a save whose answer and every re-send of it were lost, t
     expect(held.number).not.toBe('');
     // 2 + 3 water at 1.05
     expect([held.count, held.lines, held.netAmount, net]).toEqual([1, 2, 5.25, 5.25]);
-    expect(told).toEqual([english['Common.NoInternet'], 'Sales Saved']);
+    expect(told).toEqual([noAnswer, 'Sales Saved']);
   });
 
   it('at the point of sale of a tablet: the next Save makes the saved sale carry the added line, once, and nothing says it was not saved', async () => {
@@ -150,12 +153,12 @@ describe('an edit after a save whose answer and every re-send of it were lost, t
     const held = await books();
     expect(held.number).not.toBe('');
     expect([held.count, held.lines, held.netAmount]).toEqual([1, 2, net]);
-    expect(told).toEqual([english['Common.NoInternet'], 'Sales Saved']);
+    expect(told).toEqual([noAnswer, 'Sales Saved']);
   });
 });
 
 describe('a held bill whose answer was lost after the back end kept it', () => {
-  it('says it could not be held, and OK again holds it once', async () => {
+  it('says it may have been held, and OK again holds it once', async () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
     await addItemOnPhone(page);
@@ -164,14 +167,138 @@ describe('a held bill whose answer was lost after the back end kept it', () => {
     // every send of the first tap, its own and the write path's, loses its answer
     await dropAnswers(page, holdPath, 4);
     await hold(page, 'table 7');
-    expect((await alertText(page)).trim()).toBe('Hold Cant Save');
+    expect((await alertText(page)).trim()).toBe(noAnswer);
     await closeAlert(page);
     await page.locator('.pos-hold__ok').click();
     await page.locator('.pos-hold').waitFor({ state: 'hidden' });
     await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe(String(Number(held ?? '0') + 1));
     expect([keys.length, new Set(keys).size]).toEqual([5, 1]);
     await pos.locator('.pos-bar__recall').click();
-    expect(await page.locator('.pos-recall__row', { hasText: 'table 7' }).count()).toBe(1);
+    // the list is read again as the dialog opens
+    await expect.poll(() => page.locator('.pos-recall__row', { hasText: 'table 7' }).count()).toBe(1);
+  });
+});
+
+/** The amounts of the held bills the books hold under a description. */
+async function heldBills(description: string): Promise<number[]> {
+  const { call } = await adminBackEnd();
+  const rows = (await call('reports', 'GET', 'Hold?pageNo=1&pageSize=100')).json.data as { holdDescription: string; netAmount: number }[];
+  return rows.filter((row) => row.holdDescription === description).map((row) => row.netAmount);
+}
+
+describe('a held bill whose every answer was lost after the back end kept it, then changed', () => {
+  it('at the point of sale of a tablet: held again, it is the one held bill, as the bill now stands, and nothing says it was not held', async () => {
+    const page = await adminAtPos(tablet, /\/menu\/MachinePOSPage$/);
+    const pos = shownPage(page);
+    const card = (name: string) => pos.locator('.pos-item-card', { hasText: name });
+    await pos.locator('.pos-category-card', { hasText: 'BEVERAGES' }).click();
+    await expect.poll(() => card('MINERAL WATER 500ML').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    const water = card('MINERAL WATER 500ML');
+    await water.locator('.pos-item-card__add').click();
+    for (const qty of ['2', '3', '4']) {
+      await water.locator('.pos-stepper__plus').click();
+      await expect.poll(() => water.locator('.pos-stepper__qty').textContent()).toBe(qty);
+    }
+    const badge = Number(await pos.locator('.pos-bar__held').textContent());
+    await dropAnswers(page, holdPath, 4);
+    await hold(page, 'table 4');
+    await settled(page, page.locator('ion-alert'));
+    await page.screenshot({ path: '/tmp/pos-hold-no-answer-tablet.png' });
+    const told = [(await alertText(page)).trim()];
+    await closeAlert(page);
+    // told it may be held, the cashier closes the dialog, adds a juice and holds the bill
+    await page.locator('.pos-hold__cancel').click();
+    await page.locator('.pos-hold').waitFor({ state: 'hidden' });
+    await card('ORANGE JUICE 1L').locator('.pos-item-card__add').click();
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(2);
+    await hold(page, 'table 4');
+    await page.locator('.pos-hold').waitFor({ state: 'hidden' });
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
+    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe(String(badge + 1));
+    // 4 waters at 1.05 and a juice at 6.30
+    expect([told, await heldBills('table 4')]).toEqual([[noAnswer], [10.5]]);
+  });
+});
+
+/** The sale page of a phone, its sale of 3 waters typed, and a Save whose every answer is lost (`lost`: how many sends lose theirs). */
+async function phoneSaleLosingItsSave(lost: number) {
+  const { page } = await newDevice({ showHome: true, ...phone });
+  await signIn(page, 'admin', 'admin123');
+  await chooseAndGetIn(page);
+  await openSales(page);
+  await typeSaleOfWater(page, { qty: 3 });
+  const before = await savedSales();
+  await dropAnswers(page, salePath, lost);
+  await shownPage(page).locator('.document-save').click();
+  await settled(page, page.locator('ion-alert'));
+  await page.screenshot({ path: '/tmp/sale-no-answer-phone.png' });
+  const told = [await readAndCloseAlert(page)];
+  return { page, before, told, lines: shownPage(page).locator('.document-line') };
+}
+
+/** The browser's back, as the device's back goes. */
+const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => null);
+
+/** Which comes first: an alert, or the form emptied. */
+async function alertOrEmptied(page: Page, lines: Locator): Promise<'alert' | 'emptied'> {
+  const alert = page.locator('ion-alert').last().waitFor().then(() => 'alert' as const);
+  const emptied = expect.poll(() => lines.count()).toBe(0).then(() => 'emptied' as const);
+  const first = await Promise.race([alert, emptied]);
+  // the one that lost is not waited for
+  void alert.catch(() => undefined);
+  void emptied.catch(() => undefined);
+  return first;
+}
+
+/** A cashier not told that the sale was saved types it again and saves it. */
+async function typedAgainUntold(page: Page, told: string[]) {
+  if (told.includes('Sales Saved')) return;
+  await typeSaleOfWater(page, { qty: 3 });
+  await shownPage(page).locator('.document-save').click();
+  told.push(await readAndCloseAlert(page));
+  await answerConfirm(page, 'No');
+}
+
+describe('a sale whose every answer was lost after the back end saved it, then dropped', () => {
+  it('RESET on the sale page of a phone first says the sale was saved, then empties the form: the books hold it once', async () => {
+    const { page, before, told, lines } = await phoneSaleLosingItsSave(4);
+    await shownPage(page).getByRole('button', { name: english['Common.Reset'], exact: true }).click();
+    if ((await alertOrEmptied(page, lines)) === 'alert') told.push(await readAndCloseAlert(page));
+    await expect.poll(() => lines.count()).toBe(0);
+    await typedAgainUntold(page, told);
+    // 3 waters at 1.05
+    expect([told, await savedSales() - before]).toEqual([[noAnswer, 'Sales Saved'], 1]);
+  });
+
+  it('back on the sale page first says the sale was saved, then asks to leave: the books hold it once', async () => {
+    const { page, before, told } = await phoneSaleLosingItsSave(4);
+    await browserBack(page);
+    const first = (await alertText(page)).trim();
+    if (first === english['Common.ExitPage']) await answerConfirm(page, english['Common.Leave']);
+    else {
+      told.push(first);
+      await closeAlert(page);
+      expect(await answerConfirm(page, english['Common.Leave'])).toBe(english['Common.ExitPage']);
+    }
+    await page.waitForURL(/\/home$/);
+    if (!told.includes('Sales Saved')) {
+      await openSales(page);
+      await typedAgainUntold(page, told);
+    }
+    expect([told, await savedSales() - before]).toEqual([[noAnswer, 'Sales Saved'], 1]);
+  });
+
+  it('back on the sale page while the save still has no answer asks about that save; staying keeps the sale, and Save saves it once', async () => {
+    const { page, before, told, lines } = await phoneSaleLosingItsSave(8);
+    await browserBack(page);
+    await settled(page, page.locator('ion-alert'));
+    await page.screenshot({ path: '/tmp/sale-pending-leave-phone.png' });
+    const asked = await answerConfirm(page, english['Common.Stay']);
+    expect([asked, await lines.count()]).toEqual([english['Common.PendingWriteLeave'], 1]);
+    await shownPage(page).locator('.document-save').click();
+    told.push(await readAndCloseAlert(page));
+    await answerConfirm(page, 'No');
+    expect([told, await savedSales() - before]).toEqual([[noAnswer, 'Sales Saved'], 1]);
   });
 });
 

@@ -210,11 +210,11 @@ describe('updating an account group', () => {
     expect(overlay.visible).toBe(false);
   });
 
-  it('answers a transport failure as cantUpdate', async () => {
+  it('answers a transport failure as error: the update may have been made', async () => {
     const groups = await loaded();
     await groups.startEdit(seeded[1], types);
     unreachable();
-    expect(await groups.updateAccountGroup()).toBe(UpdateStatus.cantUpdate);
+    expect(await groups.updateAccountGroup()).toBe(UpdateStatus.error);
     expect(overlay.visible).toBe(false);
   });
 
@@ -313,10 +313,10 @@ describe('deleting an account group', () => {
     else expect(groups.accountGroupList).toHaveLength(3);
   });
 
-  it('answers a transport failure as cantDelete', async () => {
+  it('answers a transport failure as error: the delete may have been made', async () => {
     const groups = await loaded();
     unreachable();
-    expect(await groups.deleteGroup(seeded[1])).toBe(DeleteStatus.cantDelete);
+    expect(await groups.deleteGroup(seeded[1])).toBe(DeleteStatus.error);
   });
 
   it('deletes the card\'s group while a search shows only some groups', async () => {

@@ -2,7 +2,9 @@ import { makeAutoObservable, observableRef, reaction, runInAction, type IReactio
 import { TextField } from '../common/text_field';
 import { FormRunner } from '../services/form_runner';
 import { progressOverlay, type ProgressOverlayService, withOverlay } from '../services/progress_overlay';
-import { deleteStatusOf, ReadRevisions, saveStatusOf, sendWrite, updateStatusOf, writeEnvelope, writeStyles } from '../services/write_path';
+import { FormWrites } from '../services/form_writes';
+import { revisionOf } from '../services/revisions';
+import { deleteStatusOf, ReadRevisions, saveStatusOf, saveStatusOfUpdate, updateStatusOf, type WriteAction, writeEnvelope, type WriteOutcome } from '../services/write_path';
 import { isInternetReachable } from '../platform/network_info';
 import { currentSession, type SessionContext } from '../config/session_context';
 import { Authentication } from '../services/authentication';
@@ -102,14 +104,21 @@ export class AccountGroupController {
   private readonly deps: AccountGroupDependencies;
   /** Saves and deletes from the pages, one at a time. */
   private readonly runner: FormRunner;
+  /** The group's writes under their keys: one whose answer was lost is settled before the next, or as its page is left. */
+  readonly pending: FormWrites;
 
   constructor(dependencies: Partial<AccountGroupDependencies> = {}) {
     this.deps = { ...defaultDependencies, ...dependencies };
     this.runner = new FormRunner({ authorize: this.deps.authorize, overlay: this.deps.overlay, isOnline: this.deps.isOnline });
+    this.pending = new FormWrites({
+      runner: this.runner,
+      made: (outcome, what) => this.noteMade(outcome, what),
+      settled: (outcome) => outcome.kind === 'saved' && this.afterWrite(),
+    });
     makeAutoObservable<this, 'disposers' | 'listRevisions' | 'shownTypes' | 'deps' | 'runner'>(
       this,
       {
-        id: false, disposers: false, listRevisions: false, shownTypes: false, deps: false, runner: false, searchController: false, groupNameController: false, groupLocalNameController: false,
+        id: false, disposers: false, listRevisions: false, shownTypes: false, deps: false, runner: false, pending: false, searchController: false, groupNameController: false, groupLocalNameController: false,
         accountGroupList: observableRef, filteredAccountGroupList: observableRef,
       },
       { autoBind: true },
@@ -270,10 +279,35 @@ export class AccountGroupController {
     return result.kind === 'failed' ? DeleteStatus.cantDelete : undefined;
   }
 
+  /** The form as its writes compare it: a write sent again finds the form changed since by it. */
+  private formText(what: WriteAction, id?: string): string {
+    return JSON.stringify([what, id, this.formMembers()]);
+  }
+
+  /** A write found made: the list is read again; a created group is the form's group now, at the revision it answered. */
+  private noteMade(outcome: WriteOutcome, what: WriteAction): boolean {
+    void this.allAccountGroup();
+    if (outcome.kind !== 'saved' || what === 'delete') return false;
+    const body = outcome.body;
+    runInAction(() => {
+      if (what === 'create' && typeof body?.id === 'string') {
+        this.id = body.id;
+        this.groupId = typeof body.groupId === 'number' ? body.groupId : this.groupId;
+        this.autoId = this.groupId;
+      }
+      this.loadedRevision = revisionOf(body);
+    });
+    return what === 'create' && typeof body?.id === 'string';
+  }
+
   async addAccountGroup(): Promise<SaveStatus> {
+    const form = this.formText('create');
+    const first = await this.pending.first('create', form);
+    // the group a lost create made takes the change as its update
+    if (first === 'asUpdate') return saveStatusOfUpdate(await this.updateAccountGroup());
     const body = this.createBody();
     // the status decides: the conflict's body is not needed to tell the name exists
-    const outcome = await withOverlay(overlayStatus, () => sendWrite('account group create', () => new AccountService('AccountGroup', body).post()), this.deps.overlay);
+    const outcome = first ?? (await withOverlay(overlayStatus, () => this.pending.send('account group create', 'create', (key) => new AccountService('AccountGroup', body).post({ key }), form), this.deps.overlay));
     if (outcome.kind === 'saved') this.afterWrite();
     return saveStatusOf(outcome);
   }
@@ -282,16 +316,18 @@ export class AccountGroupController {
     if (!this.hasRecordId()) return UpdateStatus.cantUpdate;
     if (this.isSystem()) return UpdateStatus.cantUpdate;
     if (this.formParentProblem('edit')) return UpdateStatus.cantUpdate;
-    const body = this.updateBody();
     const id = this.id;
-    const outcome = await withOverlay(
-      overlayStatus,
-      () => sendWrite('account group update', () => new AccountService('AccountGroup', body).put({ revision: this.loadedRevision })),
-      this.deps.overlay,
-    );
+    const form = this.formText('update', id);
+    const first = await this.pending.first('update', form);
+    const body = this.updateBody();
+    const revision = this.loadedRevision;
+    const outcome =
+      first === undefined || first === 'asUpdate'
+        ? await withOverlay(overlayStatus, () => this.pending.send('account group update', 'update', (key) => new AccountService('AccountGroup', body).put({ key, revision }), form), this.deps.overlay)
+        : first;
     if (outcome.kind === 'saved') this.afterWrite();
     if (outcome.kind === 'stale' && id !== undefined) await this.reopen(id, 'form');
-    return updateStatusOf(outcome, UpdateStatus.cantUpdate);
+    return updateStatusOf(outcome);
   }
 
   /**
@@ -302,14 +338,16 @@ export class AccountGroupController {
     const id = this.id;
     if (!this.hasRecordId() || id === undefined) return DeleteStatus.cantDelete;
     if (this.isSystem()) return DeleteStatus.cantDelete;
+    const form = this.formText('delete', id);
+    const first = await this.pending.first('delete', form);
     const revision = readBy === 'form' ? this.loadedRevision : this.listRevisions.of(id);
-    const outcome = await sendWrite('account group delete', () => new AccountService(apiPath`AccountGroup/${id}`).delete({ revision: revision }), writeStyles.delete);
+    const outcome = first === undefined || first === 'asUpdate' ? await this.pending.send('account group delete', 'delete', (key) => new AccountService(apiPath`AccountGroup/${id}`).delete({ key, revision }), form) : first;
     if (outcome.kind === 'saved') this.afterWrite();
     if (outcome.kind === 'stale') {
       await this.reopen(id, readBy);
       return DeleteStatus.changedElsewhere;
     }
-    return outcome.kind === 'saved' ? deleteStatusOf(outcome) : DeleteStatus.cantDelete;
+    return outcome.kind === 'saved' || outcome.kind === 'unknown' ? deleteStatusOf(outcome) : DeleteStatus.cantDelete;
   }
 
   /** A group changed elsewhere since it was listed: the list, and the form that edits it, show it as now stored. */

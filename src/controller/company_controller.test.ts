@@ -165,7 +165,7 @@ describe('the company form', () => {
 
   it.each([
     ['accepted', 200, UpdateStatus.updated, 'Renamed Co'],
-    ['refused', 409, UpdateStatus.error, 'Current Co'],
+    ['refused', 409, UpdateStatus.cantUpdate, 'Current Co'],
   ])('takes the overlay away once the update is %s', async (_case, status, result, configName) => {
     const companies = await loadedForm();
     http.routes = [on('PUT', 'Company', { status, body: {} })];

@@ -18,7 +18,9 @@ import { apiPath, isRecordId } from '../services/api_path';
 import { nameMatches } from './reference_list_load';
 import { tr } from '../services/localization_service';
 import { MyCompanyService } from '../services/service_clients';
-import { isStaleAnswer, revisionOf } from '../services/revisions';
+import { revisionOf } from '../services/revisions';
+import { FormWrites } from '../services/form_writes';
+import type { WriteOutcome } from '../services/write_path';
 import { findSetting } from './settings_controller';
 import { unwired } from './unwired';
 
@@ -110,11 +112,13 @@ export class CompanyController {
   constructor(private readonly deps: CompanyControllerDeps = ownDeps) {
     this.countrySelected = findSetting('DefaultCountryId')?.settingsValue;
     this.currencySelected = findSetting('DefaultCurrencyId')?.settingsValue;
-    makeAutoObservable<this, 'deps'>(this, { deps: false, runner: false }, { autoBind: true });
+    makeAutoObservable<this, 'deps'>(this, { deps: false, runner: false, pending: false }, { autoBind: true });
   }
 
   /** The form's update, one at a time, with the internet asked first. */
   readonly runner = new FormRunner();
+  /** The company's updates under their keys: one whose answer was lost is settled before the next, or as the page is left. */
+  readonly pending = new FormWrites({ runner: this.runner, made: (outcome) => this.tookRevision(outcome) });
 
   /** The form's Update: the internet check, then the update of the loaded company. */
   update(): Promise<FormResult<UpdateStatus>> {
@@ -226,6 +230,11 @@ export class CompanyController {
     return file;
   }
 
+  /** A write made answers the company as now stored: a next change is made from its revision. */
+  private tookRevision(outcome: WriteOutcome): void {
+    if (outcome.kind === 'saved' && outcome.body !== undefined) runInAction(() => (this.loadedRevision = revisionOf(outcome.body)));
+  }
+
   async updateCompany(): Promise<UpdateStatus> {
     const id = this.loadedCompany.id ?? '';
     // the loaded company is the one updated; without one nothing is sent
@@ -262,13 +271,19 @@ export class CompanyController {
         isCurrentCompany: this.isCurrentCompany,
         platForm: 'APP',
       };
-      const response = await new MyCompanyService('Company', body).put({ revision: this.loadedRevision });
-      if (isStaleAnswer(response)) {
+      // an update whose answer was lost goes first; one found made is this update when the form is as it sent it
+      const outcome = await this.pending.write('company update', 'update', JSON.stringify(body), () => {
+        const revision = this.loadedRevision;
+        return (key) => new MyCompanyService('Company', body).put({ key, revision });
+      });
+      if (outcome.kind === 'stale') {
         // changed elsewhere since it was read: the form shows it as it is stored now
         await this.getCompany(id);
         return UpdateStatus.changedElsewhere;
       }
-      if (response.statusCode !== 200) return UpdateStatus.error;
+      if (outcome.kind === 'unknown') return UpdateStatus.error;
+      if (outcome.kind !== 'saved') return UpdateStatus.cantUpdate;
+      this.tookRevision(outcome);
       renameCompany(this.companyNameController.text);
       // registered for tax, or no longer: the documents of this session charge tax by it at once
       takeCompanyTax(id, this.isTaxApplicable, this.taxNoController.text);

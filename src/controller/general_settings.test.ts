@@ -87,12 +87,12 @@ describe('general settings', () => {
     expect(e.edits.isSaving).toBe(false);
   });
 
-  it('puts the value back when the back end cannot be reached', async () => {
+  it('keeps the value when no answer came: it may be saved, and the next save sends it again first', async () => {
     await http.stop();
     try {
       const e = makeEdits();
-      expect(await e.edits.chooseCustomerInSale(chosen)).toBe(SaveStatus.cantSaved);
-      expect(e.settings.defaultCustomerInSale).toBe(saleCustomer);
+      expect(await e.edits.chooseCustomerInSale(chosen)).toBe(SaveStatus.error);
+      expect(e.settings.defaultCustomerInSale).toBe(chosen);
     } finally {
       await http.start();
     }

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { SaveStatus } from '../helper/enums';
+import type { WriteResult } from '../services/write_path';
 import type { SettingsController } from './settings_controller';
 
 /** What the general settings page needs of the settings controller. */
@@ -16,14 +17,16 @@ export type SettingsEditor = Pick<
   | 'setDefaultPaymentModeInInventory'
   | 'setDefaultTaxExclusiveOrTaxInclusive'
   | 'addSettings'
-  | 'saveSetting'
+  | 'saveSettingOutcome'
 >;
 
 type Field = 'isDefaultCustomerInSaleEnabled' | 'defaultCustomerInSale' | 'isDefaultCustomerInPosEnabled' | 'defaultCustomerInPos' | 'defaultPaymentModeInInventory' | 'defaultTaxExclusiveOrTaxInclusive';
 
 /**
  * The general settings page's edits. Each change is saved at once; a save the back end refuses
- * puts the previous value back, so the page never shows a default the back end does not hold.
+ * puts the previous value back, so the page never shows a default the back end does not hold. A
+ * save without an answer keeps the value (it may be saved): `error`, and the next save sends it
+ * again first.
  */
 export class GeneralSettings {
   /** A save is on its way: further changes wait for its answer. */
@@ -82,17 +85,17 @@ export class GeneralSettings {
     if (this.isSaving) return undefined;
     this.isSaving = true;
     const before = this.settings[field];
-    let saved = false;
+    let saved: WriteResult = 'refused';
     try {
       apply();
       queue();
-      saved = await this.settings.saveSetting();
+      saved = await this.settings.saveSettingOutcome();
     } finally {
       runInAction(() => {
-        if (!saved) (this.settings as Record<Field, unknown>)[field] = before;
+        if (saved === 'refused') (this.settings as Record<Field, unknown>)[field] = before;
         this.isSaving = false;
       });
     }
-    return saved ? SaveStatus.saved : SaveStatus.cantSaved;
+    return saved === 'saved' ? SaveStatus.saved : saved === 'unknown' ? SaveStatus.error : SaveStatus.cantSaved;
   }
 }

@@ -10,7 +10,7 @@ import type { BatchWiseStock } from '../model/batch_wise_stock';
 import { emptyItem, type Item } from '../model/item';
 import type { SerialNoDetails } from '../model/serial_no_details';
 import { type FormResult, FormRunner } from '../services/form_runner';
-import { ReadRevisions } from '../services/write_path';
+import { type PendingGuard, ReadRevisions } from '../services/write_path';
 import { convertUnit } from './items/convert_unit';
 import type { ItemsDependencies, ItemsHost, UnitChoices } from './items/items_host';
 import { ItemAlternateUnits } from './items/item_alternate_units';
@@ -145,7 +145,7 @@ export class ItemsController implements ItemsHost {
     makeAutoObservable<this, 'units' | 'deps' | 'search' | 'taxes' | 'form' | 'openingStock' | 'alternateUnits' | 'writes'>(
       this,
       {
-        units: false, deps: false, search: false, taxes: false, form: false, openingStock: false, alternateUnits: false, writes: false,
+        units: false, deps: false, search: false, taxes: false, form: false, openingStock: false, alternateUnits: false, writes: false, pending: false,
         prices: false, runner: false,
         productList: observableRef, serviceList: observableRef, item: observableRef, openingBatch: observableRef,
       },
@@ -285,6 +285,11 @@ export class ItemsController implements ItemsHost {
   /** Deletes the form's item, or a card's: made from the revision the form or the list read it at. */
   deleteItems(id: string): Promise<DeleteStatus> {
     return this.writes.deleteItems(id);
+  }
+
+  /** A write whose answer was lost, which leaving the form or the list settles first. */
+  get pending(): PendingGuard {
+    return this.writes.pending;
   }
 
   /** Resets the form for a new item; the default sale tax comes back with its own percentage. */

@@ -272,11 +272,11 @@ describe('LedgerController form', () => {
   it.each([
     ['an object', { field: 'ledgerCode' }],
     ['no JSON', 'ledgerCode'],
-  ])('a create answered 409 with %s is an error', async (_what, body) => {
+  ])('a create answered 409 with %s is not saved', async (_what, body) => {
     http.routes = [on('POST', 'Ledger', { status: 409, body })];
     const c = makeController();
     c.ledgerNameController.set('Cab Co');
-    expect(await c.addLedger()).toBe(SaveStatus.error);
+    expect(await c.addLedger()).toBe(SaveStatus.cantSaved);
     expect(conflictNoticeKey('somethingElse')).toBeUndefined();
   });
 

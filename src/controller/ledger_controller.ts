@@ -9,7 +9,7 @@ import type { JsonMap } from '../model/json';
 import { deviceLedger, type Ledger } from '../model/ledger';
 import { contacts } from '../platform/contacts';
 import { type FormResult, FormRunner } from '../services/form_runner';
-import { ReadRevisions } from '../services/write_path';
+import { type PendingGuard, ReadRevisions } from '../services/write_path';
 import { LedgerAddresses } from './ledger/ledger_addresses';
 import { firstEmployeeId, LedgerForm, settingText } from './ledger/ledger_form';
 import { type BalanceSide, conflictNoticeKey, type LedgerAction, ledgerPermissionKey } from './ledger/ledger_form_rules';
@@ -142,7 +142,7 @@ export class LedgerController implements LedgerHost {
     makeAutoObservable<this, 'deps' | 'disposers' | 'listing' | 'search' | 'form' | 'reads' | 'writes' | 'addresses'>(
       this,
       {
-        deps: false, disposers: false, listing: false, search: false, form: false, reads: false, writes: false, addresses: false,
+        deps: false, disposers: false, listing: false, search: false, form: false, reads: false, writes: false, addresses: false, pending: false,
         body: false, runner: false, currentLedger: observableRef, ...ledgerListAnnotations,
       },
       { autoBind: true },
@@ -213,6 +213,11 @@ export class LedgerController implements LedgerHost {
   /** Deletes the ledger of `editLedgerId`, made from the revision the form or the list read it at. */
   deleteLedger(readBy: 'form' | 'list' = 'form'): Promise<DeleteStatus> {
     return this.writes.deleteLedger(readBy);
+  }
+
+  /** A write whose answer was lost, which leaving the form or the list settles first. */
+  get pending(): PendingGuard {
+    return this.writes.pending;
   }
 
   setEditLedgerId(id: string | undefined): void {

@@ -76,13 +76,13 @@ describe('units', () => {
     expect(writes()[1].body).toMatchObject({ Id: 'kgb', Conversion: '5', unitCategory: 'M', counterId: '0' });
   });
 
-  it('sends nothing when the parent is no longer among the units: add and update answer error', async () => {
+  it('sends nothing when the parent is no longer among the units: add and update answer that they could not', async () => {
     const c = await loaded();
     c.unitNameController.set('Crate');
     c.pickParentUnit('gone');
-    expect(await c.addUnit()).toBe(SaveStatus.error);
+    expect(await c.addUnit()).toBe(SaveStatus.cantSaved);
     c.editUnit({ ...units[1], parentId: 'gone' });
-    expect(await c.updateUnit()).toBe(UpdateStatus.error);
+    expect(await c.updateUnit()).toBe(UpdateStatus.cantUpdate);
     expect(writes()).toEqual([]);
   });
 

@@ -17,7 +17,8 @@ import { findSetting } from './settings_controller';
 export type PriceListRefusal = 'nameEmpty' | 'percentageEmpty' | 'percentageInvalid' | 'rateInvalid';
 
 /** How an update ended, by the notice it shows; `changedElsewhere`: the list was changed since it was read (the form shows it as now stored). */
-export type PriceListUpdate = 'updated' | 'cantUpdate' | 'changedElsewhere' | 'nameEmpty' | 'invalid';
+/** `unknown`: no answer came, so the list may be updated, and updating again updates it once. */
+export type PriceListUpdate = 'updated' | 'cantUpdate' | 'changedElsewhere' | 'nameEmpty' | 'invalid' | 'unknown';
 
 /** A whole percentage from 0 to 1000 (a mark-down to 100), as the price list keeps it. */
 export function percentageRefusal(text: string, markDown: boolean): PriceListRefusal | undefined {
@@ -199,6 +200,7 @@ export class PriceListController extends DeclaredPriceLists {
     if (refusal !== undefined) return 'invalid';
     const status = await this.putPriceList();
     if (status === UpdateStatus.changedElsewhere) return 'changedElsewhere';
+    if (status === UpdateStatus.error) return 'unknown';
     return status === UpdateStatus.updated ? 'updated' : 'cantUpdate';
   }
 

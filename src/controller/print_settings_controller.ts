@@ -10,6 +10,9 @@ import { toLocalIsoString } from '../helper/local_date_time';
 import { session } from '../config/session';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
+import { FormRunner } from '../services/form_runner';
+import { FormWrites } from '../services/form_writes';
+import { type WriteResult, writeResultOf } from '../services/write_path';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { bluetoothPrinter, type BluetoothPrinterDevice } from '../platform/bluetooth_printer';
 import { frozenRecords } from './held_records';
@@ -116,6 +119,8 @@ type DeviceFlag =
  */
 export class PrintSettingsController implements Record<SwitchField | TextSettingField | LayoutField | ColorField, unknown>, Record<EditorField, TextField> {
   static readonly typeName = 'PrintSettingsController';
+  /** The settings' saves under their keys: one whose answer was lost is settled before the next, or as the page is left. */
+  readonly pending = new FormWrites({ runner: new FormRunner(), settled: () => this.refill() });
 
   printSettingsList: PrintSettings[] = [];
 
@@ -226,7 +231,11 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
     private readonly context: SessionSource = currentSession,
   ) {
     this.store = store;
-    makeAutoObservable<this, 'store' | 'context' | 'savedSinceLeft'>(this, { printSettingsList: observableRef, bondedDevices: observableRef, store: false, context: false, savedSinceLeft: false }, { autoBind: true });
+    makeAutoObservable<this, 'store' | 'context' | 'savedSinceLeft'>(
+      this,
+      { printSettingsList: observableRef, bondedDevices: observableRef, store: false, context: false, savedSinceLeft: false, pending: false },
+      { autoBind: true },
+    );
   }
 
   /** The footer picture as a data URL for the preview; none when there is no picture. */
@@ -302,10 +311,11 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
   }
 
   /**
-   * Saves one setting of the company and branch (the back end updates the setting of that name);
-   * on success the list is read again and every value refilled from it.
+   * Saves one setting of the company and branch (the back end updates the setting of that name),
+   * a save whose answer was lost sent again first; on success the list is read again and every
+   * value refilled from it. `unknown`: no answer came, so it may be saved.
    */
-  async saveSetting(settingsName: string, settingsValue: string, isEnabled: boolean): Promise<boolean> {
+  async saveSetting(settingsName: string, settingsValue: string, isEnabled: boolean): Promise<WriteResult> {
     const now = toLocalIsoString(new Date());
     const body = {
       settingsName,
@@ -323,13 +333,15 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
       userId: session.loggedUserGuid,
       platForm: 'APP',
     };
-    try {
-      const response = await new MyCompanyService('PrintSettings', body).post();
-      if (response.statusCode !== 200) return false;
-    } catch (error) {
-      logDebug(`saving a print setting failed: ${(error as Error).name}`);
-      return false;
-    }
+    const form = JSON.stringify([settingsName, settingsValue, isEnabled]);
+    const result = writeResultOf(await this.pending.write('saving a print setting', 'update', form, () => (key) => new MyCompanyService('PrintSettings', body).post({ key })));
+    if (result !== 'saved') return result;
+    await this.refill();
+    return 'saved';
+  }
+
+  /** Every value read again from the settings as now stored. */
+  private async refill(): Promise<void> {
     this.savedSinceLeft = true;
     await this.getAllSettings();
     runInAction(() => {
@@ -339,7 +351,6 @@ export class PrintSettingsController implements Record<SwitchField | TextSetting
       this.initializePrintingSettingsIntValue();
     });
     void this.initPlatformState();
-    return true;
   }
 
   /** Whether a setting was saved since the page last closed; the page closing asks, and the answer starts afresh. */

@@ -16,7 +16,7 @@ describe('saving a print setting', () => {
       on('GET', listPath, { status: 200, body: [{ Id: 'p1', settingsName: 'CopiesInSalePrint', settingsValue: '3', settingsIntValue: 3, isEnabled: true }] }),
     ];
     const c = new PrintSettingsController(() => new MemoryPreferencesStore());
-    expect(await c.saveSetting('CopiesInSalePrint', '3', true)).toBe(true);
+    expect(await c.saveSetting('CopiesInSalePrint', '3', true)).toBe('saved');
     const body = JSON.parse(http.requests[0].body);
     expect(Object.keys(body)).toEqual(['settingsName', 'settingsCategory', 'settingsValue', 'settingsIntValue', 'settingsDecimalValue', 'isEnabled', 'branchId', 'companyId', 'createdBy', 'createdDate', 'updatedBy', 'updatedDate', 'userId', 'platForm']);
     expect(body).toMatchObject({ settingsName: 'CopiesInSalePrint', settingsCategory: 'Default', settingsIntValue: 3, settingsDecimalValue: 0, branchId: 'b1', companyId: 'c1', userId: session.loggedUserGuid, platForm: 'APP' });
@@ -37,7 +37,7 @@ describe('saving a print setting', () => {
     http.routes = [on('POST', 'PrintSettings', { status })];
     const c = new PrintSettingsController(() => new MemoryPreferencesStore());
     c.copiesInSalePrint = 2;
-    expect(await c.saveSetting('CopiesInSalePrint', '5', true)).toBe(false);
+    expect(await c.saveSetting('CopiesInSalePrint', '5', true)).toBe('refused');
     expect([c.copiesInSalePrint, http.paths()]).toEqual([2, ['PrintSettings']]);
   });
 });

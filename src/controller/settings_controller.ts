@@ -7,7 +7,10 @@ import { logDebug } from '../helper/debug_log';
 import { decodeList } from '../model/decode_list';
 import { type Settings, settingsFromJson, settingsToJson } from '../model/settings';
 import { apiPath } from '../services/api_path';
+import { FormRunner } from '../services/form_runner';
+import { FormWrites } from '../services/form_writes';
 import { MyCompanyService } from '../services/service_clients';
+import type { WriteResult } from '../services/write_path';
 import { unwired } from './unwired';
 import { frozenRecords } from './held_records';
 
@@ -34,6 +37,8 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : '
 /** Loads the company settings, keeps the four defaults of the general settings page and saves changes. */
 export class SettingsController {
   static readonly typeName = 'SettingsController';
+  /** The settings' saves under their keys: one whose answer was lost is settled before the next, or as the page is left. */
+  readonly pending = new FormWrites({ runner: new FormRunner(), settled: () => this.getAllSettings() });
 
   allSettings: Settings[] = [];
   pendingSettings: Settings[] = [];
@@ -48,7 +53,11 @@ export class SettingsController {
     private readonly workPeriod: () => WorkPeriodIds = unwired('the work period'),
     private readonly session: SessionSource = currentSession,
   ) {
-    makeAutoObservable<this, 'workPeriod' | 'session'>(this, { workPeriod: false, session: false, allSettings: observableRef }, { autoBind: true });
+    makeAutoObservable<this, 'workPeriod' | 'session'>(
+      this,
+      { workPeriod: false, session: false, pending: false, allSettings: observableRef },
+      { autoBind: true },
+    );
     this.getSettingsValue();
   }
 
@@ -108,24 +117,32 @@ export class SettingsController {
   }
 
   async saveSetting(): Promise<boolean> {
-    try {
-      const workPeriod = this.workPeriod();
-      const body = {
-        settings: this.pendingSettings.map(settingsToJson),
-        userId: session.loggedUserGuid,
-        platForm: 'APP',
-        counterId: workPeriod.counterId ?? '0',
-        workPeriodId: workPeriod.workPeriodId ?? '0',
-      };
-      const response = await new MyCompanyService('Settings', body).post();
-      if (response.statusCode !== 200) return false;
+    return (await this.saveSettingOutcome()) === 'saved';
+  }
+
+  /**
+   * Saves the queued settings under the save's key, a save whose answer was lost sent again first;
+   * `unknown`: no answer came, so they may be saved. A save found refused reads the settings again.
+   */
+  async saveSettingOutcome(): Promise<WriteResult> {
+    const workPeriod = this.workPeriod();
+    const body = {
+      settings: this.pendingSettings.map(settingsToJson),
+      userId: session.loggedUserGuid,
+      platForm: 'APP',
+      counterId: workPeriod.counterId ?? '0',
+      workPeriodId: workPeriod.workPeriodId ?? '0',
+    };
+    const outcome = await this.pending.write('saving a setting', 'update', JSON.stringify(body.settings), () => (key) => new MyCompanyService('Settings', body).post({ key }));
+    if (outcome.kind === 'unknown') return 'unknown';
+    if (outcome.kind !== 'saved') {
+      // what the page shows of an earlier save found refused is read again
       void this.getAllSettings();
-      runInAction(() => (this.pendingSettings = []));
-      return true;
-    } catch (error) {
-      logDebug(`saving a setting failed: ${describe(error)}`);
-      return false;
+      return 'refused';
     }
+    void this.getAllSettings();
+    runInAction(() => (this.pendingSettings = []));
+    return 'saved';
   }
 
   setDefaultTaxExclusiveOrTaxInclusive(value: number): void {

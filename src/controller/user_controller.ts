@@ -72,6 +72,10 @@ export class UserController extends DeclaredUsers {
     super({ ...(runner ? { runner: () => runner } : {}), listPath: () => apiPath`User?searchQuery=${me().parentCustomerId}` });
     this.mappings = mappings ?? new PermissionController();
     makeObservable<this, 'me'>(this, { userRoleList: observableRef, me: false });
+    // a user write found made as the form is dropped: its mappings follow it, as they follow a save
+    this.records.afterSettled = async (outcome, what) => {
+      if (outcome.kind === 'saved' && what !== 'delete') await this.afterWrite(outcome.body, what === 'create' ? 'post' : 'put', SaveStatus.saved);
+    };
     for (const name of ['setRoles', 'setUserRoleSelected', 'setAppUser', 'setBooksUser', 'getUser', 'saveForm', 'deleteUser'] as const) this[name] = this[name].bind(this) as never;
   }
 

@@ -16,7 +16,10 @@ import { type WorkPeriodReport, workPeriodReportFromJson } from '../model/workpe
 import { apiPath } from '../services/api_path';
 import { progressOverlay } from '../services/progress_overlay';
 import { MyCompanyService, ReportService } from '../services/service_clients';
-import { isStaleAnswer, revisionOf } from '../services/revisions';
+import { revisionOf } from '../services/revisions';
+import { FormRunner } from '../services/form_runner';
+import { FormWrites } from '../services/form_writes';
+import type { WriteOutcome } from '../services/write_path';
 import { loadAnswer } from './list_load';
 
 /** Where the controller finds the company currency's notes and coins (the currency controller's list). */
@@ -45,6 +48,8 @@ export type DenominationKind = 'note' | 'coin';
  */
 export class WorkPeriodController {
   static readonly typeName = 'WorkPeriodController';
+  /** The start and end under their keys: one whose answer was lost is settled before the next, or as the page is left. */
+  readonly pending = new FormWrites({ runner: new FormRunner(), settled: (outcome, what) => (what === 'create' ? this.started(outcome) : this.ended(outcome)) });
 
   decimals = companyMoney().decimals;
   /** "0" is the default counter. */
@@ -81,6 +86,7 @@ export class WorkPeriodController {
       this,
       {
         currencies: false,
+        pending: false,
         place: false, workPeriod: observableRef, workPeriodData: observableRef, workPeriodReport: observableRef,
         defaultCurrencyList: observableRef, noteList: observableRef, coinList: observableRef, noteCountControllers: observableShallow,
         coinCountControllers: observableShallow, openingDenominationList: observableRef, closingDenominationList: observableRef,
@@ -267,30 +273,37 @@ export class WorkPeriodController {
   /** Starts a work period with the opening count; `undefined` while another start or end runs. */
   addWorkPeriod(): Promise<SaveStatus | undefined> {
     return this.guarded<SaveStatus | undefined>(undefined, 'Creating Work Period...', async () => {
-      try {
-        const response = await new MyCompanyService('WorkPeriod', this.periodBody(toLocalIsoString(new Date()))).post();
-        if (response.statusCode === 409) return SaveStatus.exist;
-        if (response.statusCode !== 200) return SaveStatus.cantSaved;
-        const json = response.body.trim() === '' ? undefined : objectAnswer(response.body, 'WorkPeriodData');
-        const started = json === undefined ? undefined : workPeriodDataFromJson(json);
-        runInAction(() => {
-          if (started) {
-            this.workPeriodData = started;
-            this.loadedRevision = revisionOf(json);
-            if (started.id !== undefined) {
-              this.workPeriodId = started.id;
-              this.reportWorkPeriodId = started.id;
-            }
-            if (started.counterId !== undefined) this.counterId = started.counterId;
-          }
-          this.clearTextController();
-        });
-        return SaveStatus.saved;
-      } catch (error) {
-        logDebug(`start work period failed: ${error instanceof Error ? error.message : 'failure'}`);
-        return SaveStatus.error;
-      }
+      const body = this.periodBody(toLocalIsoString(new Date()));
+      // a start or an end whose answer was lost goes first; a start found made is this start
+      const outcome = await this.pending.write('start work period', 'create', '', () => (key) => new MyCompanyService('WorkPeriod', body).post({ key }));
+      return this.started(outcome);
     });
+  }
+
+  /** What a start's answer sets: the started period, its counter and revision. */
+  private started(outcome: WriteOutcome): SaveStatus {
+    if (outcome.kind === 'exists') return SaveStatus.exist;
+    if (outcome.kind === 'unknown') return SaveStatus.error;
+    if (outcome.kind !== 'saved') return SaveStatus.cantSaved;
+    let started: WorkPeriodData | undefined;
+    try {
+      started = outcome.body === undefined ? undefined : workPeriodDataFromJson(outcome.body);
+    } catch (error) {
+      logDebug(`start work period: ${error instanceof Error ? error.message : 'failure'}`);
+    }
+    runInAction(() => {
+      if (started) {
+        this.workPeriodData = started;
+        this.loadedRevision = revisionOf(outcome.body);
+        if (started.id !== undefined) {
+          this.workPeriodId = started.id;
+          this.reportWorkPeriodId = started.id;
+        }
+        if (started.counterId !== undefined) this.counterId = started.counterId;
+      }
+      this.clearTextController();
+    });
+    return SaveStatus.saved;
   }
 
   /**
@@ -313,26 +326,31 @@ export class WorkPeriodController {
         updatedBy: session.loggedUserGuid,
         updatedDate: now,
       };
-      try {
-        const response = await new MyCompanyService('WorkPeriod', body).put({ revision: this.loadedRevision });
-        if (isStaleAnswer(response)) {
-          await this.getWorkPeriod();
-          return UpdateStatus.changedElsewhere;
-        }
-        if (response.statusCode !== 200) return UpdateStatus.cantUpdate;
-        runInAction(() => {
-          this.clearTextController();
-          this.workPeriodId = '0';
-          this.counterId = '0';
-          this.loadedRevision = undefined;
-        });
-        void this.getWorkPeriod();
-        return UpdateStatus.updated;
-      } catch (error) {
-        logDebug(`end work period failed: ${error instanceof Error ? error.message : 'failure'}`);
-        return UpdateStatus.cantUpdate;
-      }
+      // an end whose answer was lost goes first; one found made is this end
+      const outcome = await this.pending.write('end work period', 'update', '', () => {
+        const revision = this.loadedRevision;
+        return (key) => new MyCompanyService('WorkPeriod', body).put({ key, revision });
+      });
+      return this.ended(outcome);
     });
+  }
+
+  /** What an end's answer sets: no open period; changed elsewhere, the open one asked for again. */
+  private async ended(outcome: WriteOutcome): Promise<UpdateStatus> {
+    if (outcome.kind === 'stale') {
+      await this.getWorkPeriod();
+      return UpdateStatus.changedElsewhere;
+    }
+    if (outcome.kind === 'unknown') return UpdateStatus.error;
+    if (outcome.kind !== 'saved') return UpdateStatus.cantUpdate;
+    runInAction(() => {
+      this.clearTextController();
+      this.workPeriodId = '0';
+      this.counterId = '0';
+      this.loadedRevision = undefined;
+    });
+    void this.getWorkPeriod();
+    return UpdateStatus.updated;
   }
 
   /** Loads the end-of-day report of `reportWorkPeriodId`; true only when it came with its figures. */

@@ -1,6 +1,6 @@
 import type { AlertKind } from './dialogs';
-import { alertNotice, changedElsewhereKey, type Notice, type NoticeTable, toastNotice } from './notices';
-import type { WriteOutcome } from './write_path';
+import { alertNotice, changedElsewhereKey, type Notice, type NoticeTable, pendingNotice, toastNotice, unknownOutcomeNotice } from './notices';
+import type { PendingOutcome, WriteOutcome } from './write_path';
 
 /** The texts a simple master shows for its writes: translation keys, or fixed English texts. */
 export interface MasterNoticeKeys {
@@ -49,6 +49,8 @@ export function masterSaveNotices(mode: 'add' | 'edit', keys: MasterNoticeKeys, 
       if (outcome.kind === 'saved') return shown(look.save, 'success', mode === 'add' ? keys.saved : keys.updated);
       if (outcome.kind === 'exists') return shown(look.save, 'info', keys.exists);
       if (outcome.kind === 'stale') return changedElsewhere(look.save, 'error', mode === 'add' ? keys.cantSave : keys.cantUpdate);
+      // no answer: it may be saved, and saving again saves it once
+      if (outcome.kind === 'unknown') return unknownOutcomeNotice();
       return failed;
     },
     failed,
@@ -63,6 +65,7 @@ export function masterDeleteNotices(keys: MasterNoticeKeys, look: MasterNoticeLo
       if (outcome.kind === 'saved') return shown(look.delete, look.deleteKind ?? 'success', keys.deleted);
       if (outcome.kind === 'inUse') return shown(look.delete, look.deleteKind ?? 'info', keys.dataExist);
       if (outcome.kind === 'stale') return changedElsewhere(look.delete, look.deleteKind ?? 'error', keys.cantDelete);
+      if (outcome.kind === 'unknown') return unknownOutcomeNotice('delete');
       return failed;
     },
     failed,
@@ -72,13 +75,15 @@ export function masterDeleteNotices(keys: MasterNoticeKeys, look: MasterNoticeLo
 /** Whether a finished form action leaves the form. */
 export const writeSucceeded = (outcome: WriteOutcome): boolean => outcome.kind === 'saved';
 
-/** A master's notice tables: its save and update by mode, and its delete. */
+/** A master's notice tables: its save and update by mode, its delete, and a pending write settled before the form is dropped. */
 export interface MasterNotices {
   save: (mode: 'add' | 'edit') => NoticeTable<WriteOutcome>;
   delete: NoticeTable<WriteOutcome>;
+  pending: (outcome: Extract<PendingOutcome, { kind: 'made' | 'refused' }>) => Notice;
 }
 
 export const masterNotices = (keys: MasterNoticeKeys, look: MasterNoticeLook): MasterNotices => ({
   save: (mode) => masterSaveNotices(mode, keys, look),
   delete: masterDeleteNotices(keys, look),
+  pending: (outcome) => pendingNotice(outcome, keys),
 });

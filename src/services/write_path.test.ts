@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fixedSession } from '../config/session_context';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
-import { deleteStatusOf, PendingWrite, saveStatusOf, sendWrite, type Settled, updateStatusOf, writeEnvelope, type WriteOutcome, writeOutcomeOf, type WriteStyle, writeStyles } from './write_path';
+import { deleteStatusOf, PendingWrite, pendingWriteCount, saveStatusOf, sendWrite, type Settled, updateStatusOf, writeEnvelope, type WriteOutcome, writeOutcomeOf, type WriteStyle, writeStyles } from './write_path';
 
 describe('the envelope of a write', () => {
   const context = fixedSession({ companyId: 'c-7', branchId: 'b-3', userId: 'u-1', counterId: 'k-2', workPeriodId: 'w-9' })();
@@ -38,8 +38,8 @@ describe('the outcome of a write answer', () => {
     expect(writeOutcomeOf({ statusCode, body }, style)).toEqual(expected);
   });
 
-  it('answers a call that throws as failed, never as a refusal', async () => {
-    expect(await sendWrite('probe', () => Promise.reject(new TypeError('network')))).toEqual({ kind: 'failed' });
+  it('answers a call that throws as unknown: it may have been made, and it is never a refusal', async () => {
+    expect(await sendWrite('probe', () => Promise.reject(new TypeError('network')))).toEqual({ kind: 'unknown' });
   });
 });
 
@@ -49,7 +49,10 @@ describe('the result enumerations from an outcome', () => {
     [{ kind: 'exists', field: 'x' }, SaveStatus.exist, UpdateStatus.exist, DeleteStatus.cantDelete],
     [{ kind: 'inUse' }, SaveStatus.cantSaved, UpdateStatus.dataExist, DeleteStatus.dataExist],
     [{ kind: 'refused', status: 500 }, SaveStatus.cantSaved, UpdateStatus.cantUpdate, DeleteStatus.cantDelete],
-    [{ kind: 'failed' }, SaveStatus.error, UpdateStatus.error, DeleteStatus.cantDelete],
+    // no answer: the write may have been made
+    [{ kind: 'unknown' }, SaveStatus.error, UpdateStatus.error, DeleteStatus.error],
+    // nothing was sent
+    [{ kind: 'failed' }, SaveStatus.cantSaved, UpdateStatus.cantUpdate, DeleteStatus.cantDelete],
   ])('%j', (outcome, save, update, remove) => {
     expect([saveStatusOf(outcome), updateStatusOf(outcome), deleteStatusOf(outcome)]).toEqual([save, update, remove]);
   });
@@ -91,7 +94,7 @@ describe('settling a write whose answer was lost', () => {
     // never arrived: sent again now, it is made now, and the change goes as its update all the same
     ['never arrived, made at the settling', { first: 'down', settling: 'answer', formNow: 'form B' }, 'made', true, 1],
     // refused, its answer lost: nothing was made, the form goes as it stands under a new key
-    ['refused, the form changed since', { refused: true, first: 'lost', settling: 'answer', formNow: 'form B' }, 'clear', undefined, 0],
+    ['refused, the form changed since', { refused: true, first: 'lost', settling: 'answer', formNow: 'form B' }, 'refused', undefined, 0],
     // no answer again: still pending, nothing else goes
     ['no answer again', { first: 'lost', settling: 'down', formNow: 'form B' }, 'unknown', undefined, 1],
   ])('%s', async (_case, { refused, first, settling, formNow }, kind, changed, made) => {
@@ -142,5 +145,21 @@ describe('settling a write whose answer was lost', () => {
     form.forget();
     expect(await form.settle(() => 'form A')).toEqual({ kind: 'clear' });
     expect(back.sent).toHaveLength(1);
+  });
+});
+
+describe('a write pending anywhere in the app', () => {
+  it('is counted while it is pending (a reload asks then), and no longer once it is settled or let go', async () => {
+    const back = backEnd();
+    const [one, two] = [writes(), writes()];
+    const before = pendingWriteCount();
+    back.plan.push('lost', 'lost');
+    await one.send(back.request('form A'), 'form A');
+    await two.send(back.request('form B'), 'form B', 'update');
+    expect([pendingWriteCount() - before, two.pendingAction]).toEqual([2, 'update']);
+    await one.settle(() => 'form A');
+    expect(pendingWriteCount() - before).toBe(1);
+    two.forget();
+    expect(pendingWriteCount() - before).toBe(0);
   });
 });

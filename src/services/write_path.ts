@@ -1,6 +1,7 @@
 import { logDebug } from '../helper/debug_log';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import type { SessionContext } from '../config/session_context';
+import { guardUnload } from '../platform/unload_guard';
 import type { ServiceResponse } from './http_service';
 import { isStaleAnswer, revisionOf } from './revisions';
 
@@ -43,7 +44,9 @@ export type WriteOutcome =
   | { kind: 'stale' }
   /** The back end answered but did not write (any other status, or a false body); `reason` as it named it. */
   | { kind: 'refused'; status: number; reason?: string }
-  /** No answer: the network, a time-out, or the call threw. */
+  /** No answer came (the network, a time-out): the write may have been made. */
+  | { kind: 'unknown' }
+  /** Nothing was sent: there was no record to write, or no body could be built. */
   | { kind: 'failed' };
 
 /**
@@ -113,33 +116,39 @@ export function refusalReasonOf(value: unknown): string | undefined {
   return typeof message === 'string' && message.trim() !== '' ? message.slice(0, 80) : undefined;
 }
 
-/** Sends one write and maps its answer; a throw becomes `failed` and a log line (without the body). */
+/** Sends one write and maps its answer; a throw (no answer came) becomes `unknown` and a log line (without the body). */
 export async function sendWrite(what: string, call: () => Promise<ServiceResponse>, style: WriteStyle = writeStyles.record): Promise<WriteOutcome> {
   try {
     const outcome = writeOutcomeOf(await call(), style);
     if (outcome.kind === 'refused') logDebug(`${what}: status ${outcome.status}`);
     return outcome;
   } catch (error) {
-    logDebug(`${what} failed: ${error instanceof Error ? error.name : 'failure'}`);
-    return { kind: 'failed' };
+    logDebug(`${what} has no answer: ${error instanceof Error ? error.name : 'failure'}`);
+    return { kind: 'unknown' };
   }
 }
 
-/** The result enumerations the pages and tests name, from an outcome. */
+/** How a save of a page's switch or setting ended: made, refused, or no answer (it may be made). */
+export type WriteResult = 'saved' | 'refused' | 'unknown';
+
+export const writeResultOf = (outcome: WriteOutcome): WriteResult => (outcome.kind === 'saved' ? 'saved' : outcome.kind === 'unknown' ? 'unknown' : 'refused');
+
+/** The result enumerations the pages and tests name, from an outcome: `error` is a write with no answer, which may have been made. */
 export function saveStatusOf(outcome: WriteOutcome): SaveStatus {
   switch (outcome.kind) {
     case 'saved':
       return SaveStatus.saved;
     case 'exists':
       return SaveStatus.exist;
-    case 'failed':
+    case 'unknown':
       return SaveStatus.error;
     default:
       return SaveStatus.cantSaved;
   }
 }
 
-export function updateStatusOf(outcome: WriteOutcome, failed: UpdateStatus = UpdateStatus.error): UpdateStatus {
+/** `error` is a write with no answer, which may have been made; `failed` what a write that sent nothing answers. */
+export function updateStatusOf(outcome: WriteOutcome, failed: UpdateStatus = UpdateStatus.cantUpdate): UpdateStatus {
   switch (outcome.kind) {
     case 'saved':
       return UpdateStatus.updated;
@@ -149,6 +158,8 @@ export function updateStatusOf(outcome: WriteOutcome, failed: UpdateStatus = Upd
       return UpdateStatus.dataExist;
     case 'stale':
       return UpdateStatus.changedElsewhere;
+    case 'unknown':
+      return UpdateStatus.error;
     case 'failed':
       return failed;
     default:
@@ -164,6 +175,8 @@ export function deleteStatusOf(outcome: WriteOutcome): DeleteStatus {
       return DeleteStatus.dataExist;
     case 'stale':
       return DeleteStatus.changedElsewhere;
+    case 'unknown':
+      return DeleteStatus.error;
     default:
       return DeleteStatus.cantDelete;
   }
@@ -193,28 +206,42 @@ export class ReadRevisions {
 
 // The writes of one form under their keys. A key stands for one request: a write whose answer
 // stayed lost after its re-sends may have been made, so the form keeps that very request, and its
-// next save first sends it again (same method, path, body and key). The back end then answers what
-// became of it before anything else of the form goes: a 200 is the write made (its first answer,
-// or made now), any other status is a write not made, and no answer leaves it pending.
+// next write, or whatever would drop the form (a reset, a new one, a load, the page left), first
+// sends it again (same method, path, body and key). The back end then answers what became of it
+// before anything else of the form goes: a 200 is the write made (its first answer, or made now),
+// any other status is a write not made, and no answer leaves it pending.
+
+/** What a form's write does to its record; a settled write is told by it. */
+export type WriteAction = 'create' | 'update' | 'delete';
 
 /** What a form's write came to: an answer of any status, or none after the re-sends. */
 export type KeyedAnswer<A> = { kind: 'answered'; answer: A } | { kind: 'unknown' };
 
 /** What settling the pending write found. */
 export type Settled<A> =
-  /** Nothing was pending, or the pending write was not made: the form goes as it now stands, under a new key. */
+  /** Nothing was pending: the form goes as it now stands, under a new key. */
   | { kind: 'clear' }
   /** The pending write is made; `changed`: the form is no longer what that write sent. */
-  | { kind: 'made'; answer: A; changed: boolean }
+  | { kind: 'made'; answer: A; changed: boolean; what: WriteAction }
+  /** The pending write was answered and not made: the form goes as it now stands, under a new key. */
+  | { kind: 'refused'; answer: A; what: WriteAction }
   /** Still no answer: nothing else is sent. */
-  | { kind: 'unknown' };
+  | { kind: 'unknown'; what: WriteAction };
 
 /** A request as it goes under a key: called again with the same key, the very same request. */
 export type KeyedRequest<A> = (key: string) => Promise<A>;
 
+// Every write pending anywhere in the app: a reload or a closed tab would drop it, so the browser asks first.
+const pendingWrites = new Set<object>();
+let unloadGuarded = false;
+
+/** How many writes of the app's forms are pending now. */
+export const pendingWriteCount = (): number => pendingWrites.size;
+const anyWritePending = (): boolean => pendingWrites.size > 0;
+
 export class PendingWrite<A = ServiceResponse> {
   private nextKey: string;
-  private pending: { resend: () => Promise<A>; form: string } | undefined;
+  private pending: { resend: () => Promise<A>; form: string; what: WriteAction } | undefined;
 
   /** `isMade`: whether an answer says the write is made (a 200). */
   constructor(
@@ -233,13 +260,18 @@ export class PendingWrite<A = ServiceResponse> {
     return this.pending !== undefined;
   }
 
+  /** What the pending write does, while one is pending. */
+  get pendingAction(): WriteAction | undefined {
+    return this.pending?.what;
+  }
+
   /**
    * Sends a write under the form's key. `form` is what the form holds as this write sends it, in
    * a text that leaves out the clock and fresh ids. An answer of any status takes a new key for
    * the next write; no answer keeps the request pending. A write pending still is left as it is:
    * its key is never used for another request.
    */
-  async send(request: KeyedRequest<A>, form: string): Promise<KeyedAnswer<A>> {
+  async send(request: KeyedRequest<A>, form: string, what: WriteAction = 'create'): Promise<KeyedAnswer<A>> {
     if (this.pending) this.forget();
     const key = this.nextKey;
     const resend = () => request(key);
@@ -249,7 +281,12 @@ export class PendingWrite<A = ServiceResponse> {
       return { kind: 'answered', answer };
     } catch (error) {
       logDebug(`write has no answer: ${error instanceof Error ? error.name : 'failure'}`);
-      this.pending = { resend, form };
+      this.pending = { resend, form, what };
+      pendingWrites.add(this);
+      if (!unloadGuarded) {
+        unloadGuarded = true;
+        guardUnload(anyWritePending);
+      }
       return { kind: 'unknown' };
     }
   }
@@ -263,18 +300,85 @@ export class PendingWrite<A = ServiceResponse> {
       answer = await pending.resend();
     } catch (error) {
       logDebug(`pending write still has no answer: ${error instanceof Error ? error.name : 'failure'}`);
-      return { kind: 'unknown' };
+      return { kind: 'unknown', what: pending.what };
     }
     this.forget();
-    return this.isMade(answer) ? { kind: 'made', answer, changed: pending.form !== form() } : { kind: 'clear' };
+    return this.isMade(answer) ? { kind: 'made', answer, changed: pending.form !== form(), what: pending.what } : { kind: 'refused', answer, what: pending.what };
   }
 
-  /** The form is another one now (cleared, or a record loaded): a pending write is let go, and the next write takes a new key. */
+  /**
+   * The form is another one now (cleared, or a record loaded): a pending write is let go, and the
+   * next write takes a new key. Pages settle a pending write before they drop it, and ask first
+   * when it still has no answer.
+   */
   forget(): void {
     this.pending = undefined;
+    pendingWrites.delete(this);
     this.nextKey = this.newKey();
   }
 }
 
 /** The writes of a form that reads the answers of the service clients. */
 export const responseWrites = (newKey: () => string): PendingWrite<ServiceResponse> => new PendingWrite(newKey, (response) => response.statusCode === 200);
+
+/** What became of a pending write that was settled before the form would be dropped. */
+export type PendingOutcome =
+  /** Nothing was pending. */
+  | { kind: 'none' }
+  /** Another action of the form is on its way: nothing is dropped. */
+  | { kind: 'busy' }
+  /** Made, refused, or still without an answer; `what` the write did, `of` which of a form's kinds of write it was (a bill's sale or its hold). */
+  | { kind: 'made'; what: WriteAction; of?: string }
+  | { kind: 'refused'; what: WriteAction; of?: string }
+  | { kind: 'unknown'; what: WriteAction; of?: string };
+
+/** The outcome of a settling, for the pages. */
+export function pendingOutcomeOf(settled: Settled<unknown>): PendingOutcome {
+  if (settled.kind === 'clear') return { kind: 'none' };
+  return settled.kind === 'made' ? { kind: 'made', what: settled.what } : settled.kind === 'refused' ? { kind: 'refused', what: settled.what } : { kind: 'unknown', what: settled.what };
+}
+
+/** A form whose write may be pending, as the pages that would drop the form ask it. */
+export interface PendingGuard {
+  readonly isWritePending: boolean;
+  /** Sends the pending write again; made, the form becomes its record. */
+  settlePending(): Promise<PendingOutcome>;
+  /** Lets the pending write go, as the staff chose. */
+  dropPending(): void;
+}
+
+/**
+ * Before a form's next write, its pending one is settled. The same write made and the form
+ * unchanged since is this write's answer; made otherwise, `onMade` takes its record (its id, its
+ * revision: true once the form is that record), and the form's write goes after it: `asUpdate`
+ * when this write is a create and a create was made, whose record takes the change as its update;
+ * refused, the form's write goes as it now stands. Still no answer: `unknown`, nothing else goes.
+ */
+export async function settledFirst(
+  writes: PendingWrite,
+  next: { what: WriteAction; form: string; style: (what: WriteAction) => WriteStyle; onMade?: (outcome: WriteOutcome, what: WriteAction) => boolean | void },
+): Promise<WriteOutcome | 'asUpdate' | undefined> {
+  const settled = await writes.settle(() => next.form);
+  if (settled.kind === 'unknown') return { kind: 'unknown' };
+  if (settled.kind !== 'made') return undefined;
+  const outcome = writeOutcomeOf(settled.answer, next.style(settled.what));
+  if (settled.what === next.what && !settled.changed) return outcome;
+  const became = next.onMade?.(outcome, settled.what) === true;
+  return became && next.what === 'create' && settled.what === 'create' ? 'asUpdate' : undefined;
+}
+
+/** A create that went on as the update of the record a lost create made, told as the create. */
+export function saveStatusOfUpdate(status: UpdateStatus): SaveStatus {
+  if (status === UpdateStatus.updated) return SaveStatus.saved;
+  if (status === UpdateStatus.error) return SaveStatus.error;
+  return status === UpdateStatus.exist ? SaveStatus.exist : SaveStatus.cantSaved;
+}
+
+/** Sends a form's write under its key; no answer keeps it pending and is `unknown`. */
+export async function sendKeyed(writes: PendingWrite, label: string, what: WriteAction, request: KeyedRequest<ServiceResponse>, form: string, style: WriteStyle = writeStyles.record): Promise<WriteOutcome> {
+  const sent = await writes.send(request, form, what);
+  if (sent.kind === 'unknown') return { kind: 'unknown' };
+  const outcome = writeOutcomeOf(sent.answer, style);
+  if (outcome.kind === 'refused') logDebug(`${label}: status ${outcome.status}`);
+  return outcome;
+}

@@ -7,7 +7,7 @@ import { tr } from '../../services/localization_service';
 import type { NoticeTable } from '../../services/notices';
 import type { WriteOutcome } from '../../services/write_path';
 import { MasterCard } from './master_card';
-import { openMasterForm } from './master_form_page';
+import { masterPending, openMasterForm } from './master_form_page';
 import { MasterListPage } from './master_list_page';
 
 type Row = { id?: string | number };
@@ -101,6 +101,7 @@ export function declaredListPage<M extends DeclaredMaster<RowOf<M>>>(page: Decla
         renderRow={(row) => <Card row={row} />}
         rowHeight={page.rowHeight}
         onLeave={master.clearTextController}
+        pending={masterPending(master)}
         onAdd={() => {
           master.clearTextController();
           openMasterForm(page.form, 'add');

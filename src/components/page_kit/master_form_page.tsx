@@ -7,8 +7,9 @@ import type { FormResult } from '../../services/form_runner';
 import { tr } from '../../services/localization_service';
 import { writeSucceeded } from '../../services/master_notices';
 import { navigation } from '../../services/navigation_service';
-import { type NoticeTable, noticeOf, showNotice } from '../../services/notices';
-import type { WriteOutcome } from '../../services/write_path';
+import { type Notice, type NoticeTable, noticeOf, showNotice } from '../../services/notices';
+import { type PendingDrop, type SettledOutcome, settleBeforeDrop } from '../../services/pending_drop';
+import type { PendingGuard, WriteOutcome } from '../../services/write_path';
 import { FormPage } from './form_page';
 import { useBackButton } from './use_back_button';
 
@@ -33,6 +34,8 @@ export interface MasterFormPageProps {
   deleteNotices: NoticeTable<WriteOutcome>;
   /** The add mode's "Cancel" and the back arrow, before the page closes (a form that empties itself). */
   onCancel?: () => void;
+  /** The form's write whose answer was lost: Cancel and back settle it before the page closes. */
+  pending?: PendingDrop;
   onBack?: () => void;
   onTitleTap?: () => void;
   children: (mode: FormMode) => ReactNode;
@@ -40,7 +43,7 @@ export interface MasterFormPageProps {
 
 /** What a simple master's controller offers its form page. */
 export interface MasterFormSource {
-  records: { busy: boolean; delete: (record?: never, overlay?: string) => Promise<FormResult<WriteOutcome>> };
+  records: { busy: boolean; delete: (record?: never, overlay?: string) => Promise<FormResult<WriteOutcome>>; writes: PendingGuard };
   save: (mode: FormMode) => Promise<FormResult<WriteOutcome>>;
 }
 
@@ -51,11 +54,12 @@ export interface MasterFormSource {
  */
 export function masterFormProps(
   master: MasterFormSource,
-  notices: { save: (mode: FormMode) => NoticeTable<WriteOutcome>; delete: NoticeTable<WriteOutcome> },
+  notices: { save: (mode: FormMode) => NoticeTable<WriteOutcome>; delete: NoticeTable<WriteOutcome>; pending: (outcome: SettledOutcome) => Notice },
   group: string,
   deleteOverlay?: string,
 ) {
   return {
+    pending: { guard: master.records.writes, told: notices.pending },
     titles: { add: `${group}.Add`, edit: `${group}.Update` },
     busy: master.records.busy,
     save: master.save,
@@ -65,6 +69,12 @@ export function masterFormProps(
     deleteNotices: notices.delete,
   };
 }
+
+/** A declared master's pending write, as its pages settle it before the form or the list is left. */
+export const masterPending = (master: { records: { writes: PendingGuard }; notices: { pending: (outcome: SettledOutcome) => Notice } }): PendingDrop => ({
+  guard: master.records.writes,
+  told: master.notices.pending,
+});
 
 const readMode = (path: string): FormMode => (navigation.argsFor<MasterFormArgs>(path)?.mFormState === 'edit' ? 'edit' : 'add');
 
@@ -97,21 +107,22 @@ export const MasterFormPage = observer(function MasterFormPage(props: MasterForm
     if (result.kind === 'done' && writeSucceeded(result.outcome)) navigation.back();
   };
 
-  const close = (before?: () => void) => {
+  const close = async (before?: () => void) => {
+    if ((await settleBeforeDrop(props.pending)) === 'stay') return;
     before?.();
     navigation.back();
   };
   // the device's and the browser's back leave as the back arrow does
-  useBackButton(() => close(props.onBack));
+  useBackButton(() => void close(props.onBack));
 
   return (
     <FormPage
       className={props.className}
       title={tr(adding ? props.titles.add : props.titles.edit)}
-      onBack={() => close(props.onBack)}
+      onBack={() => void close(props.onBack)}
       onTitleTap={props.onTitleTap}
       buttons={[
-        { text: tr(adding ? 'Common.Cancel' : 'Common.Delete'), look: 'outline', onClick: () => (adding ? close(props.onCancel) : void remove()) },
+        { text: tr(adding ? 'Common.Cancel' : 'Common.Delete'), look: 'outline', onClick: () => void (adding ? close(props.onCancel) : remove()) },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: props.busy, onClick: () => void save() },
       ]}
     >

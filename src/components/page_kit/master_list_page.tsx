@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useRef } from 'react';
 import type { TextField } from '../../common/text_field';
 import { tr } from '../../services/localization_service';
+import type { PendingDrop } from '../../services/pending_drop';
 import { BackHeader } from '../back_header';
 import { BottomBar, type BottomBarProps } from '../bottom_bar';
 import { NoDataBox } from '../no_data_box';
@@ -28,6 +29,8 @@ export interface MasterListPageProps<R> {
   rowHeight: number;
   /** Also run when the page is left after "Common.ExitPage" (the search text is cleared anyway). */
   onLeave?: () => void;
+  /** A card's delete whose answer was lost: leaving settles it first. */
+  pending?: PendingDrop | readonly PendingDrop[];
   onAdd: () => void;
   /** What Reset does after it clears the search (some masters empty their form too). */
   onReset?: () => void;
@@ -48,10 +51,14 @@ const wholeList = 100;
 export const MasterListPage = observer(function MasterListPage<R>(props: MasterListPageProps<R>) {
   const { className: name, search } = props;
   const content = useRef<HTMLIonContentElement>(null);
-  const requestLeave = useLeaveConfirmation(() => {
-    search.clear();
-    props.onLeave?.();
-  });
+  const requestLeave = useLeaveConfirmation(
+    () => {
+      search.clear();
+      props.onLeave?.();
+    },
+    undefined,
+    props.pending,
+  );
   const buttons = props.buttons ?? [
     {
       text: tr('Common.Reset'),

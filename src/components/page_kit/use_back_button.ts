@@ -2,6 +2,7 @@ import { useIonRouter, useIonViewWillEnter, useIonViewWillLeave, type UseIonRout
 import { useEffect, useRef } from 'react';
 import { backButton, type BackEntry, BackPriority } from '../../services/back_button';
 import { navigation } from '../../services/navigation_service';
+import { afterSettling, type PendingDrop } from '../../services/pending_drop';
 
 /** Closes the page; a page with nothing under it (opened by a reload) gives way to the home page. */
 export function leavePage(router: UseIonRouterResult): void {
@@ -37,11 +38,12 @@ export function useBackButton(run: BackEntry['run'], priority: number = BackPrio
 
 /**
  * The page's way back, for its back arrow and both backs: `onBack` when given (a form that empties
- * itself first), else straight back.
+ * itself first), else straight back. With `pending`, each way back settles the form's pending
+ * write first (with none pending it goes at once).
  */
-export function usePageBack(onBack?: () => void): () => void {
+export function usePageBack(onBack?: () => void, pending?: PendingDrop): () => void {
   const router = useIonRouter();
-  const goBack = () => leavePage(router);
-  useBackButton(() => (onBack ?? goBack)());
+  const goBack = afterSettling(pending, () => leavePage(router));
+  useBackButton(() => (onBack ? afterSettling(pending, onBack)() : goBack()));
   return goBack;
 }

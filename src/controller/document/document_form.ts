@@ -11,7 +11,7 @@ import type { DocumentSubmitResult, LineResult, QuickLedgerAnswer } from '../../
 import { TAX_INCLUSIVE, type TaxRateType } from '../../model/document/line_calculation';
 import { documentTotals, noLineSums, type DocumentTotals, type LineSums } from '../../model/document/totals';
 import { FormRunner, type FormResult } from '../../services/form_runner';
-import { responseWrites, type PendingWrite } from '../../services/write_path';
+import { type PendingOutcome, responseWrites, type PendingWrite } from '../../services/write_path';
 import { AdjustmentsPart } from './adjustments_part';
 import { DocumentCancelling } from './document_cancelling';
 import { DocumentClearing } from './document_clearing';
@@ -218,6 +218,9 @@ export class DocumentForm implements DocumentFormState {
         lookups: false,
         runner: false,
         writes: false,
+        isWritePending: false,
+        settlePending: false,
+        dropPending: false,
         idempotencyKey: false,
         line: false,
         payments: false,
@@ -473,6 +476,19 @@ export class DocumentForm implements DocumentFormState {
 
   load(id: string): Promise<boolean> {
     return this.loading.load(id);
+  }
+
+  /** A save or update whose answer was lost is still pending: a reset, a load or leaving the page settles it first. */
+  get isWritePending(): boolean {
+    return this.writes.isPending;
+  }
+
+  settlePending(): Promise<PendingOutcome> {
+    return this.saving.settlePending();
+  }
+
+  dropPending(): void {
+    this.writes.forget();
   }
 
   cancel(id: string): Promise<FormResult<CancelStatus>> {

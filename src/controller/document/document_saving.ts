@@ -13,7 +13,8 @@ import type { FormRefusal, FormResult } from '../../services/form_runner';
 import type { ServiceResponse } from '../../services/http_service';
 import { revisionOf } from '../../services/revisions';
 import { InventoryService } from '../../services/service_clients';
-import { writeOutcomeOf, type WriteOutcome } from '../../services/write_path';
+import { settlePendingUnder } from '../../services/pending_settle';
+import { type PendingOutcome, writeOutcomeOf, type WriteOutcome } from '../../services/write_path';
 import type { DocumentFormBody } from './document_form_body';
 import type { DocumentFormState, FormMode } from './document_form_state';
 import type { DocumentLoading } from './document_loading';
@@ -94,6 +95,16 @@ export class DocumentSaving {
     return mode === 'add' && status === UpdateStatus.updated ? { kind: 'saved', status: SaveStatus.saved } : this.reasoned({ kind: 'updated', status });
   }
 
+  /**
+   * Before the form is dropped (a reset, a load, the page left): a write still pending goes again,
+   * as it went, under the runner. Made, the form becomes the saved document, as a save that found it
+   * made sets it; refused or still unknown, the form stays as it is.
+   */
+  settlePending(): Promise<PendingOutcome> {
+    const mode = this.form.mode;
+    return settlePendingUnder(this.form.runner, this.form.writes, { form: () => this.parts.bodies.formText(mode), made: (answer) => this.adoptSaved(answer), overlay: 'Updating...' });
+  }
+
   private reasoned<R extends Extract<DocumentSubmitResult, { kind: 'saved' | 'updated' }>>(result: R): R {
     return this.form.refusalReason === undefined ? result : { ...result, reason: this.form.refusalReason };
   }
@@ -127,7 +138,7 @@ export class DocumentSaving {
       if (!(await this.parts.numbering.getNewNumber({ atSave: true }))) return SaveStatus.cantSaved;
       runInAction(() => (this.form.dateTime = toLocalIsoString(ZeltroConverter.convertDateToMongoDbFormatWithTime(this.form.dateText, this.form.lookups.now()))));
       const body = this.parts.bodies.bodyOf('add');
-      const sent = await this.form.writes.send((key) => new InventoryService(this.form.kind.names.resource, body).post({ key }), this.parts.bodies.formText('add'));
+      const sent = await this.form.writes.send((key) => new InventoryService(this.form.kind.names.resource, body).post({ key }), this.parts.bodies.formText('add'), 'create');
       return sent.kind === 'unknown' ? SaveStatus.error : this.addAnswered(sent.answer);
     } catch (error) {
       logDebug(`${this.form.kind.name} save failed: ${error instanceof Error ? error.name : 'failure'}`);
@@ -159,7 +170,7 @@ export class DocumentSaving {
     try {
       const body = this.parts.bodies.bodyOf('edit');
       const revision = this.form.loadedRevision;
-      const sent = await this.form.writes.send((key) => new InventoryService(this.form.kind.names.resource, body).put({ key, revision }), this.parts.bodies.formText('edit'));
+      const sent = await this.form.writes.send((key) => new InventoryService(this.form.kind.names.resource, body).put({ key, revision }), this.parts.bodies.formText('edit'), 'update');
       return sent.kind === 'unknown' ? UpdateStatus.error : await this.updateAnswered(sent.answer);
     } catch (error) {
       logDebug(`${this.form.kind.name} update failed: ${error instanceof Error ? error.name : 'failure'}`);

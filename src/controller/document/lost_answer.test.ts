@@ -54,7 +54,7 @@ describe('a document whose save answer was lost, then changed', () => {
     losesOneSave('POST', kind);
     const lost = await form.submit(never);
     expect(lost).toEqual({ kind: 'saved', status: SaveStatus.error });
-    expect(submitNotice(kind, lost)).toEqual({ show: 'alert', kind: 'info', key: 'Common.NoInternet' });
+    expect(submitNotice(kind, lost)).toEqual({ show: 'alert', kind: 'info', key: 'Common.NoInternet', thenKey: 'Common.SavedOnceOnRetry' });
     addWater(form, '1');
     const net = form.netAmount;
     expect(await form.submit(never)).toEqual({ kind: 'saved', status: SaveStatus.saved });

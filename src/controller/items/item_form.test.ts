@@ -88,7 +88,7 @@ describe('saving an item', () => {
     const c = controller();
     c.itemNameController.set('Pen');
     c.prices.marginAmountController.set('12a');
-    expect(await c.addItem()).toBe(SaveStatus.error);
+    expect(await c.addItem()).toBe(SaveStatus.cantSaved);
     expect(writes()).toEqual([]);
   });
 

@@ -5,7 +5,11 @@ import { toLocalIsoString } from '../../helper/local_date_time';
 import { apiPath } from '../../services/api_path';
 import type { FormRefusal, FormResult } from '../../services/form_runner';
 import { InventoryService } from '../../services/service_clients';
-import { deleteStatusOf, type ReadRevisions, saveStatusOf, sendWrite, updateStatusOf, writeStyles } from '../../services/write_path';
+import { runInAction } from 'mobx';
+import type { JsonMap } from '../../model/json';
+import { FormWrites } from '../../services/form_writes';
+import { revisionOf } from '../../services/revisions';
+import { deleteStatusOf, type ReadRevisions, saveStatusOf, saveStatusOfUpdate, updateStatusOf, type WriteAction, type WriteOutcome } from '../../services/write_path';
 import type { ItemsDependencies, ItemsHost } from './items_host';
 import type { ItemOpeningStock } from './item_opening_stock';
 import { itemSaveBody, NotANumberError } from './item_save_body';
@@ -26,12 +30,40 @@ type WritesHost = Pick<
  * what each outcome leaves in the form and the list.
  */
 export class ItemWrites {
+  /** The item's writes under their keys: one whose answer was lost is settled before the next, or as its page is left. */
+  readonly pending: FormWrites;
+
   constructor(
     private readonly host: WritesHost,
     private readonly openingStock: Pick<ItemOpeningStock, 'batchesOfWrite'>,
     private readonly deps: Pick<ItemsDependencies, 'session'>,
     private readonly listRevisions: ReadRevisions,
-  ) {}
+  ) {
+    this.pending = new FormWrites({
+      runner: host.runner,
+      made: (outcome, what) => this.noteMade(outcome, what),
+      settled: (outcome) => outcome.kind === 'saved' && host.clearTextController(),
+    });
+  }
+
+  /** A body as its writes compare it, without its clock: a write sent again finds the form changed since by it. */
+  private static formText(what: WriteAction, body: JsonMap | string): string {
+    const { createdDate: _created, updatedDate: _updated, ...form } = typeof body === 'string' ? { id: body } : (body as JsonMap & { createdDate?: unknown; updatedDate?: unknown });
+    return JSON.stringify([what, form]);
+  }
+
+  /** A write found made: the list is read again; a created item is the form's now, at the revision it answered. */
+  private noteMade(outcome: WriteOutcome, what: WriteAction): boolean {
+    void this.host.allItems();
+    if (outcome.kind !== 'saved' || what === 'delete') return false;
+    const id = typeof outcome.body?.id === 'string' ? outcome.body.id : undefined;
+    runInAction(() => {
+      if (what === 'create' && id !== undefined) this.host.itemIdController = id;
+      this.host.loadedRevision = revisionOf(outcome.body);
+    });
+    return what === 'create' && id !== undefined;
+  }
+
 
   /** The picture a write sends: a picked one, else a stored web address as it was, else none. */
   private imageOfWrite(): string | null {
@@ -130,9 +162,13 @@ export class ItemWrites {
       body = this.body();
     } catch (error) {
       logDebug(`item save: ${error instanceof Error ? error.message : 'failure'}`);
-      return SaveStatus.error;
+      return SaveStatus.cantSaved;
     }
-    const outcome = await sendWrite('item save', () => new InventoryService('item', body).post(), writeStyles.record);
+    const form = ItemWrites.formText('create', body);
+    const first = await this.pending.first('create', form);
+    // the item a lost create made takes the change as its update
+    if (first === 'asUpdate') return saveStatusOfUpdate(await this.updateItem());
+    const outcome = first ?? (await this.pending.send('item save', 'create', (key) => new InventoryService('item', body).post({ key }), form));
     if (outcome.kind === 'saved') {
       void this.host.allItems();
       this.host.clearTextController();
@@ -147,10 +183,13 @@ export class ItemWrites {
       body = this.body(this.host.itemIdController);
     } catch (error) {
       logDebug(`item update: ${error instanceof Error ? error.message : 'failure'}`);
-      return UpdateStatus.error;
+      return UpdateStatus.cantUpdate;
     }
     const id = this.host.itemIdController;
-    const outcome = await sendWrite('item update', () => new InventoryService('item', body).put({ revision: this.host.loadedRevision }), writeStyles.record);
+    const form = ItemWrites.formText('update', body);
+    const first = await this.pending.first('update', form);
+    const revision = this.host.loadedRevision;
+    const outcome = first === undefined || first === 'asUpdate' ? await this.pending.send('item update', 'update', (key) => new InventoryService('item', body).put({ key, revision }), form) : first;
     if (outcome.kind === 'saved') {
       void this.host.allItems();
       this.host.clearTextController();
@@ -162,14 +201,16 @@ export class ItemWrites {
   /** Deletes the form's item, or a card's: made from the revision the form or the list read it at. */
   async deleteItems(id: string): Promise<DeleteStatus> {
     const inForm = id !== '' && id === this.host.itemIdController;
+    const form = ItemWrites.formText('delete', id);
+    const first = await this.pending.first('delete', form);
     const revision = inForm ? this.host.loadedRevision : this.listRevisions.of(id);
-    const outcome = await sendWrite('item delete', () => new InventoryService(apiPath`Item/${id}`).delete({ revision: revision }), writeStyles.delete);
+    const outcome = first === undefined || first === 'asUpdate' ? await this.pending.send('item delete', 'delete', (key) => new InventoryService(apiPath`Item/${id}`).delete({ key, revision }), form) : first;
     if (outcome.kind === 'saved') {
       this.host.clearTextController();
       void this.host.allItems();
     }
     if (outcome.kind === 'stale') await this.reopen(id, inForm);
-    return outcome.kind === 'failed' ? DeleteStatus.error : deleteStatusOf(outcome);
+    return deleteStatusOf(outcome);
   }
 
   /** An item changed elsewhere since it was read: the list, and the form that read it, show it as now stored. */

@@ -100,6 +100,8 @@ type Results<S extends ResultStyle> = (typeof resultStyles)[S];
 /** What every declared master offers, whatever its names. */
 export interface DeclaredMaster<R extends { id?: string | number }> {
   readonly records: MasterRecords<R>;
+  /** The notices of its saves and deletes, as its class has them. */
+  readonly notices: MasterNotices;
   readonly searchController: TextField;
   /** A save or delete is on its way. */
   readonly busy: boolean;
@@ -203,7 +205,22 @@ export function defineMaster<
         { ...declaration.list, ...(this.deps.listPath ? { listPath: this.deps.listPath } : {}), resource: declaration.resource, service: declaration.service, decode: (json) => record.fromJson(json) as R, nameOf: (r) => r[declaration.searchBy] as string | undefined },
         () => this.clearTextController(),
         // a write reloads by the public load, so a master that does more after its load does it then too
-        { session: this.deps.session, reload: () => (this as unknown as Record<string, () => Promise<unknown>>)[publicNames.load](), ...(this.deps.runner ? { runner: this.deps.runner } : {}) },
+        {
+          session: this.deps.session,
+          reload: () => (this as unknown as Record<string, () => Promise<unknown>>)[publicNames.load](),
+          form: {
+            text: () => JSON.stringify(this.formValues()),
+            updateBody: (id) => built(`${declaration.resource} update`, () => this.written('update', id)),
+            adopt: (json) => {
+              try {
+                runInAction(() => this.held.set(record.fromJson(json) as R));
+              } catch (error) {
+                logDebug(`${declaration.resource} answer not read: ${error instanceof Error ? error.message : 'failure'}`);
+              }
+            },
+          },
+          ...(this.deps.runner ? { runner: this.deps.runner } : {}),
+        },
       );
       this.clearTextController = this.clearTextController.bind(this);
       this.edit = this.edit.bind(this);
@@ -212,6 +229,10 @@ export function defineMaster<
 
     get searchController(): TextField {
       return this.records.searchController;
+    }
+
+    get notices(): MasterNotices {
+      return Master.notices;
     }
 
     get busy(): boolean {

@@ -31,7 +31,8 @@ describe('the search rule of the masters', () => {
 
 const answer = (statusCode: number, body = ''): ServiceResponse => ({ statusCode, body }) as ServiceResponse;
 const saved = JSON.stringify({ id: '65a000000000000000000001', areaName: 'North' });
-const failed: WriteOutcome = { kind: 'failed' };
+const unknown: WriteOutcome = { kind: 'unknown' };
+const notSent: WriteOutcome = { kind: 'failed' };
 
 // what the back end answered → the truth-value style's result and the status style's result
 describe('the outcome of an add', () => {
@@ -41,7 +42,9 @@ describe('the outcome of an add', () => {
     ['409, the name exists', writeOutcomeOf(answer(409, '"areaName"')), false, SaveStatus.exist],
     ['500', writeOutcomeOf(answer(500)), false, SaveStatus.cantSaved],
     ['403, refused', writeOutcomeOf(answer(403)), false, SaveStatus.cantSaved],
-    ['no answer', failed, false, SaveStatus.error],
+    // may be saved
+    ['no answer', unknown, false, SaveStatus.error],
+    ['nothing sent', notSent, false, SaveStatus.cantSaved],
   ])('%s', (_answer, outcome, truth, status) => {
     expect([resultStyles.trueFalse.add(outcome), resultStyles.status.add(outcome)]).toEqual([truth, status]);
   });
@@ -53,7 +56,8 @@ describe('the outcome of an update', () => {
     ['200 with an empty body', writeOutcomeOf(answer(200)), true, UpdateStatus.updated],
     ['409, the name exists', writeOutcomeOf(answer(409)), false, UpdateStatus.exist],
     ['404, no such record', writeOutcomeOf(answer(404)), false, UpdateStatus.cantUpdate],
-    ['no answer, or no record loaded to update', failed, false, UpdateStatus.error],
+    ['no answer', unknown, false, UpdateStatus.error],
+    ['no record loaded to update, nothing sent', notSent, false, UpdateStatus.cantUpdate],
   ])('%s', (_answer, outcome, truth, status) => {
     expect([resultStyles.trueFalse.update(outcome), resultStyles.status.update(outcome)]).toEqual([truth, status]);
   });
@@ -65,7 +69,8 @@ describe('the outcome of a delete', () => {
     ['200 with an empty body', writeOutcomeOf(answer(200), writeStyles.delete), DeleteStatus.deleted, DeleteStatus.deleted],
     ['409, other records use it', writeOutcomeOf(answer(409), writeStyles.delete), DeleteStatus.dataExist, DeleteStatus.dataExist],
     ['500', writeOutcomeOf(answer(500), writeStyles.delete), DeleteStatus.cantDelete, DeleteStatus.cantDelete],
-    ['no answer', failed, DeleteStatus.cantDelete, DeleteStatus.error],
+    ['no answer', unknown, DeleteStatus.error, DeleteStatus.error],
+    ['nothing sent', notSent, DeleteStatus.cantDelete, DeleteStatus.cantDelete],
   ])('%s', (_answer, outcome, truthStyle, statusStyle) => {
     expect([resultStyles.trueFalse.delete(outcome), resultStyles.status.delete(outcome)]).toEqual([truthStyle, statusStyle]);
   });
@@ -81,11 +86,11 @@ describe.each([
     [409, SaveStatus.exist, UpdateStatus.exist, { ok: false, reason: 'exists' }, DeleteStatus.dataExist],
     [421, SaveStatus.cantSaved, UpdateStatus.cantUpdate, { ok: false, reason: 'refused' }, styles === masterWriteStyles.series ? DeleteStatus.dataExist : DeleteStatus.cantDelete],
     [500, SaveStatus.cantSaved, UpdateStatus.cantUpdate, { ok: false, reason: 'refused' }, DeleteStatus.cantDelete],
-    ['failure', SaveStatus.error, UpdateStatus.error, { ok: false, reason: 'failed' }, DeleteStatus.cantDelete],
+    ['none', SaveStatus.error, UpdateStatus.error, { ok: false, reason: 'unknown' }, DeleteStatus.error],
   ] as const)('answer %s: save %s, update %s, reasoned %j, delete %s', (status, save, update, reasoned, remove) => {
     const body = status === 409 ? '"name"' : JSON.stringify({ id: 'a', name: 'A' });
-    const saving = status === 'failure' ? failed : writeOutcomeOf(answer(status, body), styles.save);
-    const deleting = status === 'failure' ? failed : writeOutcomeOf(answer(status, body), styles.delete);
+    const saving = status === 'none' ? unknown : writeOutcomeOf(answer(status, body), styles.save);
+    const deleting = status === 'none' ? unknown : writeOutcomeOf(answer(status, body), styles.delete);
     expect([resultStyles.status.add(saving), resultStyles.status.update(saving), boolSaveResultOf(saving), resultStyles.reasoned.delete(deleting)]).toEqual([save, update, reasoned, remove]);
   });
 });

@@ -8,8 +8,13 @@ import { decodeList } from '../../model/decode_list';
 import type { JsonMap } from '../../model/json';
 import { apiPath, isRecordId } from '../../services/api_path';
 import { type FormRefusal, type FormResult, FormRunner } from '../../services/form_runner';
+import { FormWrites } from '../../services/form_writes';
 import { AccountService, AuthenticationService, InventoryService, MyCompanyService } from '../../services/service_clients';
-import { deleteStatusOf, ReadRevisions, saveStatusOf, sendWrite, updateStatusOf, type WriteOutcome, type WriteStyle, writeStyles } from '../../services/write_path';
+import { newUuid } from '../../helper/new_uuid';
+import {
+  deleteStatusOf, ReadRevisions, saveStatusOf, updateStatusOf,
+  type WriteAction, type WriteOutcome, type WriteStyle, writeStyles,
+} from '../../services/write_path';
 import { frozenRecords } from '../held_records';
 import { loadAnswer } from '../list_load';
 
@@ -73,13 +78,14 @@ export function searchRecords<R>(records: readonly R[], text: string, nameOf: (r
   return records.filter((record) => (nameOf(record) ?? '').toLowerCase().includes(wanted));
 }
 
-/** The result of a reasoned true/false save: why it failed, so the page can say so. */
-export type BoolSaveResult = { ok: true } | { ok: false; reason: 'exists' | 'changedElsewhere' | 'refused' | 'failed' };
+/** The result of a reasoned true/false save: why it failed, so the page can say so; `unknown`: no answer came, so it may be saved. */
+export type BoolSaveResult = { ok: true } | { ok: false; reason: 'exists' | 'changedElsewhere' | 'refused' | 'failed' | 'unknown' };
 
 export function boolSaveResultOf(outcome: WriteOutcome): BoolSaveResult {
   if (outcome.kind === 'saved') return { ok: true };
   if (outcome.kind === 'exists') return { ok: false, reason: 'exists' };
   if (outcome.kind === 'stale') return { ok: false, reason: 'changedElsewhere' };
+  if (outcome.kind === 'unknown') return { ok: false, reason: 'unknown' };
   return { ok: false, reason: outcome.kind === 'failed' ? 'failed' : 'refused' };
 }
 
@@ -96,7 +102,7 @@ export const resultStyles = {
   status: {
     add: (outcome: WriteOutcome): SaveStatus => saveStatusOf(outcome),
     update: (outcome: WriteOutcome): UpdateStatus => updateStatusOf(outcome),
-    delete: (outcome: WriteOutcome): DeleteStatus => (outcome.kind === 'failed' ? DeleteStatus.error : deleteStatusOf(outcome)),
+    delete: (outcome: WriteOutcome): DeleteStatus => deleteStatusOf(outcome),
   },
   /** True/false with the reason of a failure (counters, currencies). */
   reasoned: {
@@ -113,14 +119,27 @@ export function firstBlank(fields: readonly (readonly [TextField, FormRefusal])[
   return fields.find(([field]) => field.text.trim() === '')?.[1];
 }
 
+/** What the master's form holds, as its writes compare and send it. */
+export interface MasterForm {
+  /** The form's fields in a text: a write sent again finds the form changed since by it. */
+  text(): string;
+  /** The update of what the form holds, for a record of `id`: a create found made goes on as its update. */
+  updateBody(id: string): JsonMap | undefined;
+  /** A create found made: the form edits its record now, as answered, keeping what was typed. */
+  adopt(record: JsonMap): void;
+}
+
 export interface MasterRecordsDependencies {
   session: SessionSource;
   runner: () => FormRunner;
   /** A write's reload, when the master does more than `load` after it (default: `load`). */
   reload?: () => Promise<unknown>;
+  form?: MasterForm;
+  /** The key of each user action's write. */
+  newKey: () => string;
 }
 
-const defaultDependencies: MasterRecordsDependencies = { session: currentSession, runner: () => new FormRunner() };
+const defaultDependencies: MasterRecordsDependencies = { session: currentSession, runner: () => new FormRunner(), newKey: newUuid };
 
 /** A record's id as its paths carry it (users have whole numbers). */
 const idText = (record: { id?: string | number }): string | undefined => (record.id === undefined ? undefined : String(record.id));
@@ -131,7 +150,9 @@ const notSent: WriteOutcome = { kind: 'failed' };
 /**
  * The list, search, edit and write steps every simple master shares: the branch's records and the
  * ones the search keeps, the id of the record being edited or deleted, and its create, update and
- * delete. A successful write reloads the list (not waited for) and empties the master's form.
+ * delete. A successful write reloads the list (not waited for) and empties the master's form. A
+ * write whose answer was lost stays pending under its key: the next write, or a page that would
+ * drop the form, sends it again first.
  */
 export class MasterRecords<R extends { id?: string | number }> {
   isLoading = true;
@@ -148,6 +169,10 @@ export class MasterRecords<R extends { id?: string | number }> {
 
   readonly searchController = new TextField();
   readonly runner: FormRunner;
+  /** The master's writes under their keys: one whose answer was lost is settled before the next, or as a page would drop the form. */
+  readonly writes: FormWrites;
+  /** What follows a write found made as the form is dropped, beside the list read again (a user's mappings). */
+  afterSettled: ((outcome: WriteOutcome, what: WriteAction) => Promise<unknown>) | undefined = undefined;
   private readonly deps: MasterRecordsDependencies;
   private disposers: (() => void)[] = [];
   private pending: Promise<boolean> | undefined;
@@ -168,6 +193,16 @@ export class MasterRecords<R extends { id?: string | number }> {
   ) {
     this.deps = { ...defaultDependencies, ...deps };
     this.runner = this.deps.runner();
+    this.writes = new FormWrites({
+      runner: this.runner,
+      newKey: this.deps.newKey,
+      style: (what) => this.styleOf(what),
+      made: (outcome, what) => this.noteMade(outcome, what),
+      settled: async (outcome, what) => {
+        this.afterWrite(outcome);
+        await this.afterSettled?.(outcome, what);
+      },
+    });
     if (definition.idleAtFirst === true) this.isLoading = false;
     makeObservable(this, {
       isLoading: observable,
@@ -338,9 +373,37 @@ export class MasterRecords<R extends { id?: string | number }> {
     });
   }
 
+  private styleOf(what: WriteAction): WriteStyle {
+    return what === 'delete' ? this.styles.delete : this.styles.save;
+  }
+
+  private formText(what: WriteAction, id?: string): string {
+    return `${what} ${id ?? ''} ${this.deps.form?.text() ?? ''}`;
+  }
+
+  /** A write found made: the list is read again, and the revision its record is at now noted; a created record becomes the form's. True for a create with its id. */
+  private noteMade(outcome: WriteOutcome, what: WriteAction): boolean {
+    void (this.deps.reload ? this.deps.reload() : this.load());
+    if (outcome.kind !== 'saved' || outcome.body === undefined || what === 'delete') return false;
+    const id = what === 'create' ? idText(outcome.body as { id?: string | number }) : this.selectedId;
+    if (id === undefined) return false;
+    this.revisions.note([{ ...outcome.body, id }]);
+    this.formRevision = { id, revision: this.revisions.of(id) };
+    if (what === 'create') {
+      runInAction(() => (this.selectedId = id));
+      this.deps.form?.adopt(outcome.body);
+    }
+    return what === 'create';
+  }
+
   async create(body: JsonMap): Promise<WriteOutcome> {
     const { resource, writePath } = this.definition;
-    return this.afterWrite(await sendWrite(`${resource} create`, () => this.client(writePath ?? resource, body).post(), this.styles.save));
+    const form = this.formText('create');
+    const first = await this.writes.first('create', form);
+    // the record made by the lost create takes the change as its update
+    if (first === 'asUpdate') return this.update((id) => this.deps.form?.updateBody(id));
+    const outcome = first ?? (await this.writes.send(`${resource} create`, 'create', (key) => this.client(writePath ?? resource, body).post({ key }), form));
+    return this.afterWrite(outcome);
   }
 
   /** Sends the body built for the selected record; nothing is sent without one, or when no body could be built. */
@@ -351,9 +414,16 @@ export class MasterRecords<R extends { id?: string | number }> {
       logDebug(`${resource} update: no record loaded`);
       return notSent;
     }
-    const body = build(id);
-    if (body === undefined) return notSent;
-    const outcome = await sendWrite(`${resource} update`, () => this.client(writePath ?? resource, body).put({ revision: this.revisionFor(id) }), this.styles.save);
+    const form = this.formText('update', id);
+    const first = await this.writes.first('update', form);
+    if (first === 'asUpdate') return notSent;
+    let outcome = first;
+    if (outcome === undefined) {
+      const body = build(id);
+      if (body === undefined) return notSent;
+      const revision = this.revisionFor(id);
+      outcome = await this.writes.send(`${resource} update`, 'update', (key) => this.client(writePath ?? resource, body).put({ key, revision }), form);
+    }
     if (outcome.kind === 'stale') await this.reopen(id);
     // the answer is the record as now stored: a next change is made from it
     if (outcome.kind === 'saved' && outcome.body) {
@@ -371,7 +441,10 @@ export class MasterRecords<R extends { id?: string | number }> {
     const { service, path } = deleteRoute ?? { service: this.definition.service, path: (one: string) => apiPath`${resource}/${one}` };
     // the sign-in service deletes nothing: its masters name their delete's route
     const client = service === 'accounts' ? new AccountService(path(id)) : service === 'inventory' ? new InventoryService(path(id)) : new MyCompanyService(path(id));
-    const outcome = await sendWrite(`${resource} delete`, () => client.delete({ revision: this.revisionFor(id) }), this.styles.delete);
+    const form = this.formText('delete', id);
+    const first = await this.writes.first('delete', form);
+    const revision = this.revisionFor(id);
+    const outcome = first === undefined || first === 'asUpdate' ? await this.writes.send(`${resource} delete`, 'delete', (key) => client.delete({ key, revision }), form) : first;
     if (outcome.kind === 'stale') await this.reopen(id);
     return this.afterWrite(outcome);
   }

@@ -12,6 +12,7 @@ import type { VoucherPrintSource } from '../../model/voucher/voucher_print_sourc
 import { lacking, totalsOf } from '../../model/voucher/voucher_rows';
 import type { VoucherPdfRequest } from '../../printtemplates/voucher_print';
 import type { FormResult, FormRunner } from '../../services/form_runner';
+import type { PendingOutcome } from '../../services/write_path';
 import { BillWiseSettlement } from './bill_wise_settlement';
 import { LedgerLine, type LineRefusal } from './ledger_line';
 import type { VoucherDependencies } from './voucher_dependencies';
@@ -111,6 +112,7 @@ export class VoucherController implements VoucherForm {
         savedVoucher: observableRef, printSource: observableRef, voucherDateController: false, transactionReferenceNoController: false,
         transactionNotesController: false, refInvNoController: false, chequeNoController: false, chequeDateController: false, narrationController: false,
         header: false, picks: false, rows: false, billWise: false, saving: false, loading: false, printing: false,
+        isWritePending: false, settlePending: false, dropPending: false,
       },
       { autoBind: true },
     );
@@ -132,6 +134,19 @@ export class VoucherController implements VoucherForm {
 
   get isSaving(): boolean {
     return this.runner.busy;
+  }
+
+  /** A save whose answer was lost is still pending: a reset, a load or leaving the page settles it first. */
+  get isWritePending(): boolean {
+    return this.saving.isWritePending;
+  }
+
+  settlePending(): Promise<PendingOutcome> {
+    return this.saving.settlePending();
+  }
+
+  dropPending(): void {
+    this.saving.dropPending();
   }
 
   get first(): LedgerLine {

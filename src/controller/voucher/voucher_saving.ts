@@ -11,7 +11,8 @@ import type { FormResult } from '../../services/form_runner';
 import type { ServiceResponse } from '../../services/http_service';
 import { isStaleAnswer, revisionOf } from '../../services/revisions';
 import { AccountService } from '../../services/service_clients';
-import { responseWrites, type PendingWrite } from '../../services/write_path';
+import { settlePendingUnder } from '../../services/pending_settle';
+import { type PendingOutcome, responseWrites, type PendingWrite } from '../../services/write_path';
 import type { VoucherDependencies } from './voucher_dependencies';
 import type { VoucherForm } from './voucher_form';
 
@@ -135,6 +136,31 @@ export class VoucherSaving {
     });
   }
 
+  /** A save or update whose answer was lost is still pending: a reset, a load or leaving the page settles it first. */
+  get isWritePending(): boolean {
+    return this.writes.isPending;
+  }
+
+  /**
+   * Before the form is dropped: a write still pending goes again, as it went, under the runner.
+   * Made, the form becomes that voucher, as a save that found it made sets it; refused or still
+   * unknown, the form stays as it is.
+   */
+  settlePending(): Promise<PendingOutcome> {
+    const update = this.host.formState === 'edit';
+    return settlePendingUnder(this.host.runner, this.writes, {
+      form: () => this.formText(update),
+      made: async (answer) => {
+        if (this.adoptSaved(answer.body)) await this.answered(answer, true);
+      },
+      overlay: 'Common.Updating',
+    });
+  }
+
+  dropPending(): void {
+    this.writes.forget();
+  }
+
   /** The body as the form holds it: the same text for the same form. */
   private formText(update: boolean): string {
     return JSON.stringify(this.saveBody(update));
@@ -146,6 +172,7 @@ export class VoucherSaving {
     const sent = await this.writes.send(
       (key) => (update ? new AccountService('AccountVoucher', body).put({ key, revision }) : new AccountService('AccountVoucher', body).post({ key })),
       JSON.stringify(body),
+      update ? 'update' : 'create',
     );
     // no answer: the voucher may be saved; the next save settles it
     return sent.kind === 'unknown' ? { kind: 'unknown' } : this.answered(sent.answer, update);

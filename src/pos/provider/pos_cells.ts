@@ -2,7 +2,7 @@ import { atom, type createStore, type PrimitiveAtom } from 'jotai';
 import type { SaleDetails } from '../../model/saledetails_model';
 import { PendingWrite } from '../../services/write_path';
 import type { HeldBillRow } from '../model/hold';
-import type { POSAPIService, WriteAnswer } from '../service/api_service';
+import type { Answer, POSAPIService, WriteAnswer } from '../service/api_service';
 import type { PaymentChoice } from '../utilities/pos_bill';
 import { loadingList, type CategoryRow, type CustomerRow, type ItemList, type ListState, type PickerKind, type PickerRow } from './pos_lists';
 import type { PosSession } from './pos_session';
@@ -17,6 +17,7 @@ function cell<T>(initial: (s: PosSession) => T, placeholder: T): Cell<T> {
 }
 
 const billWritesOf = (newKey: () => string) => new PendingWrite<WriteAnswer>(newKey, (answer) => answer.status === 200);
+const holdWritesOf = (newKey: () => string) => new PendingWrite<Answer>(newKey, (answer) => answer.status === 200);
 
 /** A new set of the point of sale's cells. */
 export function posCells() {
@@ -60,6 +61,8 @@ export function posCells() {
     holdDescription: cell(() => '', ''),
     /** The bill's sale writes under their keys: one whose answer was lost is settled by the next save. */
     billWrites: cell((s) => billWritesOf(s.newId), billWritesOf(() => '')),
+    /** The bill's holds under their keys: one whose answer was lost is settled by the next hold or save. */
+    holdWrites: cell((s) => holdWritesOf(s.newId), holdWritesOf(() => '')),
     heldBills: cell<HeldBillRow[]>(() => [], []),
     heldBillsList: cell<ListState<HeldBillRow>>(() => loadingList, loadingList),
     currencyName: cell(() => '', ''),
@@ -86,19 +89,19 @@ export const newBillReset: readonly CellName[] = [
   'cart', 'choice', 'discountPercent', 'discountPercentText', 'discountAmountText', 'roundOff', 'roundOffText', 'seriesId', 'seriesName',
   'stockLocationId', 'stockLocationName', 'employeeId', 'employeeName', 'currencyId', 'currencyRate', 'customerName', 'ledgerId', 'paymentName',
   'previousBalance', 'outstanding', 'isBillWise', 'saleDate', 'narration', 'barcodeValue', 'mode', 'saleId', 'revision', 'changeSaleUpdateDate',
-  'isCancelled', 'deleteStatus', 'holdId', 'holdRevision', 'isClicked', 'billWrites', 'currencyName',
+  'isCancelled', 'deleteStatus', 'holdId', 'holdRevision', 'isClicked', 'billWrites', 'holdWrites', 'currencyName',
 ];
 /** After a saved sale: series, employee, currency and stock location carry over. */
 export const afterSaveReset: readonly CellName[] = [
   'cart', 'choice', 'saleDate', 'discountPercent', 'roundOff', 'roundOffText', 'ledgerId', 'paymentName', 'customerName', 'discountAmountText',
   'discountPercentText', 'mode', 'saleId', 'revision', 'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'narration',
-  'barcodeValue', 'deleteStatus', 'holdId', 'holdRevision', 'billWrites', 'posType',
+  'barcodeValue', 'deleteStatus', 'holdId', 'holdRevision', 'billWrites', 'holdWrites', 'posType',
 ];
 /** After a held bill: the stock location and the narration stay. */
 export const afterHoldReset: readonly CellName[] = [
   'cart', 'choice', 'discountPercent', 'employeeId', 'currencyId', 'currencyRate', 'seriesId', 'seriesName', 'employeeName', 'roundOff',
   'roundOffText', 'ledgerId', 'paymentName', 'saleDate', 'customerName', 'discountAmountText', 'discountPercentText', 'mode', 'saleId', 'revision',
-  'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'deleteStatus', 'holdId', 'holdRevision', 'barcodeValue', 'billWrites',
+  'previousBalance', 'isBillWise', 'changeSaleUpdateDate', 'outstanding', 'isCancelled', 'deleteStatus', 'holdId', 'holdRevision', 'barcodeValue', 'billWrites', 'holdWrites',
 ];
 /** Minus on the only line at 1 empties the cart with its discount and round-off. */
 export const emptyCartReset: readonly CellName[] = ['cart', 'discountPercent', 'discountPercentText', 'discountAmountText', 'roundOff', 'roundOffText'];
@@ -111,6 +114,6 @@ export interface PosCore {
   readonly api: POSAPIService;
   get<T>(a: Cell<T>): T;
   set<T>(a: Cell<T>, value: T): void;
-  /** Puts the named cells back to their starting values. */
+  /** Puts the named cells back to their starting values; the writes of a bill put back let a pending write go. */
   reset(names: readonly CellName[]): void;
 }

@@ -1,6 +1,6 @@
-import type { SaleDetails } from '../../model/saledetails_model';
 import { revisionOf } from '../../services/revisions';
-import { ReadRevisions } from '../../services/write_path';
+import { ReadRevisions, type Settled } from '../../services/write_path';
+import type { Answer } from '../service/api_service';
 import { heldBillRowFromJson, holdFromJson } from '../model/hold';
 import { holdBody, recalledBill } from '../utilities/pos_bill';
 import type { PosBillCells } from './pos_bill_cells';
@@ -10,10 +10,15 @@ import { afterHoldReset, type PosCore } from './pos_cells';
 import { failedList, loadedList, loadingList } from './pos_lists';
 import type { PosRunner } from './pos_runner';
 
-// Held bills: the list of them, a cart held (again under its key while it is unchanged), a held
+// Held bills: the list of them, a cart held (a hold whose answer was lost settled first), a held
 // bill recalled into the cart, and one deleted from the list.
 
-export type HoldOutcome = 'saved' | 'emptyDescription' | 'emptyCart' | 'cantSave' | 'failed' | 'busy';
+/**
+ * How a hold ended. `replacedKept`: held, and the held bill it replaces could not be deleted;
+ * `saleSaved`: a save of the bill whose answer was lost turned out made, so nothing was held;
+ * `unknown`: no answer came, so the bill may be held, and holding it again holds it once.
+ */
+export type HoldOutcome = 'saved' | 'replacedKept' | 'saleSaved' | 'emptyDescription' | 'emptyCart' | 'cantSave' | 'unknown' | 'busy';
 
 /** How a delete of a held bill from the list ended; `changedElsewhere`: it changed since the list was read (the list is read again). */
 export type HeldDeleteOutcome = 'deleted' | 'changedElsewhere' | 'failed';
@@ -22,9 +27,14 @@ type HoldsHost = Pick<PosCore, 'c' | 'get' | 'set' | 'reset' | 'api' | 'session'
   Pick<PosRunner, 'guarded'> &
   Pick<PosBillCells, 'bill' | 'bodyContext' | 'applyLoaded'> &
   Pick<PosCart, 'cartContext'> &
-  Pick<PosBillChoices, 'refreshSaleNo'>;
+  Pick<PosBillChoices, 'refreshSaleNo'> & {
+    /** A sale of the bill whose answer was lost, sent again; made, the bill is that sale (the sale's save part does it). */
+    settleSale(): Promise<Settled<unknown>>;
+    /** What follows a saved sale: a recalled held bill deleted, a new bill. */
+    finishSale(): Promise<unknown>;
+  };
 
-export function posHolds({ c, get, set, reset, api, session, guarded, bill, bodyContext, applyLoaded, cartContext, refreshSaleNo }: HoldsHost) {
+export function posHolds({ c, get, set, reset, api, session, guarded, bill, bodyContext, applyLoaded, cartContext, refreshSaleNo, settleSale, finishSale }: HoldsHost) {
   /** The revisions the held-bill list was read at: a delete from the list is made from its bill's. */
   const heldRevisions = new ReadRevisions();
 
@@ -50,44 +60,85 @@ export function posHolds({ c, get, set, reset, api, session, guarded, bill, body
     }
   }
 
-  // The key of a hold: tapped again on the same bill (its answer lost), the same key sends the very
-  // body it went with, its minute too, and holds it once; a bill changed since takes a new one
-  type Holding = { key: string; body: ReturnType<typeof holdBody>; cart: SaleDetails[]; description: string; ledgerId: string };
-  let holding: Holding | undefined;
-  function holdWrite(): Holding {
-    const now = { cart: get(c.cart), description: get(c.holdDescription), ledgerId: get(c.ledgerId) };
-    if (!holding || holding.cart !== now.cart || holding.description !== now.description || holding.ledgerId !== now.ledgerId) {
-      holding = { key: session.newId(), body: holdBody(bill(), bodyContext()), ...now };
+  /** The bill as its hold sends it, without the clock or fresh ids: the same text for the same bill. */
+  const holdText = () => JSON.stringify(holdBody({ ...bill(), saleDate: get(c.saleDate) }, { ...bodyContext(), now: '', newId: () => '' }));
+
+  // The held bill a hold whose answer was lost replaces (a recalled bill held again): once that
+  // hold turns out made, this one goes
+  type Replaced = { id: string; revision: number | undefined } | undefined;
+  let pendingReplaced: Replaced;
+  const replacedNow = (): Replaced => (get(c.deleteStatus) && get(c.holdId) !== '' ? { id: get(c.holdId), revision: get(c.holdRevision) } : undefined);
+
+  /** Deletes the held bill a made hold replaces; false when it stays. */
+  async function dropReplaced(replaced: Replaced): Promise<boolean> {
+    if (!replaced) return true;
+    try {
+      return (await api.deleteHold(replaced.id, replaced.revision)).status === 200;
+    } catch {
+      return false;
     }
-    return holding;
+  }
+
+  /**
+   * A hold still pending from a hold whose answer was lost goes again first, as it went. Made, the
+   * bill becomes that held bill (its id and revision, as a recall sets them), so a hold of the bill
+   * changed since replaces it; `replacedKept`: the held bill it replaced could not be deleted.
+   */
+  async function settleHold(): Promise<Settled<Answer> & { replacedKept?: boolean }> {
+    const replaced = pendingReplaced;
+    const settled = await get(c.holdWrites).settle(holdText);
+    if (settled.kind === 'unknown' || settled.kind === 'clear') return settled;
+    pendingReplaced = undefined;
+    if (settled.kind !== 'made') return settled;
+    const dropped = await dropReplaced(replaced);
+    const id = (settled.answer.json as { id?: unknown } | undefined)?.id;
+    if (typeof id === 'string' && id !== '') {
+      set(c.holdId, id);
+      set(c.holdRevision, revisionOf(settled.answer.json));
+      set(c.deleteStatus, true);
+    }
+    return { ...settled, replacedKept: !dropped };
   }
 
   return {
     refreshHeldBills,
+    settleHold,
     actions: {
       refreshHeldBills,
-      /** Holds the cart; a recalled bill held again replaces its held bill. */
+      /**
+       * Holds the cart; a recalled bill held again replaces its held bill. A sale or a hold of the
+       * bill whose answer was lost goes first: a sale made is this bill saved, and a hold made and
+       * the bill unchanged since is this hold; made and changed since, the hold replaces it.
+       */
       hold: (description: string): Promise<HoldOutcome> =>
         guarded<HoldOutcome>('busy', async () => {
           if (description === '') return 'emptyDescription';
           if (get(c.cart).length === 0) return 'emptyCart';
           set(c.holdDescription, description);
-          const replaced = get(c.deleteStatus) ? get(c.holdId) : '';
-          const { key, body } = holdWrite();
-          try {
-            const answer = await api.saveHold(body, key);
-            if (answer.status !== 200) {
-              holding = undefined;
-              return 'cantSave';
-            }
-            if (replaced !== '') await api.deleteHold(replaced, get(c.holdRevision));
-          } catch {
-            return 'failed';
+          const settled = await settleHold();
+          if (settled.kind === 'unknown') return 'unknown';
+          const sale = await settleSale();
+          if (sale.kind === 'unknown') return 'unknown';
+          if (sale.kind === 'made') {
+            // the bill is sold: it is not held as well, and a held bill of it goes
+            await finishSale();
+            return 'saleSaved';
           }
-          holding = undefined;
+          let kept = settled.kind === 'made' && settled.replacedKept === true;
+          if (settled.kind !== 'made' || settled.changed) {
+            const replaced = replacedNow();
+            const body = holdBody(bill(), bodyContext());
+            const sent = await get(c.holdWrites).send((key) => api.saveHold(body, key), holdText());
+            if (sent.kind === 'unknown') {
+              pendingReplaced = replaced;
+              return 'unknown';
+            }
+            if (sent.answer.status !== 200) return 'cantSave';
+            kept = !(await dropReplaced(replaced));
+          }
           reset(afterHoldReset);
           await Promise.all([refreshSaleNo(), refreshHeldBills()]);
-          return 'saved';
+          return kept ? 'replacedKept' : 'saved';
         }),
 
       /** Brings a held bill into the cart; the recall marks are set only once it has been read. */

@@ -4,7 +4,7 @@ import { readDocument } from '../../model/document/document_load';
 import { saleKind } from '../../model/document/kinds/sale_kind';
 import { creditPart } from '../../model/document/payments';
 import { revisionOf } from '../../services/revisions';
-import { refusalReasonOf } from '../../services/write_path';
+import { refusalReasonOf, type Settled } from '../../services/write_path';
 import type { WriteAnswer } from '../service/api_service';
 import { checkBill, paymentRowsOf, posSaleBody, type SaveRefusal } from '../utilities/pos_bill';
 import { posReceiptData, type PosReceiptSettings } from '../utilities/pos_receipt';
@@ -42,7 +42,7 @@ type SaleSavingHost = Pick<PosCore, 'store' | 'c' | 'get' | 'set' | 'reset' | 'a
   Pick<PosBillCells, 'bill' | 'bodyContext' | 'billText'> &
   Pick<PosCart, 'cartContext' | 'figures'> &
   Pick<PosBillChoices, 'refreshSaleNo'> &
-  Pick<PosHolds, 'refreshHeldBills'> &
+  Pick<PosHolds, 'refreshHeldBills' | 'settleHold'> &
   Pick<PosSaleLoading, 'loadSale'> & {
     readonly printer: ReceiptPrinter | undefined;
     /** The company's print settings as the receipt reads them at each print. */
@@ -50,7 +50,7 @@ type SaleSavingHost = Pick<PosCore, 'store' | 'c' | 'get' | 'set' | 'reset' | 'a
   };
 
 export function posSaleSaving(host: SaleSavingHost) {
-  const { store, c, get, set, reset, api, session, guarded, bill, bodyContext, billText, cartContext, figures, refreshSaleNo, refreshHeldBills, loadSale, printer, receiptSettings } = host;
+  const { store, c, get, set, reset, api, session, guarded, bill, bodyContext, billText, cartContext, figures, refreshSaleNo, refreshHeldBills, settleHold, loadSale, printer, receiptSettings } = host;
 
   /**
    * A pending save turned out made while the bill changed since: the bill becomes that sale (its id,
@@ -95,14 +95,53 @@ export function posSaleSaving(host: SaleSavingHost) {
     );
   }
 
+  /**
+   * A sale of the bill whose answer was lost goes again, as it went. Made, the bill becomes that
+   * sale (`adoptSaved`); the caller reads `changed`.
+   */
+  async function settleSale(): Promise<Settled<WriteAnswer>> {
+    const settled = await get(c.billWrites).settle(billText);
+    if (settled.kind === 'made') adoptSaved(settled.answer);
+    return settled;
+  }
+
+  /** What follows a saved sale: the recalled held bill deleted (false when it stays), the receipt, a new bill. */
+  async function finishSale(options: { print?: boolean } = {}): Promise<SaveOutcome> {
+    let holdDeleteFailed = false;
+    const holdId = get(c.holdId);
+    if (get(c.deleteStatus) && holdId !== '') {
+      try {
+        holdDeleteFailed = (await api.deleteHold(holdId, get(c.holdRevision))).status !== 200;
+      } catch {
+        holdDeleteFailed = true;
+      }
+    }
+    // the sale is saved whatever the printer does; what it did is told beside the save
+    let printFailure: string | undefined;
+    if (options.print && printer) {
+      try {
+        const printed = await printer(await receiptOfBill());
+        if (printed && !printed.printed) printFailure = printed.messageKey;
+      } catch {
+        printFailure = 'PrintSettingsPage.PrintFailed';
+      }
+    }
+    reset(afterSaveReset);
+    await Promise.all([refreshSaleNo(), refreshHeldBills()]);
+    return printFailure === undefined ? { kind: 'saved', holdDeleteFailed } : { kind: 'saved', holdDeleteFailed, printFailure };
+  }
+
   return {
+    settleSale,
+    finishSale,
     actions: {
       receiptOfBill,
       /**
        * Saves the bill: new, or the sale loaded for edit. A failure keeps the bill and its mode. A sale
        * write still pending from a save whose answer was lost goes first, as it went: made and the bill
        * unchanged since, it is this save; made and changed since, the bill becomes that sale and the
-       * change goes as its update; not made, the bill goes as it now stands.
+       * change goes as its update; not made, the bill goes as it now stands. A hold of the bill
+       * pending still goes before it: made, the sale deletes that held bill.
        */
       save: (options: { print?: boolean } = {}): Promise<SaveOutcome> =>
         guarded<SaveOutcome>({ kind: 'busy' }, async () => {
@@ -115,17 +154,20 @@ export function posSaleSaving(host: SaleSavingHost) {
           const writes = get(c.billWrites);
           let answer: WriteAnswer;
           try {
-            const settled = await writes.settle(billText);
+            // a hold of the bill still pending goes first: made, this sale deletes that held bill
+            if ((await settleHold()).kind === 'unknown') return { kind: 'unknown' };
+            const settled = await settleSale();
             if (settled.kind === 'unknown') return { kind: 'unknown' };
             if (settled.kind === 'made' && !settled.changed) answer = settled.answer;
+            // made, and its answer holds no sale to become: its change cannot go as its update
+            else if (settled.kind === 'made' && get(c.mode) !== 'update') return { kind: 'cantSave' };
             else {
-              if (settled.kind === 'made' && !adoptSaved(settled.answer)) return { kind: 'cantSave' };
               const mode = get(c.mode);
               // a number that cannot be asked for is this save's failure
               if (mode === 'add' && !(await refreshSaleNo())) return { kind: 'failed' };
               const body = posSaleBody(bill(), bodyContext());
               const revision = get(c.revision);
-              const sent = await writes.send((key) => (mode === 'add' ? api.saveSale(body, key) : api.updateSale(body, key, revision)), billText());
+              const sent = await writes.send((key) => (mode === 'add' ? api.saveSale(body, key) : api.updateSale(body, key, revision)), billText(), mode === 'add' ? 'create' : 'update');
               if (sent.kind === 'unknown') return { kind: 'unknown' };
               answer = sent.answer;
             }
@@ -137,28 +179,7 @@ export function posSaleSaving(host: SaleSavingHost) {
             return { kind: 'changedElsewhere' };
           }
           if (answer.status !== 200) return { kind: 'cantSave', reason: refusalReasonOf(answer.json) };
-          let holdDeleteFailed = false;
-          const holdId = get(c.holdId);
-          if (get(c.deleteStatus) && holdId !== '') {
-            try {
-              holdDeleteFailed = (await api.deleteHold(holdId, get(c.holdRevision))).status !== 200;
-            } catch {
-              holdDeleteFailed = true;
-            }
-          }
-          // the sale is saved whatever the printer does; what it did is told beside the save
-          let printFailure: string | undefined;
-          if (options.print && printer) {
-            try {
-              const printed = await printer(await receiptOfBill());
-              if (printed && !printed.printed) printFailure = printed.messageKey;
-            } catch {
-              printFailure = 'PrintSettingsPage.PrintFailed';
-            }
-          }
-          reset(afterSaveReset);
-          await Promise.all([refreshSaleNo(), refreshHeldBills()]);
-          return printFailure === undefined ? { kind: 'saved', holdDeleteFailed } : { kind: 'saved', holdDeleteFailed, printFailure };
+          return finishSale(options);
         }, { offline: { kind: 'offline' } }),
     },
   };

@@ -1,4 +1,5 @@
 import { createStore } from 'jotai';
+import { type PendingOutcome, pendingOutcomeOf, PendingWrite } from '../../services/write_path';
 import type { POSAPIService } from '../service/api_service';
 import { posReceiptSettingsOf, type PosReceiptSettings } from '../utilities/pos_receipt';
 import { posBillCells } from './pos_bill_cells';
@@ -38,6 +39,9 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
     if (names.includes('choice')) choices.forgetMultiAmounts();
     for (const name of names) {
       const target = c[name] as Cell<unknown>;
+      const old = store.get(target);
+      // a pending write let go no longer holds the page (a reload asks while one is pending)
+      if (old instanceof PendingWrite) old.forget();
       store.set(target, target.initial(session));
     }
     if (names.includes('customerName')) lists.nameCustomer();
@@ -55,10 +59,11 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
   const { bill, bodyContext, billText, applyLoaded } = billCells;
   const { guarded } = posRunner(core);
   const { refreshSaleNo } = choices;
-  const holds = posHolds({ ...core, guarded, bill, bodyContext, applyLoaded, cartContext, refreshSaleNo });
-  const { refreshHeldBills } = holds;
+  // the holds and the sale's save each settle the other's pending write before their own
+  const holds = posHolds({ ...core, guarded, bill, bodyContext, applyLoaded, cartContext, refreshSaleNo, settleSale: () => saving.settleSale(), finishSale: () => saving.finishSale() });
+  const { refreshHeldBills, settleHold } = holds;
   const loading = posSaleLoading({ ...core, applyLoaded, cartContext });
-  const saving = posSaleSaving({ ...core, guarded, bill, bodyContext, billText, cartContext, figures, refreshSaleNo, refreshHeldBills, loadSale: loading.loadSale, printer, receiptSettings });
+  const saving = posSaleSaving({ ...core, guarded, bill, bodyContext, billText, cartContext, figures, refreshSaleNo, refreshHeldBills, settleHold, loadSale: loading.loadSale, printer, receiptSettings });
 
   const actions = {
     ...choices.actions,
@@ -72,6 +77,28 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       await Promise.all([refreshSaleNo(), refreshHeldBills()]);
     },
     hasUnsavedLines: billCells.hasUnsavedLines,
+    /** A sale or a hold of the bill whose answer was lost is still pending: what would drop the bill settles it first. */
+    isWritePending: () => get(c.billWrites).isPending || get(c.holdWrites).isPending,
+    /**
+     * Sends the bill's pending hold and sale again, before the bill is dropped (a reset, a sale or
+     * held bill opened, the page left). A sale made is finished as a save finishes it (a held bill
+     * of it deleted, a new bill); a hold made is the held bill. `of` names the write told: "sale" or "hold".
+     */
+    settlePending: (): Promise<PendingOutcome> =>
+      guarded<PendingOutcome>({ kind: 'busy' }, async () => {
+        const hold = await settleHold();
+        if (hold.kind === 'unknown') return { kind: 'unknown', what: hold.what, of: 'hold' };
+        const sale = await saving.settleSale();
+        if (sale.kind === 'unknown') return { kind: 'unknown', what: sale.what, of: 'sale' };
+        if (sale.kind === 'made') await saving.finishSale();
+        if (sale.kind !== 'clear') return { ...pendingOutcomeOf(sale), of: 'sale' };
+        return { ...pendingOutcomeOf(hold), of: 'hold' };
+      }, { overlay: true }),
+    /** The cashier lets the bill's pending writes go. */
+    dropPending: () => {
+      get(c.billWrites).forget();
+      get(c.holdWrites).forget();
+    },
     /** Reset: a new bill with the cashier's defaults; the search and the lists of the page stay. */
     async resetBill() {
       reset(newBillReset);

@@ -83,7 +83,7 @@ describe('a point-of-sale bill on the local back end', () => {
     expect(await actions.hold('')).toBe('emptyDescription');
   });
 
-  it('holds a bill once when its answer was lost and OK is tapped again a minute later, and a bill changed since as another', async () => {
+  it('holds a bill once when its answer was lost and OK is tapped again a minute later, and a bill changed since in its place', async () => {
     // the back end holds the bill; its answer is lost on the way back each time `lose` says so
     let lose = 0;
     // the clock's minute goes into the held bill's dates: the second tap is in the next one
@@ -96,23 +96,24 @@ describe('a point-of-sale bill on the local back end', () => {
         return answer;
       }
     }
-    const { store, cells, actions } = createPosState({ ...base, now, newId: randomUUID }, new LosingAnswers(() => base.companyId));
+    const { store, cells, figures, actions } = createPosState({ ...base, now, newId: randomUUID }, new LosingAnswers(() => base.companyId));
     await actions.startNewBill();
     actions.addItem(items[0]);
     lose = 1;
-    expect(await actions.hold('lost once')).toBe('failed');
+    expect(await actions.hold('lost once')).toBe('unknown');
     expect(store.get(cells.cart)).toHaveLength(1);
     clock = '2026-03-05T10:01:00.000';
     expect(await actions.hold('lost once')).toBe('saved');
     expect(store.get(cells.heldBills).filter((r) => r.holdDescription === 'lost once')).toHaveLength(1);
     actions.addItem(items[0]);
     lose = 1;
-    expect(await actions.hold('changed')).toBe('failed');
+    expect(await actions.hold('changed')).toBe('unknown');
     actions.addItem(items[0]);
+    const net = store.get(figures).totals.netAmount;
     expect(await actions.hold('changed')).toBe('saved');
-    // the bill held before the change and the bill as it is now
+    // the bill held before the change gave way to the bill as it is now
     const held = store.get(cells.heldBills).filter((r) => r.holdDescription !== 'lost once');
-    expect(held.map((r) => r.holdDescription)).toEqual(['changed', 'changed']);
+    expect(held.map((r) => [r.holdDescription, r.netAmount])).toEqual([['changed', net]]);
     for (const row of store.get(cells.heldBills)) await actions.deleteHeld(row.id!);
   });
 

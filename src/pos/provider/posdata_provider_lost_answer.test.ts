@@ -43,7 +43,7 @@ describe('a bill whose save answer was lost while the back end saved it', () => 
     const { pos, second } = await billLosing(1);
     const lost = await pos.actions.save();
     expect(lost).toEqual({ kind: 'unknown' });
-    expect(saveNotices(lost, 'add', false)).toEqual([{ show: 'alert', kind: 'info', key: 'Common.NoInternet' }]);
+    expect(saveNotices(lost, 'add', false)).toEqual([{ show: 'alert', kind: 'info', key: 'Common.NoInternet', thenKey: 'Common.SavedOnceOnRetry' }]);
     const number = pos.store.get(pos.cells.saleNo).saleNo;
     if (adds) pos.actions.addItem(second);
     const net = pos.store.get(pos.figures).totals.netAmount;

@@ -30,8 +30,8 @@ describe('the point-of-sale receipt', () => {
     useBluetoothPrinter(link);
     const device = new MemoryPreferencesStore();
     const settings = new PrintSettingsController(() => device);
-    expect(await settings.saveSetting('NarrationInSalePrint', '', true)).toBe(true);
-    expect(await settings.saveSetting('TermsAndConditionsInSale', 'Goods once sold are not taken back', true)).toBe(true);
+    expect(await settings.saveSetting('NarrationInSalePrint', '', true)).toBe('saved');
+    expect(await settings.saveSetting('TermsAndConditionsInSale', 'Goods once sold are not taken back', true)).toBe('saved');
     await settings.addTermsAndConditionsInThermal(true);
     await settings.termsAndConditionsInThermalSale('DEVICE ONLY TERMS');
     await settings.setDefaultThermalPrinterName(link.devices[0]);
@@ -52,8 +52,8 @@ describe('the point-of-sale receipt', () => {
     expect(printed).not.toContain('DEVICE ONLY TERMS');
 
     // both switched off: neither prints
-    expect(await settings.saveSetting('NarrationInSalePrint', '', false)).toBe(true);
-    expect(await settings.saveSetting('TermsAndConditionsInSale', 'Goods once sold are not taken back', false)).toBe(true);
+    expect(await settings.saveSetting('NarrationInSalePrint', '', false)).toBe('saved');
+    expect(await settings.saveSetting('TermsAndConditionsInSale', 'Goods once sold are not taken back', false)).toBe('saved');
     pos.actions.addItem(items[0]);
     pos.actions.choosePayment({ kind: 'single', ledger: cash });
     pos.store.set(pos.cells.narration, 'Deliver to gate 3');

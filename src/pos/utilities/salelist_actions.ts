@@ -6,6 +6,7 @@ import { companyScope } from '../../config/session_context';
 import { Authentication } from '../../services/authentication';
 import { dialogs } from '../../services/dialogs';
 import { refusedNotice, showNotice } from '../../services/notices';
+import { type PendingDrop, settleBeforeDrop } from '../../services/pending_drop';
 import { tr } from '../../services/localization_service';
 import { createPosState, type PosState } from '../provider/posdata_provider';
 import { posSessionNow, type PosMasters } from '../provider/pos_session';
@@ -26,11 +27,13 @@ const yesNo = async (key: string): Promise<boolean> =>
   (await dialogs.ask('confirm', tr(key), [{ text: tr('Common.No'), role: 'cancel', value: 'no' }, { text: tr('Common.Yes'), role: 'confirm', value: 'yes' }], false)) === 'yes';
 
 /**
- * Edit: the sale goes into the point of sale's cart in update mode. Unsaved lines in the cart are
- * replaced only when the cashier says so; a failed load leaves the cart as it was.
+ * Edit: the sale goes into the point of sale's cart in update mode. The bill's pending sale or hold
+ * is settled first; unsaved lines in the cart are replaced only when the cashier says so; a failed
+ * load leaves the cart as it was.
  */
-export async function editSale(pos: PosState, saleId: string): Promise<'loaded' | 'kept' | 'cancelled' | 'failed'> {
+export async function editSale(pos: PosState, saleId: string, drop?: PendingDrop): Promise<'loaded' | 'kept' | 'cancelled' | 'failed'> {
   if (!(await Authentication.authorize('pos.edit'))) return 'kept';
+  if ((await settleBeforeDrop(drop)) === 'stay') return 'kept';
   // the same question as the point of sale's previous and next: a sale loaded and left as it was is not asked about
   if (pos.actions.hasUnsavedLines() && !(await yesNo('Pos.ReplaceUnsavedBill'))) return 'kept';
   const loaded = await pos.actions.loadSale('getSale', saleId);

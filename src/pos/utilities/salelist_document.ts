@@ -2,6 +2,7 @@ import { companyScope } from '../../config/session_context';
 import type { ReportDocumentKind } from '../../reports/report_definition';
 import { navigation } from '../../services/navigation_service';
 import { alertNotice, showNotice } from '../../services/notices';
+import type { PendingDrop } from '../../services/pending_drop';
 import type { SaleRow } from '../model/salesdata_model';
 import type { PosState } from '../provider/posdata_provider';
 import { POSAPIService } from '../service/api_service';
@@ -10,6 +11,8 @@ import { cancelSale, editSale, reprintSale, type SaleListMasters } from './salel
 /** What the page hands the list: the point of sale's own state, so Edit fills its cart, and the session's masters. */
 export interface SaleListArgs {
   pos?: PosState;
+  /** The bill's pending sale or hold, settled before a sale replaces the bill. */
+  drop?: PendingDrop;
   masters: SaleListMasters;
 }
 
@@ -29,7 +32,7 @@ export const posSaleDocument: ReportDocumentKind<SaleRow, SaleListArgs> = {
     cancel: (id, _args, report, row) => cancelSale(report, id, row.revision),
     async edit(id, args) {
       if (!args.pos) return;
-      const outcome = await editSale(args.pos, id);
+      const outcome = await editSale(args.pos, id, args.drop);
       if (outcome === 'failed') await showNotice(alertNotice('error', 'Common.UnableToGetData'));
       // back to the point of sale, the sale in its cart
       if (outcome === 'loaded') navigation.back(true);

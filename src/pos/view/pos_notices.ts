@@ -1,5 +1,6 @@
-import { alertNotice, changedElsewhereNotice, noNotice, type Notice, refusedNotice } from '../../services/notices';
-import type { HeldDeleteOutcome, HoldOutcome, SaveOutcome } from '../provider/posdata_provider';
+import { alertNotice, changedElsewhereNotice, noNotice, type Notice, pendingNotice, refusedNotice, unknownOutcomeNotice } from '../../services/notices';
+import type { PendingDrop, SettledOutcome } from '../../services/pending_drop';
+import type { HeldDeleteOutcome, HoldOutcome, PosState, SaveOutcome } from '../provider/posdata_provider';
 
 // What the cashier is told after a save or a hold, one line per outcome.
 
@@ -20,9 +21,10 @@ export function saveNotice(outcome: SaveOutcome, mode: 'add' | 'update'): Notice
     case 'failed':
       return alertNotice('error', mode === 'add' ? 'SalePage.CantSave' : 'SalePage.CantUpdate');
     case 'offline':
-    // no answer: the sale may be saved, which the next save settles; it is not told unsaved
-    case 'unknown':
       return alertNotice('info', 'Common.NoInternet');
+    case 'unknown':
+      // no answer: the sale may be saved, which the next save settles; it is never told unsaved
+      return unknownOutcomeNotice();
     case 'busy':
       return noNotice;
   }
@@ -44,14 +46,42 @@ export function holdNotice(outcome: HoldOutcome): Notice {
     case 'saved':
     case 'busy':
       return noNotice;
+    case 'replacedKept':
+      // held; the held bill it replaces stayed, which is said so it is not sold twice
+      return alertNotice('warning', 'Pos.CantDelete');
+    case 'saleSaved':
+      return alertNotice('success', 'SalePage.Save');
     case 'emptyDescription':
       return alertNotice('info', 'Pos.PleaseEnterHoldDescription');
     case 'emptyCart':
       return alertNotice('info', 'Common.TotalAmountZero');
-    default:
+    case 'unknown':
+      // no answer: the bill may be held, and holding it again holds it once
+      return unknownOutcomeNotice();
+    case 'cantSave':
       return alertNotice('error', 'Pos.HoldCantSave');
   }
 }
 
+/** A pending sale or hold settled before the bill is dropped: made or refused, in the till's words. */
+export const posPendingNotice = (outcome: SettledOutcome): Notice =>
+  outcome.of === 'hold'
+    ? alertNotice(outcome.kind === 'made' ? 'success' : 'error', outcome.kind === 'made' ? 'Pos.HoldSave' : 'Pos.HoldCantSave')
+    : pendingNotice(outcome, { saved: 'SalePage.Save', updated: 'SalePage.Updated', cantSave: 'SalePage.CantSave', cantUpdate: 'SalePage.CantUpdate' });
+
 /** A held bill's delete from the recall list: nothing once it is gone; else the refusal, with why when the bill changed since the list was read. */
 export const heldDeleteNotice = (outcome: HeldDeleteOutcome): Notice => (outcome === 'deleted' ? noNotice : refusedNotice('Pos.CantDelete', outcome === 'changedElsewhere'));
+
+/** The bill's pending sale or hold, as what would drop the bill settles it. */
+export function posPendingDrop(pos: PosState): PendingDrop {
+  return {
+    guard: {
+      get isWritePending() {
+        return pos.actions.isWritePending();
+      },
+      settlePending: pos.actions.settlePending,
+      dropPending: pos.actions.dropPending,
+    },
+    told: posPendingNotice,
+  };
+}

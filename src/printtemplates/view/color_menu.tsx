@@ -5,6 +5,7 @@ import { BoundPlain } from '../../components/page_kit/bound_plain';
 import { tr } from '../../services/localization_service';
 import { colorSettingNames, colorText, pickedColor } from '../templates/a4_skeleton';
 import type { SettingSave } from './templates_chooser';
+import { showNotice, unknownOutcomeNotice } from '../../services/notices';
 
 export interface HeaderColors {
   background: string;
@@ -42,11 +43,12 @@ export function ColorMenu({ kind, colors, fallback, save, onSaved }: ColorMenuPr
     const text = colorText(picked[which]);
     const done = await save(which === 'background' ? names.background : names.font, text, false);
     setBusy(false);
-    if (done) {
+    if (done === 'saved') {
       // the document is made again once the menu has closed
       saved.current = { ...colors, [which]: picked[which] };
       setOpen(false);
-    } else setFailed(true);
+    } else if (done === 'unknown') await showNotice(unknownOutcomeNotice());
+    else setFailed(true);
   };
 
   const row = (which: keyof HeaderColors, label: string) => (

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { WriteResult } from '../../services/write_path';
 import { type SettingLookup, TemplatesChooser } from './templates_chooser';
 
 /** The print settings' look-up: a found value is left in the two "last" fields, a missing one leaves them. */
@@ -15,7 +16,7 @@ function lookup(stored: Record<string, string>): SettingLookup {
   return settings;
 }
 
-const make = (stored: Record<string, string>, save = vi.fn(async () => true)) => ({ chooser: new TemplatesChooser(lookup(stored), save, (k) => k), save });
+const make = (stored: Record<string, string>, save = vi.fn(async (): Promise<WriteResult> => 'saved')) => ({ chooser: new TemplatesChooser(lookup(stored), save, (k) => k), save });
 
 describe('the layout chooser', () => {
   it('without settings starts at the first layout and Save writes temp1 for sales', async () => {
@@ -72,7 +73,7 @@ describe('the layout chooser', () => {
   });
 
   it('reports a failed save and lets Save be pressed again', async () => {
-    const save = vi.fn(async () => false);
+    const save = vi.fn(async (): Promise<WriteResult> => 'refused');
     const { chooser } = make({}, save);
     expect(await chooser.saveChoice()).toBe('notSaved');
     expect(chooser.saving).toBe(false);

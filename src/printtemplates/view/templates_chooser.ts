@@ -3,6 +3,7 @@
 
 import { makeAutoObservable, runInAction } from 'mobx';
 import { layoutCodes } from '../templates/layout_table';
+import type { WriteResult } from '../../services/write_path';
 
 export interface InventoryName {
   name: string;
@@ -24,8 +25,8 @@ export const documentKindRows: readonly [string, string, 'inventory' | 'accounts
   ['Menu.Payment', 'PaymentPrintTemplate', 'accounts'],
 ];
 
-/** Saves one print setting by name; true once it is saved and the settings are read again. */
-export type SettingSave = (name: string, value: string, enabled: boolean) => Promise<boolean>;
+/** Saves one print setting by name; `saved` once it is saved and the settings are read again. */
+export type SettingSave = (name: string, value: string, enabled: boolean) => Promise<WriteResult>;
 
 /** The look-up the chooser needs of the print settings. */
 export interface SettingLookup {
@@ -34,7 +35,8 @@ export interface SettingLookup {
   lastSettingsValueCopy: string;
 }
 
-export type SaveResult = 'saved' | 'notSaved';
+/** `unknown`: no answer came, so the choice may be saved, and saving again saves it once. */
+export type SaveResult = 'saved' | 'notSaved' | 'unknown';
 
 export class TemplatesChooser {
   readonly documentKinds: InventoryName[];
@@ -125,7 +127,7 @@ export class TemplatesChooser {
       const saved = this.isAccountsTemplateKind
         ? await this.save(this.selectedVoucherSettingName, this.selectedVoucherLayout, false)
         : await this.save(this.selectedSettingName, this.selectedLayout, false);
-      return saved ? 'saved' : 'notSaved';
+      return saved === 'refused' ? 'notSaved' : saved;
     } finally {
       runInAction(() => (this.saving = false));
     }

@@ -6,6 +6,7 @@ import { tokens } from '../../binding/tokens';
 import { useController } from '../../binding/use_controller';
 import { BackHeader } from '../../components/back_header';
 import { ReadingIcon } from '../../components/reading_icon';
+import { showNotice, unknownOutcomeNotice } from '../../services/notices';
 
 import { leavePage, usePageBack } from '../../components/page_kit/use_back_button';
 import { dialogs } from '../../services/dialogs';
@@ -31,7 +32,8 @@ export const TemplatesPage = observer(function TemplatesPage() {
     const result = await chooser.saveChoice();
     if (result === 'saved') {
       await dialogs.alert('success', tr('PrintSettingsPage.PrintTemplateSaved'));
-    } else await dialogs.alert('error', tr('PrintSettingsPage.CantSavePrintTemplate'));
+    } else if (result === 'unknown') await showNotice(unknownOutcomeNotice());
+    else await dialogs.alert('error', tr('PrintSettingsPage.CantSavePrintTemplate'));
   };
 
   return (

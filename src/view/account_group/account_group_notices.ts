@@ -1,6 +1,8 @@
 import type { FormOutcome } from '../../controller/account_group_controller';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, cantDeleteToast, changedElsewhereNotice, noNotice, type Notice, toastNotice } from '../../services/notices';
+import { alertNotice, cantDeleteToast, changedElsewhereNotice, noNotice, type Notice, pendingNotice, toastNotice, unknownOutcomeNotice } from '../../services/notices';
+import type { SettledOutcome } from '../../services/pending_drop';
+import { standardNoticeKeys } from '../../services/master_notices';
 
 export function saveNotice(status: SaveStatus): Notice {
   switch (status) {
@@ -8,6 +10,9 @@ export function saveNotice(status: SaveStatus): Notice {
       return alertNotice('success', 'AccountGroup.Save');
     case SaveStatus.exist:
       return alertNotice('info', 'AccountGroup.Exist');
+    case SaveStatus.error:
+      // no answer: it may be saved, and saving again saves it once
+      return unknownOutcomeNotice();
     default:
       return alertNotice('error', 'AccountGroup.CantSave');
   }
@@ -21,6 +26,8 @@ export function updateNotice(status: UpdateStatus): Notice {
       return alertNotice('info', 'AccountGroup.Exist');
     case UpdateStatus.changedElsewhere:
       return changedElsewhereNotice('AccountGroup.CantUpdate');
+    case UpdateStatus.error:
+      return unknownOutcomeNotice();
     default:
       // a failed call ends here too: its notice ("UnAbleToUpdateAccountGroup", a key the tables lack) says the same
       return alertNotice('error', 'AccountGroup.CantUpdate');
@@ -44,10 +51,15 @@ export function formNotice(outcome: FormOutcome): Notice {
   }
 }
 
+/** A group write whose answer was lost, settled as the form or the list is left. */
+export const accountGroupPendingNotice = (outcome: SettledOutcome): Notice => pendingNotice(outcome, standardNoticeKeys('AccountGroup'));
+
 /** Whether the form closes once its notice is read. */
 export const closesForm = (outcome: FormOutcome): boolean =>
   (outcome.kind === 'saved' && outcome.status === SaveStatus.saved) || (outcome.kind === 'updated' && outcome.status === UpdateStatus.updated);
 
 /** A delete from the card or the form: a toast. "AccountGroup.CantDeleted" is not in the tables; the list's key says the same. */
-export const deleteNotice = (status: DeleteStatus): Notice =>
-  status === DeleteStatus.deleted ? toastNotice('AccountGroup.Deleted') : cantDeleteToast('AccountGroup.CantDelete', status === DeleteStatus.changedElsewhere);
+export const deleteNotice = (status: DeleteStatus): Notice => {
+  if (status === DeleteStatus.error) return unknownOutcomeNotice('delete');
+  return status === DeleteStatus.deleted ? toastNotice('AccountGroup.Deleted') : cantDeleteToast('AccountGroup.CantDelete', status === DeleteStatus.changedElsewhere);
+};

@@ -1,5 +1,5 @@
 import { SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, changedElsewhereNotice, type NoticeTable } from '../../services/notices';
+import { alertNotice, changedElsewhereNotice, type NoticeTable, unknownOutcomeNotice } from '../../services/notices';
 
 export const branchSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
   outcome: (status) => {
@@ -14,6 +14,9 @@ export const branchSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
         return alertNotice('error', 'NewBranchPage.CantUpdate');
       case UpdateStatus.changedElsewhere:
         return changedElsewhereNotice('NewBranchPage.CantUpdate');
+      // no answer: it may be saved, and saving again saves it once
+      case SaveStatus.error:
+        return unknownOutcomeNotice();
       default:
         return alertNotice('error', 'NewBranchPage.CantSave');
     }

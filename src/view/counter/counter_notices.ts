@@ -1,11 +1,12 @@
 import type { BoolSaveResult } from '../../controller/master/master_records';
 import { DeleteStatus } from '../../helper/enums';
-import { alertNotice, changedElsewhereKey, changedElsewhereNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+import { alertNotice, changedElsewhereKey, changedElsewhereNotice, type Notice, type NoticeTable, toastNotice, unknownOutcomeNotice } from '../../services/notices';
 
 /** Counters report in the true/false style: fixed English on success, and a notice when refused. */
 export const counterSaveNotices: NoticeTable<BoolSaveResult> = {
   outcome: (result) => {
     if (result.ok) return toastNotice('Counter Saved');
+    if (result.reason === 'unknown') return unknownOutcomeNotice();
     if (result.reason === 'changedElsewhere') return changedElsewhereNotice('CounterPage.CantSave');
     return result.reason === 'exists' ? alertNotice('info', 'CounterPage.NameExist') : alertNotice('error', 'CounterPage.CantSave');
   },
@@ -20,6 +21,8 @@ export function counterDeleteNotice(status: DeleteStatus): Notice {
       return toastNotice('CounterPage.DataExist');
     case DeleteStatus.changedElsewhere:
       return toastNotice('CounterPage.CantDelete', changedElsewhereKey);
+    case DeleteStatus.error:
+      return unknownOutcomeNotice('delete');
     default:
       return toastNotice('CounterPage.CantDelete');
   }

@@ -5,13 +5,15 @@ import type { DocumentSubmitResult, LineRefusal, ScanOutcome } from '../../model
 import type { PaymentRowCheck } from '../../model/document/payments';
 import type { SerialNoCheck } from '../../model/document/serial_numbers';
 import type { UnitRateResult } from '../../model/document/unit_rate';
-import { alertNotice, changedElsewhereNotice, noNotice, type Notice, toastNotice } from '../../services/notices';
+import { alertNotice, changedElsewhereNotice, noNotice, type Notice, toastNotice, unknownOutcomeNotice } from '../../services/notices';
 
 // The notices of a document's pages, worded by the kind's texts.
 
 type Texts = Pick<DocumentKind, 'texts'>;
 
-const noAnswerNotice = alertNotice('info', 'Common.NoInternet');
+const offlineNotice = alertNotice('info', 'Common.NoInternet');
+// no answer: the document may be saved, which the next Save settles; it is never told unsaved
+const noAnswerNotice = unknownOutcomeNotice();
 
 /** The notice of a tap on Save or Update. */
 export function submitNotice(kind: Texts, result: DocumentSubmitResult): Notice {
@@ -20,12 +22,11 @@ export function submitNotice(kind: Texts, result: DocumentSubmitResult): Notice 
     case 'denied':
       return noNotice;
     case 'offline':
-      return noAnswerNotice;
+      return offlineNotice;
     case 'refused':
       return alertNotice('info', result.key);
     case 'saved':
       if (result.status === SaveStatus.saved) return alertNotice('success', kind.texts.saved);
-      // no answer: the document may be saved, which the next Save settles; it is not told unsaved
       if (result.status === SaveStatus.error) return noAnswerNotice;
       if (result.reason !== undefined) return { show: 'alert', kind: 'error', key: kind.texts.cantSave, detailKey: result.reason };
       return alertNotice(result.status === SaveStatus.exist ? 'info' : 'error', kind.texts.cantSave);

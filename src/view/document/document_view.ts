@@ -22,6 +22,7 @@ import type { Tax } from '../../model/tax';
 import type { Unit } from '../../model/unit';
 import type { AdjustmentCheck } from '../../model/document/adjustments';
 import type { FormResult } from '../../services/form_runner';
+import type { PendingGuard } from '../../services/write_path';
 
 // What the document pages read and call of a document form: narrow views, so a page takes any
 // kind's form and never a controller class.
@@ -99,7 +100,7 @@ export interface AdjustmentsView {
 }
 
 /** The header page's view of the form: header, party, lines, totals, charges, save. */
-export interface DocumentPageView {
+export interface DocumentPageView extends PendingGuard {
   readonly line: LineEditorView;
   readonly payments: PaymentsView;
   readonly adjustments: AdjustmentsView;

@@ -1,5 +1,6 @@
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, cantDeleteToast, changedElsewhereNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+import { alertNotice, cantDeleteToast, changedElsewhereNotice, type Notice, type NoticeTable, pendingNotice, toastNotice, unknownOutcomeNotice } from '../../services/notices';
+import type { SettledOutcome } from '../../services/pending_drop';
 
 const byKind = (isService: boolean, product: string, service: string) => (isService ? service : product);
 
@@ -7,12 +8,11 @@ const byKind = (isService: boolean, product: string, service: string) => (isServ
 export const itemSaveNotices = (isService: boolean): NoticeTable<SaveStatus> => {
   const failed = alertNotice('error', byKind(isService, 'Product.CantSave', 'Product.ServiceCantSave'));
   return {
-    outcome: (status) =>
-      status === SaveStatus.saved
-        ? alertNotice('success', byKind(isService, 'Product.Save', 'Product.ServiceSave'))
-        : status === SaveStatus.exist
-          ? alertNotice('info', 'Product.NameExist')
-          : failed,
+    outcome: (status) => {
+      if (status === SaveStatus.saved) return alertNotice('success', byKind(isService, 'Product.Save', 'Product.ServiceSave'));
+      if (status === SaveStatus.error) return unknownOutcomeNotice();
+      return status === SaveStatus.exist ? alertNotice('info', 'Product.NameExist') : failed;
+    },
     failed,
   };
 };
@@ -23,6 +23,7 @@ export const itemUpdateNotices = (isService: boolean): NoticeTable<UpdateStatus>
     outcome: (status) => {
       if (status === UpdateStatus.updated) return alertNotice('success', byKind(isService, 'Product.Updated', 'Product.ServiceUpdated'));
       if (status === UpdateStatus.exist) return alertNotice('info', 'Product.NameExist');
+      if (status === UpdateStatus.error) return unknownOutcomeNotice();
       return status === UpdateStatus.changedElsewhere ? changedElsewhereNotice(byKind(isService, 'Product.CantUpdate', 'Product.ServiceCantUpdate')) : failed;
     },
     failed,
@@ -33,6 +34,7 @@ export const itemUpdateNotices = (isService: boolean): NoticeTable<UpdateStatus>
 export const itemFormDeleteNotices: NoticeTable<DeleteStatus> = {
   outcome: (status) => {
     if (status === DeleteStatus.deleted) return toastNotice('Product.Deleted');
+    if (status === DeleteStatus.error) return unknownOutcomeNotice('delete');
     if (status === DeleteStatus.dataExist) return alertNotice('warning', 'Product.DataExist');
     return cantDeleteToast('Product.CantDeleted', status === DeleteStatus.changedElsewhere);
   },
@@ -51,6 +53,8 @@ export const productCardDeleteNotices: NoticeTable<DeleteStatus> = {
         return alertNotice('info', 'Product.CantDeleted');
       case DeleteStatus.changedElsewhere:
         return changedElsewhereNotice('Product.CantDeleted');
+      case DeleteStatus.error:
+        return unknownOutcomeNotice('delete');
       default:
         return toastNotice('Product.CantDeleted');
     }
@@ -61,11 +65,16 @@ export const productCardDeleteNotices: NoticeTable<DeleteStatus> = {
 export const serviceCardDeleteNotices: NoticeTable<DeleteStatus> = {
   outcome: (status) => {
     if (status === DeleteStatus.deleted) return toastNotice('Service.Deleted');
+    if (status === DeleteStatus.error) return unknownOutcomeNotice('delete');
     if (status === DeleteStatus.dataExist) return toastNotice('Service.DataExist');
     return cantDeleteToast('Service.CantDeleted', status === DeleteStatus.changedElsewhere);
   },
   failed: toastNotice('Service.CantDeleted'),
 };
+
+/** An item write whose answer was lost, settled as the form or the list is left. */
+export const itemPendingNotice = (outcome: SettledOutcome): Notice =>
+  pendingNotice(outcome, { saved: 'Product.Save', updated: 'Product.Updated', cantSave: 'Product.CantSave', cantUpdate: 'Product.CantUpdate', deleted: 'Product.Deleted', cantDelete: 'Product.CantDeleted' });
 
 /** Save ("add") and update ("edit") of a unit or a category, from its form or a sheet. */
 export const masterSaveNotices = (prefix: 'Unit' | 'Category', mode: 'add' | 'edit'): NoticeTable<SaveStatus | UpdateStatus> => {
@@ -76,6 +85,7 @@ export const masterSaveNotices = (prefix: 'Unit' | 'Category', mode: 'add' | 'ed
       if (status === UpdateStatus.updated) return alertNotice('success', `${prefix}.Updated`);
       if (status === SaveStatus.exist) return alertNotice('info', `${prefix}.NameExist`);
       if (status === UpdateStatus.changedElsewhere) return changedElsewhereNotice(`${prefix}.CantUpdate`);
+      if (status === SaveStatus.error) return unknownOutcomeNotice();
       return failed;
     },
     failed,
@@ -86,6 +96,7 @@ export const masterSaveNotices = (prefix: 'Unit' | 'Category', mode: 'add' | 'ed
 export const masterDeleteNotices = (prefix: 'Unit' | 'Category'): NoticeTable<DeleteStatus> => ({
   outcome: (status): Notice => {
     if (status === DeleteStatus.deleted) return toastNotice(`${prefix}.Deleted`);
+    if (status === DeleteStatus.error) return unknownOutcomeNotice('delete');
     if (status === DeleteStatus.dataExist) return toastNotice(`${prefix}.DataExist`);
     return cantDeleteToast(`${prefix}.CantDelete`, status === DeleteStatus.changedElsewhere);
   },

@@ -12,8 +12,9 @@ describe('the ledger form\'s notices', () => {
     ['edit', done(UpdateStatus.updated), '', { show: 'alert', kind: 'success', key: 'Ledger.Updated' }],
     ['add', done(SaveStatus.exist), 'ledgerCode', { show: 'alert', kind: 'info', key: 'Ledger.LedgerCodeExist' }],
     ['edit', done(UpdateStatus.exist), 'somethingElse', { show: 'none' }],
-    ['add', done(SaveStatus.error), '', { show: 'alert', kind: 'error', key: 'Ledger.CantSave' }],
-    ['edit', done(UpdateStatus.error), '', { show: 'alert', kind: 'error', key: 'Ledger.CantUpdate' }],
+    // no answer: the ledger may be saved, and saving again saves it once
+    ['add', done(SaveStatus.error), '', { show: 'alert', kind: 'info', key: 'Common.NoInternet', thenKey: 'Common.SavedOnceOnRetry' }],
+    ['edit', done(UpdateStatus.error), '', { show: 'alert', kind: 'info', key: 'Common.NoInternet', thenKey: 'Common.SavedOnceOnRetry' }],
     ['add', { kind: 'failed' }, '', { show: 'alert', kind: 'error', key: 'Ledger.CantSave' }],
     ['add', { kind: 'offline' }, '', { show: 'alert', kind: 'info', key: 'Common.NoInternet' }],
     ['add', { kind: 'busy' }, '', { show: 'none' }],

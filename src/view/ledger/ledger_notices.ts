@@ -1,6 +1,7 @@
 import { conflictNoticeKey } from '../../controller/ledger_controller';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, cantDeleteToast, changedElsewhereNotice, noNotice, type Notice, type NoticeTable, refusedNotice, toastNotice } from '../../services/notices';
+import { alertNotice, cantDeleteToast, changedElsewhereNotice, noNotice, type Notice, type NoticeTable, pendingNotice, refusedNotice, toastNotice, unknownOutcomeNotice } from '../../services/notices';
+import type { SettledOutcome } from '../../services/pending_drop';
 
 /** A clash the back end names; a field it is not known to name closes quietly. */
 const conflictNotice = (field: string): Notice => {
@@ -17,6 +18,8 @@ export const saveNotices = (mode: 'add' | 'edit', field: () => string): NoticeTa
       if (status === UpdateStatus.updated) return alertNotice('success', 'Ledger.Updated');
       if (status === SaveStatus.exist) return conflictNotice(field());
       if (status === UpdateStatus.changedElsewhere) return changedElsewhereNotice('Ledger.CantUpdate');
+      // no answer: it may be saved, and saving again saves it once
+      if (status === SaveStatus.error) return unknownOutcomeNotice();
       return failed;
     },
     failed,
@@ -27,6 +30,7 @@ export const saveNotices = (mode: 'add' | 'edit', field: () => string): NoticeTa
 export const formDeleteNotices: NoticeTable<DeleteStatus> = {
   outcome: (status) => {
     if (status === DeleteStatus.deleted) return toastNotice('Ledger.Deleted');
+    if (status === DeleteStatus.error) return unknownOutcomeNotice('delete');
     if (status === DeleteStatus.dataExist) return toastNotice('Ledger.DataExist');
     return cantDeleteToast('Ledger.CantDeleted', status === DeleteStatus.changedElsewhere);
   },
@@ -37,11 +41,16 @@ export const formDeleteNotices: NoticeTable<DeleteStatus> = {
 export const cardDeleteNotices: NoticeTable<DeleteStatus> = {
   outcome: (status) => {
     if (status === DeleteStatus.deleted) return alertNotice('info', 'Ledger.Deleted');
+    if (status === DeleteStatus.error) return unknownOutcomeNotice('delete');
     if (status === DeleteStatus.dataExist) return alertNotice('info', 'Ledger.DataExist');
     return refusedNotice('Ledger.CantDeleted', status === DeleteStatus.changedElsewhere);
   },
   failed: alertNotice('error', 'Ledger.CantDeleted'),
 };
+
+/** A ledger write whose answer was lost, settled as the form or the list is left. */
+export const ledgerPendingNotice = (outcome: SettledOutcome): Notice =>
+  pendingNotice(outcome, { saved: 'Ledger.Save', updated: 'Ledger.Updated', cantSave: 'Ledger.CantSave', cantUpdate: 'Ledger.CantUpdate', deleted: 'Ledger.Deleted', cantDelete: 'Ledger.CantDeleted' });
 
 /** Whether the outcome closes the form. */
 export const closesForm = (status: SaveStatus | UpdateStatus | DeleteStatus): boolean =>

@@ -1,14 +1,13 @@
 import { DeleteStatus, SaveStatus } from '../../helper/enums';
 import type { PriceListRefusal, PriceListUpdate } from '../../controller/price_list_controller';
-import { alertNotice, changedElsewhereKey, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+import { alertNotice, changedElsewhereKey, type Notice, type NoticeTable, toastNotice, unknownOutcomeNotice } from '../../services/notices';
 
 export const priceListSaveNotices: NoticeTable<SaveStatus> = {
-  outcome: (status) =>
-    status === SaveStatus.saved
-      ? alertNotice('success', 'PriceListPage.Save')
-      : status === SaveStatus.exist
-        ? alertNotice('info', 'PriceListPage.NameExist')
-        : alertNotice('error', 'PriceListPage.CantSave'),
+  outcome: (status) => {
+    if (status === SaveStatus.saved) return alertNotice('success', 'PriceListPage.Save');
+    if (status === SaveStatus.error) return unknownOutcomeNotice();
+    return status === SaveStatus.exist ? alertNotice('info', 'PriceListPage.NameExist') : alertNotice('error', 'PriceListPage.CantSave');
+  },
   failed: alertNotice('error', 'PriceListPage.CantSave'),
 };
 
@@ -29,12 +28,15 @@ export const refusalNotice = (refusal: PriceListRefusal): Notice => {
 export const updateNotice = (outcome: PriceListUpdate): Notice => {
   if (outcome === 'updated') return toastNotice('PriceList Updated');
   if (outcome === 'nameEmpty') return toastNotice('PriceList name can not be left empty.');
+  if (outcome === 'unknown') return unknownOutcomeNotice();
   return toastNotice('Unable to Update PriceList', outcome === 'changedElsewhere' ? changedElsewhereKey : undefined);
 };
 
 /** A delete refused: why, when the list was changed elsewhere since it was read. */
 const cantDelete = (status: DeleteStatus): Notice =>
-  status === DeleteStatus.changedElsewhere ? { show: 'alert', kind: 'info', key: 'PriceListPage.CantDelete', detailKey: changedElsewhereKey } : alertNotice('info', 'PriceListPage.CantDelete');
+  status === DeleteStatus.error
+    ? unknownOutcomeNotice('delete')
+    : status === DeleteStatus.changedElsewhere ? { show: 'alert', kind: 'info', key: 'PriceListPage.CantDelete', detailKey: changedElsewhereKey } : alertNotice('info', 'PriceListPage.CantDelete');
 
 export const cardDeleteNotices: NoticeTable<DeleteStatus> = {
   outcome: (status) => (status === DeleteStatus.deleted ? alertNotice('info', 'PriceListPage.Delete') : cantDelete(status)),

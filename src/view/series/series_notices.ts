@@ -1,5 +1,5 @@
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, changedElsewhereKey, changedElsewhereNotice, type Notice, type NoticeTable } from '../../services/notices';
+import { alertNotice, changedElsewhereKey, changedElsewhereNotice, type Notice, type NoticeTable, unknownOutcomeNotice } from '../../services/notices';
 
 export const seriesSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
   outcome: (status) => {
@@ -14,6 +14,9 @@ export const seriesSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
         return alertNotice('error', 'Series.CantUpdate');
       case UpdateStatus.changedElsewhere:
         return changedElsewhereNotice('Series.CantUpdate');
+      // no answer: it may be saved, and saving again saves it once
+      case SaveStatus.error:
+        return unknownOutcomeNotice();
       default:
         return alertNotice('error', 'Series.CantSave');
     }
@@ -32,6 +35,8 @@ export function seriesDeleteNotice(status: DeleteStatus): Notice {
       return alertNotice('info', 'Series.DataExist');
     case DeleteStatus.changedElsewhere:
       return { show: 'alert', kind: 'info', key: 'Series.CantDelete', detailKey: changedElsewhereKey };
+    case DeleteStatus.error:
+      return unknownOutcomeNotice('delete');
     default:
       return alertNotice('info', 'Series.CantDelete');
   }

@@ -1,6 +1,6 @@
 import type { UserWriteResult } from '../../controller/user_controller';
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, cantDeleteToast, changedElsewhereNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+import { alertNotice, cantDeleteToast, changedElsewhereNotice, type Notice, type NoticeTable, toastNotice, unknownOutcomeNotice } from '../../services/notices';
 
 export const userSaveNotices: NoticeTable<UserWriteResult> = {
   outcome: (result) => {
@@ -21,6 +21,9 @@ export const userSaveNotices: NoticeTable<UserWriteResult> = {
         return alertNotice('error', 'User.CantUpdate');
       case UpdateStatus.changedElsewhere:
         return changedElsewhereNotice('User.CantUpdate');
+      // no answer: it may be saved, and saving again saves it once
+      case SaveStatus.error:
+        return unknownOutcomeNotice();
       default:
         return alertNotice('error', 'User.CantSave');
     }
@@ -30,5 +33,7 @@ export const userSaveNotices: NoticeTable<UserWriteResult> = {
 
 export const userSaved = (result: UserWriteResult): boolean => result === SaveStatus.saved || result === UpdateStatus.updated;
 
-export const userDeleteNotice = (status: DeleteStatus): Notice =>
-  status === DeleteStatus.deleted ? toastNotice('User.Deleted') : cantDeleteToast('User.CantDelete', status === DeleteStatus.changedElsewhere);
+export const userDeleteNotice = (status: DeleteStatus): Notice => {
+  if (status === DeleteStatus.error) return unknownOutcomeNotice('delete');
+  return status === DeleteStatus.deleted ? toastNotice('User.Deleted') : cantDeleteToast('User.CantDelete', status === DeleteStatus.changedElsewhere);
+};

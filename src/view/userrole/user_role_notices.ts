@@ -1,5 +1,5 @@
 import { DeleteStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
-import { alertNotice, changedElsewhereKey, changedElsewhereNotice, type Notice, type NoticeTable, toastNotice } from '../../services/notices';
+import { alertNotice, changedElsewhereKey, changedElsewhereNotice, type Notice, type NoticeTable, toastNotice, unknownOutcomeNotice } from '../../services/notices';
 
 export const userRoleSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
   outcome: (status) => {
@@ -15,6 +15,9 @@ export const userRoleSaveNotices: NoticeTable<SaveStatus | UpdateStatus> = {
         return alertNotice('error', 'UserRole.CantUpdate');
       case UpdateStatus.changedElsewhere:
         return changedElsewhereNotice('UserRole.CantUpdate');
+      // no answer: it may be saved, and saving again saves it once
+      case SaveStatus.error:
+        return unknownOutcomeNotice();
       default:
         return alertNotice('error', 'UserRole.CantSave');
     }
@@ -26,6 +29,7 @@ export const userRoleSaved = (status: SaveStatus | UpdateStatus): boolean => sta
 
 export const userRoleDeleteNotice = (status: DeleteStatus): Notice => {
   if (status === DeleteStatus.deleted) return toastNotice('UserRole.Deleted');
+  if (status === DeleteStatus.error) return unknownOutcomeNotice('delete');
   if (status === DeleteStatus.changedElsewhere) return toastNotice('UserRole.CantDelete', changedElsewhereKey);
   // a role a user holds
   return toastNotice(status === DeleteStatus.dataExist ? 'UserRole.DataExist' : 'UserRole.CantDelete');

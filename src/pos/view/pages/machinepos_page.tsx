@@ -47,7 +47,7 @@ function TabletScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Po
     void pos.actions.resetBill();
     setDialog(undefined);
     commands.left();
-  }, pos.actions.hasUnsavedLines);
+  }, pos.actions.hasUnsavedLines, commands.drop);
   useEffect(() => {
     pos.store.set(pos.cells.posType, rememberedPosType);
     return pos.store.sub(pos.cells.posType, () => {

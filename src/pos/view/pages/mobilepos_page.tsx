@@ -57,7 +57,7 @@ function PhoneScreen({ pos, modes, decimals, currencyCode, visible }: { pos: Pos
     left.current = true;
     void pos.actions.resetBill();
     commands.left();
-  }, pos.actions.hasUnsavedLines);
+  }, pos.actions.hasUnsavedLines, commands.drop);
   useIonViewWillEnter(() => {
     if (!left.current) return;
     left.current = false;

@@ -20,10 +20,12 @@ export function HoldDialog({ pos, open, onClose, pageDescription }: { pos: PosSt
   const clicked = useAtomValue(pos.cells.isClicked);
   const ok = async () => {
     const outcome = await pos.actions.hold(text);
-    if (outcome === 'saved') {
+    // held (or the bill found sold): the dialog closes; else it stays, with its description, for OK again
+    if (outcome === 'saved' || outcome === 'replacedKept' || outcome === 'saleSaved') {
       setText('');
       onClose();
-    } else await showNotice(holdNotice(outcome));
+    }
+    await showNotice(holdNotice(outcome));
   };
   return (
     <PosDialog open={open} onClose={onClose} className="pos-hold" width={500}>

@@ -6,7 +6,8 @@ import { showNotice } from '../../../services/notices';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import type { HeldBillRow } from '../../model/hold';
-import { heldDeleteNotice } from '../pos_notices';
+import { heldDeleteNotice, posPendingDrop } from '../pos_notices';
+import { settleBeforeDrop } from '../../../services/pending_drop';
 import { askYesNo } from '../use_pos_commands';
 import { ListCard } from './recallcard';
 import { PosDialog } from './pos_dialog';
@@ -27,6 +28,7 @@ export function RecallDialog({ pos, open, decimals, wide, onClose, onRecallFaile
   const list = useAtomValue(pos.cells.heldBillsList);
   const recall = async (row: HeldBillRow) => {
     onClose();
+    if ((await settleBeforeDrop(posPendingDrop(pos))) === 'stay') return;
     if (pos.actions.hasUnsavedLines() && !(await askYesNo('Pos.ReplaceUnsavedBill'))) return;
     // the cart fills when the held bill has arrived; the recall marks are set only then
     void pos.actions.recall(row.id ?? '').then((ok) => {

@@ -8,6 +8,7 @@ import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { type AccountGroupFormArgs, accountGroupPaths } from '../account_group_routes';
 import { AccountGroupCard } from '../widgets/account_group_card';
+import { accountGroupPendingNotice } from '../account_group_notices';
 
 /** The account groups of the branch, searchable, each with its slide actions. */
 export const AccountGroupPage = observer(function AccountGroupPage() {
@@ -38,6 +39,7 @@ export const AccountGroupPage = observer(function AccountGroupPage() {
       rowKey={(group, index) => group.id ?? `#${index}`}
       renderRow={(group) => <AccountGroupCard group={group} />}
       rowHeight={88}
+      pending={{ guard: groups.pending, told: accountGroupPendingNotice }}
       onLeave={groups.clearTextController}
       onAdd={() => void add()}
     />

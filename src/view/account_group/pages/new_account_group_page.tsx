@@ -11,7 +11,7 @@ import { confirmDelete } from '../../../services/confirm';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { showNotice } from '../../../services/notices';
-import { closesForm, deleteNotice, formNotice } from '../account_group_notices';
+import { accountGroupPendingNotice, closesForm, deleteNotice, formNotice } from '../account_group_notices';
 import { type AccountGroupFormArgs, accountGroupPaths } from '../account_group_routes';
 
 const blurFields = () => (document.activeElement as HTMLElement | null)?.blur();
@@ -53,8 +53,9 @@ export const NewAccountGroupPage = observer(function NewAccountGroupPage() {
       className="account-group-form"
       title={tr(adding ? 'AccountGroup.AddAccountGroup' : 'AccountGroup.UpdateAccountGroup')}
       onBack={() => navigation.back()}
+      pending={{ guard: groups.pending, told: accountGroupPendingNotice }}
       buttons={[
-        { text: tr(adding ? 'Common.Cancel' : 'Common.Delete'), look: 'outline', onClick: () => (adding ? cancel() : void remove()) },
+        { text: tr(adding ? 'Common.Cancel' : 'Common.Delete'), look: 'outline', drops: adding, onClick: () => (adding ? cancel() : void remove()) },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: groups.busy, onClick: () => void save() },
       ]}
     >

@@ -4,6 +4,7 @@ import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { MasterCard } from '../../../components/page_kit/master_card';
 import { MasterListPage } from '../../../components/page_kit/master_list_page';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { type BranchFormArgs, branchPaths } from '../branch_routes';
@@ -25,6 +26,7 @@ export const BranchListPage = observer(function BranchListPage() {
   };
   return (
     <MasterListPage
+      pending={masterPending(branches)}
       className="branch-page"
       title={tr('BranchPage.BranchHead')}
       search={branches.searchController}

@@ -10,6 +10,7 @@ import { navigation } from '../../../services/navigation_service';
 import { noticeOf, showNotice } from '../../../services/notices';
 import { branchSaved, branchSaveNotices } from '../branch_notices';
 import { type BranchFormArgs, branchPaths } from '../branch_routes';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 
 const readMode = (): 'add' | 'edit' => (navigation.argsFor<BranchFormArgs>(branchPaths.form)?.mFormState === 'edit' ? 'edit' : 'add');
 
@@ -29,8 +30,9 @@ export const NewBranchPage = observer(function NewBranchPage() {
       className="branch-form"
       title={tr(adding ? 'NewBranchPage.NewBranchHead' : 'NewBranchPage.UpdateBranchHead')}
       onBack={() => navigation.back()}
+      pending={masterPending(branches)}
       buttons={[
-        { text: tr('Common.Reset'), look: 'outline', onClick: branches.clearTextController },
+        { text: tr('Common.Reset'), look: 'outline', drops: true, onClick: branches.clearTextController },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: branches.busy, onClick: () => void save() },
       ]}
     >

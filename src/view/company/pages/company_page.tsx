@@ -26,10 +26,11 @@ import { preferences } from '../../../platform/preferences';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
+import type { SettledOutcome } from '../../../services/pending_drop';
 import { CompanyBasicDetails } from '../widgets/company_basic_details';
 import { CompanyBusinessDetails, type FinancialYearEnd } from '../widgets/company_business_details';
 import { logoObjectUrl, pickLogoImage } from '../widgets/logo_image';
-import { alertNotice, noticeOf, type NoticeTable, refusedNotice, showNotice } from '../../../services/notices';
+import { alertNotice, type Notice, noticeOf, type NoticeTable, pendingNotice, refusedNotice, showNotice, unknownOutcomeNotice } from '../../../services/notices';
 import { tokens } from '../../../binding/tokens';
 
 type Tab = 'basic' | 'business';
@@ -56,10 +57,15 @@ const CompanyLogo = observer(function CompanyLogo({ file, onTap }: { file?: Save
 const updateNotices: NoticeTable<UpdateStatus> = {
   outcome: (status) => {
     if (status === UpdateStatus.updated) return alertNotice('success', 'NewCompanyPage.Updated');
+    // no answer: the company may be updated, and updating again updates it once
+    if (status === UpdateStatus.error) return unknownOutcomeNotice();
     return refusedNotice('NewCompanyPage.CantUpdate', status === UpdateStatus.changedElsewhere);
   },
   failed: alertNotice('error', 'NewCompanyPage.CantUpdate'),
 };
+
+const companyPendingNotice = (outcome: SettledOutcome): Notice =>
+  pendingNotice(outcome, { saved: 'NewCompanyPage.Updated', updated: 'NewCompanyPage.Updated', cantSave: 'NewCompanyPage.CantUpdate', cantUpdate: 'NewCompanyPage.CantUpdate' });
 
 /** The company form: the current company's logo, basic and business details. */
 export const CompanyPage = observer(function CompanyPage() {
@@ -67,7 +73,8 @@ export const CompanyPage = observer(function CompanyPage() {
   const countries = useController(tokens.country);
   const states = useController(tokens.userState);
   const currencies = useController(tokens.currency);
-  const requestLeave = useLeaveConfirmation();
+  // an update whose answer was lost is settled before the page is left
+  const requestLeave = useLeaveConfirmation(undefined, undefined, { guard: companies.pending, told: companyPendingNotice });
   const [tab, setTab] = useState<Tab>('basic');
   const [picking, setPicking] = useState<FinancialYearEnd>();
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { MasterListPage } from '../../../components/page_kit/master_list_page';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { type CounterFormArgs, counterPaths } from '../counter_routes';
@@ -17,6 +18,7 @@ export const CounterPage = observer(function CounterPage() {
   };
   return (
     <MasterListPage
+      pending={masterPending(counters)}
       className="counter-page"
       title={tr('CounterPage.Head')}
       search={records.searchController}

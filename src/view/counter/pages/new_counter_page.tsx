@@ -12,6 +12,7 @@ import { noticeOf, showNotice } from '../../../services/notices';
 import { counterDeleteNotice, counterSaveNotices } from '../counter_notices';
 import { formDelete } from '../../../components/page_kit/form_delete';
 import { type CounterFormArgs, counterPaths } from '../counter_routes';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 
 const readMode = (): CounterFormMode => (navigation.argsFor<CounterFormArgs>(counterPaths.form)?.mFormState === 'edit' ? 'edit' : 'add');
 
@@ -39,8 +40,9 @@ export const NewCounterPage = observer(function NewCounterPage() {
       className="counter-form"
       title={tr(adding ? 'CounterPage.Add' : 'CounterPage.Update')}
       onBack={() => navigation.back()}
+      pending={masterPending(counters)}
       buttons={[
-        adding || !remove ? { text: tr('Common.Cancel'), look: 'outline', onClick: leave } : { text: tr('Common.Delete'), look: 'outline', onClick: () => void remove() },
+        adding || !remove ? { text: tr('Common.Cancel'), look: 'outline', drops: true, onClick: leave } : { text: tr('Common.Delete'), look: 'outline', onClick: () => void remove() },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: counters.busy, onClick: () => void save() },
       ]}
     >

@@ -3,6 +3,7 @@ import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { MasterCard } from '../../../components/page_kit/master_card';
 import { MasterListPage } from '../../../components/page_kit/master_list_page';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { showNotice } from '../../../services/notices';
@@ -19,6 +20,7 @@ export const CurrencyPage = observer(function CurrencyPage() {
   };
   return (
     <MasterListPage
+      pending={masterPending(currencies)}
       className="currency-page"
       title={tr('CurrencyPage.CurrencyHead')}
       search={currencies.searchController}

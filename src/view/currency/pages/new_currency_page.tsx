@@ -12,6 +12,7 @@ import { noticeOf, showNotice } from '../../../services/notices';
 import { currencyDeleteNotice, currencySaveNotices } from '../currency_notices';
 import { formDelete } from '../../../components/page_kit/form_delete';
 import { type CurrencyFormArgs, currencyPaths } from '../currency_routes';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 
 const readMode = (): 'add' | 'edit' => (navigation.argsFor<CurrencyFormArgs>(currencyPaths.form)?.mFormState === 'edit' ? 'edit' : 'add');
 
@@ -38,8 +39,9 @@ export const NewCurrencyPage = observer(function NewCurrencyPage() {
       className="currency-form"
       title={tr(adding ? 'CurrencyPage.Add' : 'CurrencyPage.Update')}
       onBack={leave}
+      pending={masterPending(currencies)}
       buttons={[
-        adding || !remove ? { text: tr('Common.Cancel'), look: 'outline', onClick: leave } : { text: tr('Common.Delete'), look: 'outline', onClick: () => void remove() },
+        adding || !remove ? { text: tr('Common.Cancel'), look: 'outline', drops: true, onClick: leave } : { text: tr('Common.Delete'), look: 'outline', onClick: () => void remove() },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: currencies.busy, onClick: () => void save() },
       ]}
     >

@@ -7,6 +7,7 @@ import { Navigate } from 'react-router-dom';
 import { documentPrintMasters } from '../../../binding/session_masters';
 import { BackHeader } from '../../../components/back_header';
 import { BoundSelect, BoundTextArea } from '../../../components/page_kit/bound_fields';
+import { type PendingDrop, settleBeforeDrop } from '../../../services/pending_drop';
 import { leavePage, useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { CancelStatus } from '../../../helper/enums';
@@ -17,7 +18,7 @@ import { dialogs } from '../../../services/dialogs';
 import { fixedText, tr } from '../../../services/localization_service';
 import { Ltr, Numbered, OwnText } from '../../../components/ltr_text';
 import { navigation } from '../../../services/navigation_service';
-import { alertNotice, noticeOf, showNotice, toastNotice } from '../../../services/notices';
+import { alertNotice, noticeOf, pendingNotice, showNotice, toastNotice } from '../../../services/notices';
 import { cancelNotice, deleteLineNotice, submitNotice, submitSucceeded } from '../document_notices';
 import type { DocumentPageView, DocumentScreen } from '../document_view';
 import { ChargesCard } from '../widgets/charges_card';
@@ -71,7 +72,12 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
     );
   }, []);
 
-  const requestLeave = useLeaveConfirmation(() => void form.clearData(), () => form.hasUnsavedWork);
+  // a save whose answer was lost is settled before the form is dropped or cancelled
+  const drop: PendingDrop = { guard: form, told: (outcome) => pendingNotice(outcome, kind.texts) };
+  const requestLeave = useLeaveConfirmation(() => void form.clearData(), () => form.hasUnsavedWork, drop);
+  const reset = async () => {
+    if ((await settleBeforeDrop(drop)) !== 'stay') await form.clearData();
+  };
 
   // a kind with a print of its own asks and prints there
   const offerPrint = () => (screen.offerPrint ? screen.offerPrint() : offerDocumentPrint(kind, form, documentPrintMasters));
@@ -96,7 +102,7 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
       { text: tr('Common.No'), role: 'cancel', value: 'no' },
       { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
     ]);
-    if (choice !== 'yes') return;
+    if (choice !== 'yes' || (await settleBeforeDrop(drop)) === 'stay') return;
     const result = await form.cancel(form.documentId);
     await showNotice(noticeOf(result, { outcome: (status) => cancelNotice(kind, status, form.refusalReason), failed: cancelNotice(kind, CancelStatus.cantCancel) }));
     if (result.kind === 'done' && result.outcome === CancelStatus.canceled) {
@@ -216,7 +222,7 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
       </IonContent>
       <IonFooter hidden={loading}>
         <div className="ledger-button-bar">
-          <IonButton expand="block" fill="outline" className={form.mode === 'edit' ? 'document-reset--edit' : undefined} onClick={() => void form.clearData()}>
+          <IonButton expand="block" fill="outline" className={form.mode === 'edit' ? 'document-reset--edit' : undefined} onClick={() => void reset()}>
             {tr('Common.Reset')}
           </IonButton>
           {form.mode === 'edit' && (

@@ -13,6 +13,8 @@ import { tr } from '../../../services/localization_service';
 import { openCategoryForm, openItemForm, openUnitForm } from '../item_routes';
 import { ProductCard, ServiceCard } from '../widgets/item_cards';
 import { CategoryCard, UnitCard } from '../widgets/master_cards';
+import { masterPending } from '../../../components/page_kit/master_form_page';
+import { itemPendingNotice } from '../item_notices';
 
 type Tab = 'products' | 'services' | 'categories' | 'units';
 const tabs: readonly [Tab, string][] = [
@@ -34,7 +36,8 @@ export const ItemPage = observer(function ItemPage({ second = false }: { second?
   const categories = useController(tokens.category);
   const [tab, setTab] = useState<Tab>('products');
   const content = useRef<HTMLIonContentElement>(null);
-  const requestLeave = useLeaveConfirmation();
+  // a card's delete whose answer was lost is settled before the page is left
+  const requestLeave = useLeaveConfirmation(undefined, undefined, [{ guard: items.pending, told: itemPendingNotice }, masterPending(units), masterPending(categories)]);
   const addMode = second ? 'add' : 'addOnly';
 
   let body: ReactNode;

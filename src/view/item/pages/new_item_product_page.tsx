@@ -15,7 +15,7 @@ import { confirmDelete } from '../../../services/confirm';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { noticeOf, showNotice } from '../../../services/notices';
-import { itemFormDeleteNotices, itemSaveNotices, itemUpdateNotices } from '../item_notices';
+import { itemFormDeleteNotices, itemPendingNotice, itemSaveNotices, itemUpdateNotices } from '../item_notices';
 import { itemPaths, type ItemFormMode } from '../item_routes';
 import { ItemField } from '../widgets/item_fields';
 import { AlternateUnitsTab, ImageTab, OpeningStockTab, PricingTab, StockLevelsTab } from '../widgets/item_form_tabs';
@@ -82,8 +82,9 @@ export const NewItemProductPage = observer(function NewItemProductPage({ mFormSt
       columnClassName="item-form"
       title={tr(adding ? 'Product.AddProduct' : 'Product.Update')}
       onBack={leave}
+      pending={{ guard: items.pending, told: itemPendingNotice }}
       buttons={[
-        { text: tr('Common.Cancel'), look: 'outline', onClick: goBack, hidden: !adding },
+        { text: tr('Common.Cancel'), look: 'outline', drops: true, onClick: goBack, hidden: !adding },
         { text: tr('Common.Delete'), look: 'danger', onClick: () => void remove(), hidden: adding },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', onClick: () => void (adding ? save() : update()) },
       ]}

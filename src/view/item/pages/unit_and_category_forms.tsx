@@ -14,6 +14,7 @@ import { masterDeleteNotices, masterSaveNotices } from '../item_notices';
 import type { MasterFormMode } from '../item_routes';
 import { ConversionRow, ItemField } from '../widgets/item_fields';
 import { ImagePicker } from '../widgets/image_picker';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 
 const modeOf = (mode: string | undefined): MasterFormMode => (mode === 'edit' ? 'edit' : 'add');
 
@@ -25,7 +26,8 @@ export function NewItemUnitRoute() {
 export const NewItemUnitPage = observer(function NewItemUnitPage({ mFormState: mode }: { mFormState: MasterFormMode }) {
   const units = useController(tokens.unit);
   const items = useController(tokens.items);
-  const goBack = usePageBack();
+  const pending = masterPending(units);
+  const goBack = usePageBack(undefined, pending);
   const leave = () => {
     goBack();
     units.unitNameController.clear();
@@ -50,8 +52,9 @@ export const NewItemUnitPage = observer(function NewItemUnitPage({ mFormState: m
       className="new-unit-page"
       title={tr(mode === 'add' ? 'Unit.Add' : 'Unit.Update')}
       onBack={leave}
+      pending={pending}
       buttons={[
-        { text: tr('Common.Cancel'), look: 'outline', onClick: leave, hidden: mode !== 'add' },
+        { text: tr('Common.Cancel'), look: 'outline', drops: true, onClick: leave, hidden: mode !== 'add' },
         { text: tr('Common.Delete'), look: 'danger', onClick: () => void remove(), hidden: mode === 'add' },
         { text: tr(mode === 'add' ? 'Common.Save' : 'Common.Update'), look: 'primary', onClick: () => void save() },
       ]}
@@ -80,7 +83,8 @@ export function NewItemCategoryRoute() {
 
 export const NewItemCategoryPage = observer(function NewItemCategoryPage({ mFormState: mode }: { mFormState: MasterFormMode }) {
   const categories = useController(tokens.category);
-  const goBack = usePageBack();
+  const pending = masterPending(categories);
+  const goBack = usePageBack(undefined, pending);
   const save = async () => {
     if (categories.categoryNameController.text.trim() === '') {
       dialogs.toast(tr('Category.NameEmpty'));
@@ -101,8 +105,9 @@ export const NewItemCategoryPage = observer(function NewItemCategoryPage({ mForm
       className="new-category-page"
       title={tr(mode === 'add' ? 'Category.Add' : 'Category.Update')}
       onBack={goBack}
+      pending={pending}
       buttons={[
-        { text: tr('Common.Cancel'), look: 'outline', onClick: goBack, hidden: mode !== 'add' },
+        { text: tr('Common.Cancel'), look: 'outline', drops: true, onClick: goBack, hidden: mode !== 'add' },
         { text: tr('Common.Delete'), look: 'danger', onClick: () => void remove(), hidden: mode === 'add' },
         { text: tr(mode === 'add' ? 'Common.Save' : 'Common.Update'), look: 'primary', onClick: () => void save() },
       ]}

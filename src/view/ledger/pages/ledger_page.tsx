@@ -8,6 +8,7 @@ import type { Ledger } from '../../../model/ledger';
 import { tr } from '../../../services/localization_service';
 import { openNewLedgerPage } from '../ledger_routes';
 import { LedgerCard } from '../widgets/ledger_card';
+import { ledgerPendingNotice } from '../ledger_notices';
 
 export type LedgerKind = 'customer' | 'vendor' | 'ledger';
 
@@ -39,6 +40,7 @@ export const LedgerPage = observer(function LedgerPage({ kind: kindText }: { kin
       renderRow={(ledger) => <LedgerCard ledger={ledger} controller={controller} />}
       rowHeight={64}
       onLeave={controller.clearTextController}
+      pending={{ guard: controller.pending, told: ledgerPendingNotice }}
       onAdd={async () => {
         // a role that may not add this kind is told so before it fills the form
         const key = ledgerPermissionKey('add', presetGroupNumber(kind) ?? 0);

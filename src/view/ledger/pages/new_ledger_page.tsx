@@ -14,7 +14,7 @@ import { confirmDelete } from '../../../services/confirm';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { noticeOf, showNotice } from '../../../services/notices';
-import { closesForm, formDeleteNotices, saveNotices } from '../ledger_notices';
+import { closesForm, formDeleteNotices, ledgerPendingNotice, saveNotices } from '../ledger_notices';
 import { additionalFieldsPath, addressesPath, type FormMode } from '../ledger_routes';
 import { AccountGroupTypeAhead } from '../widgets/account_group_type_ahead';
 import { MapLocationSection } from '../widgets/map_location_section';
@@ -47,7 +47,8 @@ export const NewLedgerPage = observer(function NewLedgerPage({ mFormState: mode,
   }, []);
 
   // the device's back returns without emptying the form; the title bar's arrow empties it
-  const goBack = usePageBack();
+  const pending = { guard: controller.pending, told: ledgerPendingNotice };
+  const goBack = usePageBack(undefined, pending);
   if (orphanEdit) return <Navigate to="/home" replace />;
 
   const leave = () => {
@@ -80,8 +81,9 @@ export const NewLedgerPage = observer(function NewLedgerPage({ mFormState: mode,
       columnClassName="ledger-form"
       title={tr(mode === 'add' ? 'Ledger.Add' : 'Ledger.Update')}
       onBack={leave}
+      pending={pending}
       buttons={[
-        { text: tr('Common.Cancel'), look: 'outline', onClick: leave, hidden: mode !== 'add' },
+        { text: tr('Common.Cancel'), look: 'outline', drops: true, onClick: leave, hidden: mode !== 'add' },
         { text: tr('Common.Delete'), look: 'danger', onClick: () => void remove(), hidden: mode === 'add' },
         { text: tr(mode === 'add' ? 'Common.Save' : 'Common.Update'), look: 'primary', onClick: () => void save() },
       ]}

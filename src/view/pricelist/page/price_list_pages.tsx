@@ -23,6 +23,7 @@ import { formDeleteNotices, priceListSaveNotices, refusalNotice, updateNotice } 
 import { openPriceListForm, priceListPaths } from '../price_list_routes';
 import { PriceListCard, PriceListProductCard } from '../widgets/price_list_cards';
 import { BoundSearch, BoundText } from '../../../components/page_kit/bound_fields';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 
 export const PriceListPage = observer(function PriceListPage() {
   const controller = useController(tokens.priceList);
@@ -61,7 +62,8 @@ export function NewPriceListRoute() {
 /** A price list's name, kind and rates: one percentage for all items, or a rate per item. */
 export const NewPriceListPage = observer(function NewPriceListPage({ mFormState: mode }: { mFormState: 'add' | 'edit' }) {
   const controller = useController(tokens.priceList);
-  const goBack = usePageBack();
+  const pending = masterPending(controller);
+  const goBack = usePageBack(undefined, pending);
   const code = companyMoney().code;
 
   const save = async () => {
@@ -99,9 +101,10 @@ export const NewPriceListPage = observer(function NewPriceListPage({ mFormState:
       className="new-price-list-page"
       title={tr('PriceListPage.PriceList')}
       onBack={goBack}
+      pending={pending}
       buttons={[
         // Cancel leaves without saving anything
-        { text: tr('Common.Cancel'), look: 'outline', onClick: goBack, hidden: mode !== 'add' },
+        { text: tr('Common.Cancel'), look: 'outline', drops: true, onClick: goBack, hidden: mode !== 'add' },
         { text: tr('Common.Delete'), look: 'danger', onClick: () => void remove(), hidden: mode === 'add' },
         { text: tr(mode === 'add' ? 'Common.Save' : 'Common.Update'), look: 'primary', onClick: () => void (mode === 'add' ? save() : update()) },
       ]}

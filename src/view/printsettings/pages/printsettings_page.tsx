@@ -6,6 +6,7 @@ import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BackHeader } from '../../../components/back_header';
 import { ReadingIcon } from '../../../components/reading_icon';
+import { settingPendingNotice } from '../../../services/notices';
 
 import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import type { PrintSettingsController } from '../../../controller/print_settings_controller';
@@ -209,9 +210,14 @@ export const PrintSettingsPage = observer(function PrintSettingsPage() {
   // the page may be kept between openings: each opening starts on the Regular tab
   useIonViewWillEnter(() => setTab('regular'));
   // the saved changes apply from the next sign-in: said only when something was saved
-  const requestLeave = useLeaveConfirmation(() => {
-    if (controller.takeSavedChanges()) void dialogs.alert('info', tr('PrintSettingsPage.ExitPageWarning'));
-  });
+  // a save whose answer was lost is settled before the page is left
+  const requestLeave = useLeaveConfirmation(
+    () => {
+      if (controller.takeSavedChanges()) void dialogs.alert('info', tr('PrintSettingsPage.ExitPageWarning'));
+    },
+    undefined,
+    { guard: controller.pending, told: settingPendingNotice },
+  );
   return (
     <IonPage className="print-settings-page">
       <BackHeader title={tr('PrintSettingsPage.InvoicePrint')} onBack={requestLeave} />

@@ -13,6 +13,7 @@ import { alertNotice, cantDeleteToast, noticeOf, showNotice, toastNotice } from 
 import { withOverlay } from '../../../services/progress_overlay';
 import { seriesSaved, seriesSaveNotices } from '../series_notices';
 import { type SeriesFormArgs, seriesPaths, seriesTransactionTypes } from '../series_routes';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 
 const readMode = (): 'add' | 'edit' => (navigation.argsFor<SeriesFormArgs>(seriesPaths.form)?.mFormState === 'edit' ? 'edit' : 'add');
 
@@ -49,8 +50,9 @@ export const NewSeriesPage = observer(function NewSeriesPage() {
       className="series-form"
       title={tr(adding ? 'Series.Add' : 'Series.Update')}
       onBack={() => navigation.back()}
+      pending={masterPending(controller)}
       buttons={[
-        { text: tr(adding ? 'Common.Cancel' : 'Common.Delete'), look: 'outline', onClick: () => (adding ? cancel() : void remove()), hidden: !adding && controller.selectedSeries?.isDefault !== false },
+        { text: tr(adding ? 'Common.Cancel' : 'Common.Delete'), look: 'outline', drops: adding, onClick: () => (adding ? cancel() : void remove()), hidden: !adding && controller.selectedSeries?.isDefault !== false },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: controller.busy, onClick: () => void save() },
       ]}
     >

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { MasterListPage } from '../../../components/page_kit/master_list_page';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { type SeriesFormArgs, seriesPaths } from '../series_routes';
@@ -17,6 +18,7 @@ export const SeriesPage = observer(function SeriesPage() {
   };
   return (
     <MasterListPage
+      pending={masterPending(controller)}
       className="series-page"
       title={tr('Series.SeriesHead')}
       search={controller.searchController}

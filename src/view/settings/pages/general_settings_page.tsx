@@ -15,6 +15,9 @@ import type { Ledger } from '../../../model/ledger';
 import { taxRateTypes } from '../../../model/tax';
 import { fixedText, tr } from '../../../services/localization_service';
 import { leavePage } from '../../../components/page_kit/use_leave_confirmation';
+import { useBackButton } from '../../../components/page_kit/use_back_button';
+import { settingPendingNotice, showNotice, unknownOutcomeNotice } from '../../../services/notices';
+import { settleBeforeDrop } from '../../../services/pending_drop';
 import { tokens } from '../../../binding/tokens';
 import { BoundSelect } from '../../../components/page_kit/bound_fields';
 
@@ -22,6 +25,8 @@ import { BoundSelect } from '../../../components/page_kit/bound_fields';
 function notify(result: SaveStatus | undefined): void {
   if (result === SaveStatus.saved) void dialogs.alert('info', tr('SettingsPage.Updated'));
   else if (result === SaveStatus.cantSaved) void dialogs.alert('error', tr('Common.SettingNotSavedReverted'));
+  // no answer: the setting may be saved, and the next change sends it again first
+  else if (result === SaveStatus.error) void showNotice(unknownOutcomeNotice());
 }
 
 // the two tax rate types are named in English on the device; another language shows its own words
@@ -137,11 +142,14 @@ export const GeneralSettingsPage = observer(function GeneralSettingsPage() {
   const ledgers = useController(tokens.ledger);
   const router = useIonRouter();
 
-  // the saved changes reach the other features at the next sign-in
+  // the saved changes reach the other features at the next sign-in; a save whose answer was lost is settled first
   const back = async () => {
+    if ((await settleBeforeDrop({ guard: settings.pending, told: settingPendingNotice })) === 'stay') return;
     await dialogs.ask('info', tr('PrintSettingsPage.ExitPageWarning'), [{ text: 'Okay', role: 'confirm', value: 'ok' }], false);
     leavePage(router);
   };
+  // both backs go straight back, unless a save is pending
+  useBackButton((next) => (settings.pending.isWritePending ? void back() : next()));
 
   return (
     <IonPage className="general-settings-page">

@@ -3,6 +3,7 @@ import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { openMasterForm } from '../../../components/page_kit/master_form_page';
 import { MasterListPage } from '../../../components/page_kit/master_list_page';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 import { tr } from '../../../services/localization_service';
 import { stockLocationPaths } from '../stock_location_routes';
 import { StockLocationCard } from '../widgets/stock_location_card';
@@ -14,6 +15,7 @@ export const StockLocationPage = observer(function StockLocationPage() {
   useController(tokens.stockLocationCategory);
   return (
     <MasterListPage
+      pending={masterPending(locations)}
       className="stock-location-page"
       title={tr('StockLocation.StockLocationHead')}
       search={locations.searchController}

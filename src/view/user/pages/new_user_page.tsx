@@ -12,6 +12,7 @@ import { userDeleteNotice, userSaved, userSaveNotices } from '../user_notices';
 import { formDelete } from '../../../components/page_kit/form_delete';
 import { type UserFormArgs, userPaths } from '../user_routes';
 import { UserMappingTabs } from '../widgets/user_mapping_tabs';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 
 const readMode = (): 'add' | 'edit' => (navigation.argsFor<UserFormArgs>(userPaths.form)?.mFormState === 'edit' ? 'edit' : 'add');
 
@@ -43,8 +44,9 @@ export const NewUserPage = observer(function NewUserPage() {
       className="user-form"
       title={tr(adding ? 'User.AddUser' : 'User.UpdateUser')}
       onBack={leave}
+      pending={masterPending(users)}
       buttons={[
-        adding || !remove ? { text: tr('Common.Cancel'), look: 'outline', onClick: leave } : { text: tr('Common.Delete'), look: 'outline', onClick: () => void remove() },
+        adding || !remove ? { text: tr('Common.Cancel'), look: 'outline', drops: true, onClick: leave } : { text: tr('Common.Delete'), look: 'outline', onClick: () => void remove() },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: users.busy, onClick: () => void save() },
       ]}
     >

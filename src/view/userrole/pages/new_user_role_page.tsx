@@ -12,6 +12,7 @@ import { noticeOf, showNotice } from '../../../services/notices';
 import { userRoleDeleteNotice, userRoleSaved, userRoleSaveNotices } from '../user_role_notices';
 import { formDelete } from '../../../components/page_kit/form_delete';
 import { type UserRoleFormArgs, userRolePaths } from '../user_role_routes';
+import { masterPending } from '../../../components/page_kit/master_form_page';
 
 const readMode = (): 'add' | 'edit' => (navigation.argsFor<UserRoleFormArgs>(userRolePaths.form)?.mFormState === 'edit' ? 'edit' : 'add');
 
@@ -37,8 +38,9 @@ export const NewUserRolePage = observer(function NewUserRolePage() {
       className="user-role-form"
       title={tr(adding ? 'UserRole.AddUserRole' : 'UserRole.UpdateUserRole')}
       onBack={leave}
+      pending={masterPending(roles)}
       buttons={[
-        adding || !remove ? { text: tr('Common.Cancel'), look: 'outline', onClick: leave } : { text: tr('Common.Delete'), look: 'outline', onClick: () => void remove() },
+        adding || !remove ? { text: tr('Common.Cancel'), look: 'outline', drops: true, onClick: leave } : { text: tr('Common.Delete'), look: 'outline', onClick: () => void remove() },
         { text: tr(adding ? 'Common.Save' : 'Common.Update'), look: 'primary', disabled: roles.busy, onClick: () => void save() },
       ]}
     >

@@ -23,7 +23,8 @@ import type { VoucherKindName } from '../../../model/voucher/voucher_kind';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { alertNotice, changedElsewhereNotice, showNotice } from '../../../services/notices';
+import { alertNotice, changedElsewhereNotice, pendingNotice, showNotice } from '../../../services/notices';
+import { type PendingDrop, settleBeforeDrop } from '../../../services/pending_drop';
 import { progressOverlay } from '../../../services/progress_overlay';
 import { newLedgerPath } from '../../ledger/ledger_routes';
 import { savedOutcome, voucherSaveNotice } from '../voucher_notices';
@@ -129,7 +130,12 @@ export const VoucherPage = observer(function VoucherPage({ kind: kindName, mode 
     void ledgers.allLedger();
   }, [loading]);
 
-  const requestLeave = useLeaveConfirmation(() => void controller.clearTextController(), () => controller.hasUnsavedWork);
+  // a save whose answer was lost is settled before the form is dropped or cancelled
+  const drop: PendingDrop = { guard: controller, told: (outcome) => pendingNotice(outcome, kind.texts) };
+  const requestLeave = useLeaveConfirmation(() => void controller.clearTextController(), () => controller.hasUnsavedWork, drop);
+  const reset = async () => {
+    if ((await settleBeforeDrop(drop)) !== 'stay') await controller.clearTextController();
+  };
   const focus = (line: 0 | 1 | undefined) => line !== undefined && void amounts.current[line]?.setFocus();
 
   const chooseFirst = async (ledger: Ledger) => {
@@ -165,7 +171,7 @@ export const VoucherPage = observer(function VoucherPage({ kind: kindName, mode 
       { text: tr('Common.No'), role: 'cancel', value: 'no' },
       { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
     ]);
-    if (choice !== 'yes') return;
+    if (choice !== 'yes' || (await settleBeforeDrop(drop)) === 'stay') return;
     const status = await controller.deleteVoucher();
     if (status === CancelStatus.changedElsewhere) return showNotice(changedElsewhereNotice('VoucherReportPage.CantCancel'));
     if (status !== CancelStatus.canceled) return showNotice(alertNotice('error', 'VoucherReportPage.CantCancel'));
@@ -238,7 +244,7 @@ export const VoucherPage = observer(function VoucherPage({ kind: kindName, mode 
       </IonContent>
       <IonFooter hidden={loading}>
         <div className="ledger-button-bar">
-          <IonButton expand="block" fill="outline" className="voucher-reset" onClick={() => (isAdd ? void controller.clearTextController() : void cancelVoucher())}>
+          <IonButton expand="block" fill="outline" className="voucher-reset" onClick={() => (isAdd ? void reset() : void cancelVoucher())}>
             {tr(isAdd ? 'Common.Reset' : 'Common.Delete')}
           </IonButton>
           <IonButton expand="block" className="primary-button voucher-save" disabled={controller.isSaving} onClick={() => void save()}>

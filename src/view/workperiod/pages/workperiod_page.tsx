@@ -17,7 +17,7 @@ import { navigation } from '../../../services/navigation_service';
 import { showNotice } from '../../../services/notices';
 import { posPaths } from '../../../pos/pos_routes';
 import { workPeriodPaths } from '../workperiod_routes';
-import { endRefusedNotice, reportNotLoadedNotice, startNotice } from '../workperiod_notices';
+import { endRefusedNotice, reportNotLoadedNotice, startNotice, workPeriodPendingNotice } from '../workperiod_notices';
 import { DenominationCoinCard, DenominationNoteCard } from '../widgets/denomination_card';
 import '../workperiod.css';
 
@@ -52,7 +52,8 @@ async function end(controller: WorkPeriodController): Promise<void> {
 export const WorkPeriodPage = observer(function WorkPeriodPage() {
   const controller = useController(tokens.workPeriod);
   const counters = useController(tokens.counter);
-  const back = usePageBack();
+  // a start or an end whose answer was lost is settled before the page is left
+  const back = usePageBack(undefined, { guard: controller.pending, told: workPeriodPendingNotice });
   useEffect(() => {
     const currencies = container.findOptional(tokens.currency);
     if (currencies && currencies.currencyList.length === 0) void currencies.allCurrency().then(controller.getDefaultCurrency);
