@@ -190,6 +190,9 @@ interface Result {
 async function measure(device: Device, base: string): Promise<Result> {
   // a touch screen, as phones and tablets have: a tap, and no mouse pointer left hovering
   const context = await (await launch()).newContext({ viewport: { width: device.width, height: device.height }, hasTouch: true });
+  // tsx keeps function names by wrapping functions in calls of its own `__name`, which the page,
+  // where the flows' functions run, does not have: there it keeps the function as it is
+  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
   await context.addInitScript(() => {
     if (window === window.top && location.protocol === 'http:') localStorage.setItem('CapacitorStorage.showHome', 'true');
   });
