@@ -5,7 +5,8 @@ export enum SaveStatus { saved = 'saved', cantSaved = 'cantSaved', error = 'erro
 // changedElsewhere: the record was changed since it was read, and nothing was written
 export enum UpdateStatus { updated = 'updated', cantUpdate = 'cantUpdate', error = 'error', exist = 'exist', dataExist = 'dataExist', changedElsewhere = 'changedElsewhere' }
 export enum DeleteStatus { deleted = 'deleted', cantDelete = 'cantDelete', error = 'error', dataExist = 'dataExist', changedElsewhere = 'changedElsewhere' }
-export enum CancelStatus { canceled = 'canceled', cantCancel = 'cantCancel', changedElsewhere = 'changedElsewhere' }
+/** `error`: no answer came, so the cancel may have been made. */
+export enum CancelStatus { canceled = 'canceled', cantCancel = 'cantCancel', changedElsewhere = 'changedElsewhere', error = 'error' }
 export enum CustomerStatus { verified = 'verified', sent = 'sent', cantSent = 'cantSent' }
 
 const enumNames = new Map<object, string>([

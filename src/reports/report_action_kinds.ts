@@ -1,6 +1,7 @@
 // The actions on the document behind a row (open, edit, print, share, PDF, cancel), what they need
 // of its document kind, and the thermal prints of the rows.
 
+import type { PendingDrop } from '../services/pending_drop';
 import type { ReportAnswer, ReportRow } from './report_answer';
 
 export type RowActionName = 'open' | 'edit' | 'print' | 'share' | 'pdf' | 'cancel';
@@ -30,6 +31,8 @@ export interface ReportDocumentKind<R extends ReportRow = ReportRow, A = unknown
   actions: Partial<Record<RowActionName, (id: string, args: A, report: ReportReload, row: R) => Promise<unknown>>>;
   /** Whether the action is offered to a page opened with these arguments (Edit needs the point of sale's cart). */
   offered?(name: RowActionName, args: A): boolean;
+  /** The forms whose write (a cancel) may be left without an answer: settled before the page is left. */
+  pending?(args: A): readonly PendingDrop[];
 }
 
 export interface RowActions<R extends ReportRow = ReportRow, A = unknown> {

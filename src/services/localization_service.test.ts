@@ -130,7 +130,7 @@ describe('translation tables', () => {
     'Pos.ReplaceUnsavedBill', 'Pos.NoSuchSale', 'LogInPage.SessionEnded',
     'WorkPeriod.Started', 'WorkPeriod.AlreadyStarted', 'WorkPeriod.CantStart', 'WorkPeriod.CantEnd', 'WorkPeriod.CantOpenReport',
     'Common.ExportFailed', 'Pos.Cancelled', 'SideMenu.Version', 'Common.FromAfterTo',
-    'Common.Retry', 'Common.SaveOutcomeUnknown', 'Common.SavedOnceOnRetry', 'Common.DeletedOnceOnRetry', 'Common.PendingWriteLeave', 'Common.VoucherNotLoaded',
+    'Common.Retry', 'Common.SaveOutcomeUnknown', 'Common.SavedOnceOnRetry', 'Common.DeletedOnceOnRetry', 'Common.PendingWriteLeave', 'Common.PendingDeleteLeave', 'Common.VoucherNotLoaded',
     'Common.ChangedElsewhere',
     'Payment.PleaseChooseLedgerName', 'Journal.DeleteWarning', 'Contra.DeleteWarning', 'CreditNote.DeleteWarning', 'DebitNote.DeleteWarning',
     'Common.FromAfterTo',

@@ -1,7 +1,7 @@
 import { dialogs } from './dialogs';
 import { tr } from './localization_service';
 import { type Notice, showNotice } from './notices';
-import type { PendingGuard, PendingOutcome } from './write_path';
+import type { PendingGuard, PendingOutcome, WriteAction } from './write_path';
 
 /** How a step that would drop a form goes on: `asked`, the staff chose to let a write without an answer go. */
 export type DropAnswer = 'go' | 'asked' | 'stay';
@@ -15,13 +15,13 @@ export interface PendingDrop {
   told: (outcome: SettledOutcome) => Notice;
 }
 
-/** The question before a write still without an answer is let go: it names that write. */
-export async function leaveAnyway(): Promise<boolean> {
+/** The question before a write still without an answer is let go: it names that write, a save or a cancel or delete. */
+export async function leaveAnyway(what: WriteAction = 'create'): Promise<boolean> {
   const buttons = [
     { text: tr('Common.Stay'), role: 'cancel' as const, value: 'stay' },
     { text: tr('Common.Leave'), role: 'confirm' as const, value: 'leave' },
   ];
-  return (await dialogs.ask('confirm', tr('Common.PendingWriteLeave'), buttons, true, '')) === 'leave';
+  return (await dialogs.ask('confirm', tr(what === 'delete' ? 'Common.PendingDeleteLeave' : 'Common.PendingWriteLeave'), buttons, true, '')) === 'leave';
 }
 
 /**
@@ -38,7 +38,7 @@ export async function settleBeforeDrop(drop: PendingDrop | undefined): Promise<D
     case 'busy':
       return 'stay';
     case 'unknown':
-      if (!(await leaveAnyway())) return 'stay';
+      if (!(await leaveAnyway(outcome.what))) return 'stay';
       drop.guard.dropPending();
       return 'asked';
     default:
@@ -46,6 +46,13 @@ export async function settleBeforeDrop(drop: PendingDrop | undefined): Promise<D
       return 'go';
   }
 }
+
+/**
+ * Before a write to the form's record after which the form goes (a cancel): a pending write of the
+ * form is settled and told first, unless it is this very write (`isThisWrite`), which the write
+ * sends again itself, as it went, and tells as its own answer.
+ */
+export const settleBeforeOwnWrite = (drop: PendingDrop, isThisWrite: boolean): Promise<DropAnswer> => (isThisWrite ? Promise.resolve('go') : settleBeforeDrop(drop));
 
 /** Several forms' pending writes settled in turn, as a page of several forms is left: it stays when the staff stay for any. */
 export async function settleEachBeforeDrop(drops: readonly PendingDrop[]): Promise<DropAnswer> {
@@ -59,14 +66,15 @@ export async function settleEachBeforeDrop(drops: readonly PendingDrop[]): Promi
 }
 
 /**
- * A step that drops the form, run once its pending write is settled or let go as the staff chose;
- * not when they stay. With nothing pending it runs at once.
+ * A step that drops the form (or the forms of a page), run once its pending write is settled or
+ * let go as the staff chose; not when they stay. With nothing pending it runs at once.
  */
 export const afterSettling =
-  (drop: PendingDrop | undefined, then: () => void) =>
+  (pending: PendingDrop | readonly PendingDrop[] | undefined, then: () => void) =>
   (): void => {
-    if (!drop?.guard.isWritePending) return then();
-    void settleBeforeDrop(drop).then((answer) => {
+    const drops = pending === undefined ? [] : 'guard' in pending ? [pending] : pending;
+    if (!drops.some((drop) => drop.guard.isWritePending)) return then();
+    void settleEachBeforeDrop(drops).then((answer) => {
       if (answer !== 'stay') then();
     });
   };

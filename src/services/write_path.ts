@@ -1,5 +1,5 @@
 import { logDebug } from '../helper/debug_log';
-import { DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
+import { CancelStatus, DeleteStatus, SaveStatus, UpdateStatus } from '../helper/enums';
 import type { SessionContext } from '../config/session_context';
 import { guardUnload } from '../platform/unload_guard';
 import type { ServiceResponse } from './http_service';
@@ -167,6 +167,20 @@ export function updateStatusOf(outcome: WriteOutcome, failed: UpdateStatus = Upd
   }
 }
 
+/** A cancel's outcome: `error` is a cancel with no answer, which may have been made. */
+export function cancelStatusOf(outcome: WriteOutcome): CancelStatus {
+  switch (outcome.kind) {
+    case 'saved':
+      return CancelStatus.canceled;
+    case 'stale':
+      return CancelStatus.changedElsewhere;
+    case 'unknown':
+      return CancelStatus.error;
+    default:
+      return CancelStatus.cantCancel;
+  }
+}
+
 export function deleteStatusOf(outcome: WriteOutcome): DeleteStatus {
   switch (outcome.kind) {
     case 'saved':
@@ -263,6 +277,11 @@ export class PendingWrite<A = ServiceResponse> {
   /** What the pending write does, while one is pending. */
   get pendingAction(): WriteAction | undefined {
     return this.pending?.what;
+  }
+
+  /** Whether the write pending is the one the form sends as `form`: tapped again, it is that very request. */
+  pendingIs(form: string): boolean {
+    return this.pending?.form === form;
   }
 
   /**

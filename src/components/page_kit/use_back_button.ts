@@ -41,7 +41,7 @@ export function useBackButton(run: BackEntry['run'], priority: number = BackPrio
  * itself first), else straight back. With `pending`, each way back settles the form's pending
  * write first (with none pending it goes at once).
  */
-export function usePageBack(onBack?: () => void, pending?: PendingDrop): () => void {
+export function usePageBack(onBack?: () => void, pending?: PendingDrop | readonly PendingDrop[]): () => void {
   const router = useIonRouter();
   const goBack = afterSettling(pending, () => leavePage(router));
   useBackButton(() => (onBack ? afterSettling(pending, onBack)() : goBack()));

@@ -71,8 +71,8 @@ function ListReportPage<R extends ReportRow, A>({ state, args: readArgs }: Repor
   const [printMenu, setPrintMenu] = useState(false);
   const decimals = useMemo(() => companyMoney().decimals, []);
   const money = useMemo(() => numberFormat(decimals), [decimals]);
-  const leave = useLeave(definition.leave === 'confirm', () => state.reset());
   const args = useReportOpening(state, readArgs);
+  const leave = useLeave(definition.leave === 'confirm', () => state.reset(), definition.actions?.kind.pending?.(args));
 
   const entry = state.entryOf(key);
   // the list on show, where the answer holds several
