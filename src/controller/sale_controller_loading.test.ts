@@ -57,13 +57,17 @@ describe('loading, updating and cancelling', () => {
     expect(http.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
   });
 
-  it('cancels on 200 only, and a transport failure is a refusal, not a throw', async () => {
+  it('cancels on 200 only; a cancel without an answer may be made, not a throw, and cancelled again goes under its key', async () => {
     http.routes.push(on('DELETE', `Sale/${SALE_ID}`, { status: 200, body: {} }));
     const sale = makeSale();
     expect(await sale.deleteSale(SALE_ID)).toBe(CancelStatus.canceled);
     expect(await sale.deleteSale('../Item')).toBe(CancelStatus.cantCancel);
-    expect(await nowhere(() => sale.deleteSale(SALE_ID))).toBe(CancelStatus.cantCancel);
+    expect(await nowhere(() => sale.deleteSale(SALE_ID))).toBe(CancelStatus.error);
     expect(await nowhere(() => sale.getNewBillNo())).toBe(false);
+    expect(await sale.deleteSale(SALE_ID)).toBe(CancelStatus.canceled);
+    const keys = http.requests.filter((r) => r.method === 'DELETE').map((r) => r.headers['idempotency-key']);
+    // the first cancel's key, then the one that had no answer sent again under its own
+    expect([keys.length, new Set(keys).size]).toEqual([2, 2]);
   });
 
   it('a cleared form is a new sale: id "0", the cash-sale customer and a new key', async () => {

@@ -9,6 +9,7 @@ import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_do
 import { kindRowActions, type DocumentRowArgs, type DocumentRowForm } from './document_rows';
 import { documentActions, type RowActionName } from './report_definition';
 import { runRowAction, type ActionHost } from './row_actions';
+import { nothingPending } from '../test_support/nothing_pending';
 
 // A register's rows acted on through the document kind they name: the kind's keys, its load
 // query and cancelled member, its page and its print.
@@ -30,6 +31,7 @@ const orderKind: DocumentKind = {
 function page(kind: DocumentKind, body: Record<string, unknown> = { isCanceled: false, isCancelled: false }) {
   const steps: string[] = [];
   const form: DocumentRowForm = {
+      ...nothingPending,
     body,
     load: async (id) => (steps.push(`load ${id}`), true),
     cancel: async (id) => (steps.push(`cancel ${id}`), { kind: 'done', outcome: CancelStatus.canceled }),
@@ -93,13 +95,14 @@ describe('a register row acted on through its document kind', () => {
     const question = dialogs.alerts.find((a) => a.kind === 'confirm')!;
     dialogs.close(question.id, 'yes');
     expect(await action).toBe('done');
-    expect(p.steps).toEqual(['form of order', 'cancel d1']);
+    // the form is asked first whether a cancel of the document is pending
+    expect(p.steps).toEqual(['form of order', 'form of order', 'cancel d1']);
     expect(p.host.refreshed).toBe(1);
     // already cancelled on the back end: nothing is asked, the list is read again
     http.routes = [on('GET', 'SaleOrder?queryType=getSaleOrder&query=d1', { status: 200, body: { id: 'd1', isCancelled: true } })];
     const again = page(orderKind);
     expect(await again.run('cancel')).toBe('cancelled');
-    expect([again.steps, again.host.refreshed]).toEqual([[], 1]);
+    expect([again.steps, again.host.refreshed]).toEqual([['form of order'], 1]);
   });
 });
 
@@ -110,6 +113,7 @@ describe('a cancel the back end refuses', () => {
     http.routes = [on('GET', 'SaleOrder?queryType=getSaleOrder&query=d1', { status: 200, body: { id: 'd1', isCancelled: false } })];
     let heldBy: string | undefined;
     const form: DocumentRowForm = {
+      ...nothingPending,
       body: { isCancelled: false },
       load: async () => true,
       // the return SR-00004 stands against it
@@ -139,6 +143,7 @@ describe('the rows of the transfer register', () => {
   function transferHost(loads: boolean, body: Record<string, unknown>) {
     const steps: string[] = [];
     const form: DocumentRowForm = {
+      ...nothingPending,
       body,
       load: async (id) => (steps.push(`load ${id}`), loads),
       cancel: async () => ({ kind: 'done', outcome: CancelStatus.canceled }),

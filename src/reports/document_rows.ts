@@ -7,19 +7,22 @@ import { apiPath } from '../services/api_path';
 import type { FormResult } from '../services/form_runner';
 import { changedElsewhereKey } from '../services/notices';
 import { InventoryService } from '../services/service_clients';
+import type { PendingGuard } from '../services/write_path';
 import type { ReportDocumentKind, RowActionName } from './report_definition';
-import { confirmCancel, loadOutcome } from './sales/cancel_document';
+import { cancelPendingNotice, type CancelTexts, confirmCancel, loadOutcome } from './sales/cancel_document';
 
 // The document behind a register's row, acted on through its kind: loaded into the kind's form,
 // then opened on the kind's page for editing, printed, shared as its A4, or cancelled. Each action
 // asks for the kind's own key first. A register names its kind; the page hands over the forms.
 
-/** What the rows' actions need of a kind's form (the document form is one). */
-export interface DocumentRowForm {
+/** What the rows' actions need of a kind's form (the document form is one): its cancels go under its keys, a write of it left pending is settled as the page is left. */
+export interface DocumentRowForm extends PendingGuard {
   readonly body?: JsonMap;
   /** Loads the document into the form; false when it cannot be read (the form stays as it was). */
   load(id: string): Promise<boolean>;
   cancel(id: string): Promise<FormResult<CancelStatus>>;
+  /** The cancel of that document is pending, its answer lost. */
+  cancelPending(id: string): boolean;
   /** What the back end named when it refused the last cancel (the return or receipt that holds the document). */
   readonly refusalReason?: string;
   clearData(): Promise<unknown>;
@@ -65,6 +68,8 @@ export function kindRowActions<A extends DocumentRowArgs>(kind: DocumentKind, te
     offered: (name) => name !== 'edit' || kind.page !== undefined,
     async load(id, args, action) {
       try {
+        // a cancel whose answer was lost, tapped again, is that cancel sent again: it answers what became of it
+        if (action === 'cancel' && hostOf(args).form(kind).cancelPending(id)) return 'loaded';
         if (action === 'cancel') {
           // a cancel needs no form: only that the document is there and not cancelled yet
           const answer = await new InventoryService(apiPath`${kind.names.resource}?queryType=${loadQueryType(kind)}&query=${id}`).get();
@@ -91,14 +96,22 @@ export function kindRowActions<A extends DocumentRowArgs>(kind: DocumentKind, te
       share: (_id, args) => hostOf(args).print(kind, 'a4'),
       async cancel(id, args, report) {
         const form = hostOf(args).form(kind);
-        const warning = texts.cancelWarning ?? kind.texts.cancelWarning;
-        return confirmCancel({ warning, canceled: texts.canceled ?? kind.texts.canceled, cantCancel: texts.cantCancel ?? kind.texts.cantCancel }, async () => {
+        return confirmCancel(cancelTexts(kind, texts), async () => {
           const result = await form.cancel(id);
           if (result.kind === 'done' && result.outcome === CancelStatus.canceled) return true;
+          if (result.kind === 'done' && result.outcome === CancelStatus.error) return 'unknown';
           if (result.kind === 'done' && result.outcome === CancelStatus.changedElsewhere) return { heldBy: changedElsewhereKey };
           return form.refusalReason === undefined ? false : { heldBy: form.refusalReason };
         }, report);
       },
     },
+    // a cancel left without an answer is settled before the register is left
+    pending: (args) => (args?.documents ? [{ guard: args.documents.form(kind), told: cancelPendingNotice(cancelTexts(kind, texts), kind.texts) }] : []),
   };
 }
+
+const cancelTexts = (kind: DocumentKind, texts: DocumentRowTexts): CancelTexts => ({
+  warning: texts.cancelWarning ?? kind.texts.cancelWarning,
+  canceled: texts.canceled ?? kind.texts.canceled,
+  cantCancel: texts.cantCancel ?? kind.texts.cantCancel,
+});

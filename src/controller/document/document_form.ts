@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { TextField } from '../../common/text_field';
-import type { CancelStatus, SaveStatus, UpdateStatus } from '../../helper/enums';
+import { CancelStatus, type SaveStatus, type UpdateStatus } from '../../helper/enums';
 import { toLocalIsoString } from '../../helper/local_date_time';
 import type { JsonMap } from '../../model/json';
 import type { Ledger } from '../../model/ledger';
@@ -13,7 +13,7 @@ import { documentTotals, noLineSums, type DocumentTotals, type LineSums } from '
 import { FormRunner, type FormResult } from '../../services/form_runner';
 import { type PendingOutcome, responseWrites, type PendingWrite } from '../../services/write_path';
 import { AdjustmentsPart } from './adjustments_part';
-import { DocumentCancelling } from './document_cancelling';
+import { cancelText, DocumentCancelling } from './document_cancelling';
 import { DocumentClearing } from './document_clearing';
 import { DocumentConversion } from './document_conversion';
 import { takeSettingDefaults, today } from './document_defaults';
@@ -221,6 +221,7 @@ export class DocumentForm implements DocumentFormState {
         isWritePending: false,
         settlePending: false,
         dropPending: false,
+        cancelPending: false,
         idempotencyKey: false,
         line: false,
         payments: false,
@@ -491,8 +492,19 @@ export class DocumentForm implements DocumentFormState {
     this.writes.forget();
   }
 
-  cancel(id: string): Promise<FormResult<CancelStatus>> {
+  /** A save whose answer was lost goes first (a page has settled and told it before); then the cancel under the form's keys. */
+  async cancel(id: string): Promise<FormResult<CancelStatus>> {
+    if (this.writes.isPending && this.writes.pendingAction !== 'delete') {
+      const settled = await this.settlePending();
+      if (settled.kind === 'busy') return { kind: 'busy' };
+      if (settled.kind === 'unknown') return { kind: 'done', outcome: CancelStatus.error };
+    }
     return this.cancelling.cancel(id);
+  }
+
+  /** The cancel of that document is the write pending: tapped again, it is sent again as it went. */
+  cancelPending(id: string): boolean {
+    return this.writes.pendingIs(cancelText(id));
   }
 
   // ---- conversion (DocumentConversion) and reset (DocumentClearing)

@@ -84,7 +84,8 @@ export class DocumentSaving {
     if (settled.kind === 'made' && !settled.changed) {
       return mode === 'add' ? { kind: 'saved', status: this.addAnswered(settled.answer) } : this.reasoned({ kind: 'updated', status: await this.updateAnswered(settled.answer) });
     }
-    if (settled.kind === 'made') {
+    // a cancel found made is no record for the form to become: the save goes as the form stands
+    if (settled.kind === 'made' && settled.what !== 'delete') {
       if (!this.adoptSaved(settled.answer)) return { kind: 'updated', status: UpdateStatus.cantUpdate };
       // the change goes as an update of the saved document, which needs the edit key as any update does
       if (mode === 'add' && !(await this.form.lookups.authorize(this.form.kind.permissions.edit))) return { kind: 'denied' };
@@ -97,12 +98,17 @@ export class DocumentSaving {
 
   /**
    * Before the form is dropped (a reset, a load, the page left): a write still pending goes again,
-   * as it went, under the runner. Made, the form becomes the saved document, as a save that found it
-   * made sets it; refused or still unknown, the form stays as it is.
+   * as it went, under the runner. A save made, the form becomes the saved document, as a save that
+   * found it made sets it; refused or still unknown, the form stays as it is.
    */
   settlePending(): Promise<PendingOutcome> {
     const mode = this.form.mode;
-    return settlePendingUnder(this.form.runner, this.form.writes, { form: () => this.parts.bodies.formText(mode), made: (answer) => this.adoptSaved(answer), overlay: 'Updating...' });
+    return settlePendingUnder(this.form.runner, this.form.writes, {
+      form: () => this.parts.bodies.formText(mode),
+      // a cancel found made leaves the form to the page, which drops it
+      made: (answer, what) => what !== 'delete' && this.adoptSaved(answer),
+      overlay: 'Updating...',
+    });
   }
 
   private reasoned<R extends Extract<DocumentSubmitResult, { kind: 'saved' | 'updated' }>>(result: R): R {

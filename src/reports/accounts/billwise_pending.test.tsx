@@ -20,6 +20,7 @@ import { runRowAction } from '../row_actions';
 import { FieldsCard } from '../view/fields_card';
 import { billWisePendingReport } from './billwise_pending';
 import type { BillWiseSalesData } from './model/billwise_sales_model';
+import { nothingPending } from '../../test_support/nothing_pending';
 
 // The bill-wise pending invoices: what the box asks of the back end, the files of what it answers,
 // the cards, and the cancel and edit of a row's sale.
@@ -154,6 +155,7 @@ describe('a pending invoice\'s cancel and edit', () => {
   function page(deleted: CancelStatus = CancelStatus.canceled, loads = true) {
     const steps: string[] = [];
     const form: DocumentRowForm = {
+      ...nothingPending,
       body: { isCanceled: false },
       load: async (id) => (steps.push(`load ${id}`), loads),
       cancel: async (id) => (steps.push(`cancel ${id}`), { kind: 'done', outcome: deleted }),

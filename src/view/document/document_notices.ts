@@ -5,7 +5,8 @@ import type { DocumentSubmitResult, LineRefusal, ScanOutcome } from '../../model
 import type { PaymentRowCheck } from '../../model/document/payments';
 import type { SerialNoCheck } from '../../model/document/serial_numbers';
 import type { UnitRateResult } from '../../model/document/unit_rate';
-import { alertNotice, changedElsewhereNotice, noNotice, type Notice, toastNotice, unknownOutcomeNotice } from '../../services/notices';
+import { alertNotice, changedElsewhereNotice, noNotice, type Notice, pendingNotice, toastNotice, unknownOutcomeNotice } from '../../services/notices';
+import type { SettledOutcome } from '../../services/pending_drop';
 
 // The notices of a document's pages, worded by the kind's texts.
 
@@ -47,8 +48,14 @@ export const submitSucceeded = (result: DocumentSubmitResult): boolean =>
 export function cancelNotice(kind: Texts, status: CancelStatus, reason?: string): Notice {
   if (status === CancelStatus.canceled) return alertNotice('success', kind.texts.canceled);
   if (status === CancelStatus.changedElsewhere) return changedElsewhereNotice(kind.texts.cantCancel);
+  // no answer: the document may be cancelled, which cancelling again settles; it is never told not cancelled
+  if (status === CancelStatus.error) return unknownOutcomeNotice('delete');
   return reason === undefined ? alertNotice('error', kind.texts.cantCancel) : { show: 'alert', kind: 'error', key: kind.texts.cantCancel, detailKey: reason };
 }
+
+/** A save or cancel whose answer was lost, settled before the form is dropped: made or refused, in the kind's words. */
+export const documentPendingNotice = (kind: Texts, outcome: SettledOutcome): Notice =>
+  pendingNotice(outcome, { ...kind.texts, deleted: kind.texts.canceled, cantDelete: kind.texts.cantCancel });
 
 export function lineNotice(kind: Texts, refusal: LineRefusal): Notice {
   switch (refusal) {

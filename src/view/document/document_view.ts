@@ -191,6 +191,8 @@ export interface DocumentPageView extends PendingGuard {
   load(id: string): Promise<boolean>;
   submit(askQuickLedger: () => Promise<boolean>, onQuickLedger?: (answer: QuickLedgerAnswer) => Promise<void>): Promise<DocumentSubmitResult>;
   cancel(id: string): Promise<FormResult<CancelStatus>>;
+  /** The cancel of that document is pending, its answer lost: cancelling again sends it as it went. */
+  cancelPending(id: string): boolean;
   /** What the back end named when it refused the last save, update or cancel. */
   readonly refusalReason: string | undefined;
   clearData(): Promise<boolean>;

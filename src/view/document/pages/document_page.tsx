@@ -10,7 +10,6 @@ import { BoundSelect, BoundTextArea } from '../../../components/page_kit/bound_f
 import { type PendingDrop, settleBeforeDrop } from '../../../services/pending_drop';
 import { leavePage, useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
-import { CancelStatus } from '../../../helper/enums';
 import { amountText, plainFigureText } from '../../../helper/money';
 import type { DocumentLine } from '../../../model/document/document_line';
 import { offerDocumentPrint } from '../../../printtemplates/document_print_choice';
@@ -18,8 +17,9 @@ import { dialogs } from '../../../services/dialogs';
 import { fixedText, tr } from '../../../services/localization_service';
 import { Ltr, Numbered, OwnText } from '../../../components/ltr_text';
 import { navigation } from '../../../services/navigation_service';
-import { alertNotice, noticeOf, pendingNotice, showNotice, toastNotice } from '../../../services/notices';
-import { cancelNotice, deleteLineNotice, submitNotice, submitSucceeded } from '../document_notices';
+import { alertNotice, showNotice, toastNotice } from '../../../services/notices';
+import { cancelLoaded } from '../document_cancel';
+import { deleteLineNotice, documentPendingNotice, submitNotice, submitSucceeded } from '../document_notices';
 import type { DocumentPageView, DocumentScreen } from '../document_view';
 import { ChargesCard } from '../widgets/charges_card';
 import { DetailsSheet } from '../widgets/details_sheet';
@@ -73,7 +73,7 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
   }, []);
 
   // a save whose answer was lost is settled before the form is dropped or cancelled
-  const drop: PendingDrop = { guard: form, told: (outcome) => pendingNotice(outcome, kind.texts) };
+  const drop: PendingDrop = { guard: form, told: (outcome) => documentPendingNotice(kind, outcome) };
   const requestLeave = useLeaveConfirmation(() => void form.clearData(), () => form.hasUnsavedWork, drop);
   const reset = async () => {
     if ((await settleBeforeDrop(drop)) !== 'stay') await form.clearData();
@@ -102,10 +102,10 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
       { text: tr('Common.No'), role: 'cancel', value: 'no' },
       { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
     ]);
-    if (choice !== 'yes' || (await settleBeforeDrop(drop)) === 'stay') return;
-    const result = await form.cancel(form.documentId);
-    await showNotice(noticeOf(result, { outcome: (status) => cancelNotice(kind, status, form.refusalReason), failed: cancelNotice(kind, CancelStatus.cantCancel) }));
-    if (result.kind === 'done' && result.outcome === CancelStatus.canceled) {
+    const done = choice === 'yes' ? await cancelLoaded(kind, form, drop) : undefined;
+    if (!done) return;
+    await showNotice(done.notice);
+    if (done.cancelled) {
       leavePage(router);
       void form.clearData();
     }
