@@ -112,7 +112,7 @@ export class VoucherController implements VoucherForm {
         savedVoucher: observableRef, printSource: observableRef, voucherDateController: false, transactionReferenceNoController: false,
         transactionNotesController: false, refInvNoController: false, chequeNoController: false, chequeDateController: false, narrationController: false,
         header: false, picks: false, rows: false, billWise: false, saving: false, loading: false, printing: false,
-        isWritePending: false, settlePending: false, dropPending: false,
+        isWritePending: false, settlePending: false, dropPending: false, cancelPending: false,
       },
       { autoBind: true },
     );
@@ -147,6 +147,11 @@ export class VoucherController implements VoucherForm {
 
   dropPending(): void {
     this.saving.dropPending();
+  }
+
+  /** The cancel of that voucher is pending, its answer lost: cancelling it again sends it as it went. */
+  cancelPending(voucherId: number = this.voucherId): boolean {
+    return this.saving.cancelPending(voucherId);
   }
 
   get first(): LedgerLine {

@@ -12,7 +12,7 @@ import type { ServiceResponse } from '../../services/http_service';
 import { isStaleAnswer, revisionOf } from '../../services/revisions';
 import { AccountService } from '../../services/service_clients';
 import { settlePendingUnder } from '../../services/pending_settle';
-import { type PendingOutcome, responseWrites, type PendingWrite } from '../../services/write_path';
+import { cancelStatusOf, type PendingOutcome, type PendingWrite, responseWrites, sendKeyed, settledFirst, writeStyles } from '../../services/write_path';
 import type { VoucherDependencies } from './voucher_dependencies';
 import type { VoucherForm } from './voucher_form';
 
@@ -130,7 +130,8 @@ export class VoucherSaving {
         const settled = await this.writes.settle(() => this.formText(update));
         if (settled.kind === 'unknown') return { kind: 'unknown' };
         if (settled.kind === 'made' && !settled.changed) return this.answered(settled.answer, update);
-        if (settled.kind === 'made' && !this.adoptSaved(settled.answer.body)) return { kind: 'refused', status: 200 };
+        // a cancel found made is no voucher for the form to become: the save goes as the form stands
+        if (settled.kind === 'made' && settled.what !== 'delete' && !this.adoptSaved(settled.answer.body)) return { kind: 'refused', status: 200 };
         return this.send(this.host.formState === 'edit');
       },
     });
@@ -143,18 +144,24 @@ export class VoucherSaving {
 
   /**
    * Before the form is dropped: a write still pending goes again, as it went, under the runner.
-   * Made, the form becomes that voucher, as a save that found it made sets it; refused or still
-   * unknown, the form stays as it is.
+   * A save made, the form becomes that voucher, as a save that found it made sets it; a cancel
+   * made clears it, as a cancel does; refused or still unknown, the form stays as it is.
    */
   settlePending(): Promise<PendingOutcome> {
     const update = this.host.formState === 'edit';
     return settlePendingUnder(this.host.runner, this.writes, {
       form: () => this.formText(update),
-      made: async (answer) => {
-        if (this.adoptSaved(answer.body)) await this.answered(answer, true);
+      made: async (answer, what) => {
+        if (what === 'delete') void this.host.clearTextController();
+        else if (this.adoptSaved(answer.body)) await this.answered(answer, true);
       },
       overlay: 'Common.Updating',
     });
+  }
+
+  /** The cancel of that voucher is the write pending, its answer lost: cancelled again, it goes as it went. */
+  cancelPending(voucherId: number): boolean {
+    return this.writes.pendingIs(cancelText(voucherId));
   }
 
   dropPending(): void {
@@ -233,29 +240,30 @@ export class VoucherSaving {
   }
 
   /**
-   * Cancels a saved voucher (the loaded one when no ids are given): the back end keeps it,
-   * marked. Cancelled, the form is cleared for the next voucher; changed elsewhere since it was
-   * loaded, the form shows it as it is stored now.
+   * Cancels a saved voucher (the loaded one when no ids are given), one at a time with its saves
+   * and under the form's keys: the back end keeps it, marked. A write whose answer was lost goes
+   * first, as it went, so the same cancel tapped again is that very request and one found made is
+   * this cancel. Cancelled, the form is cleared for the next voucher; changed elsewhere since it
+   * was loaded, the form shows it as it is stored now; no answer is `error`, the cancel pending.
    */
   async deleteVoucher(voucherId: number = this.host.voucherId, voucherGuId: string = this.host.voucherGuId, voucherType: string = this.host.kind.word): Promise<CancelStatus> {
     const host = this.host;
     if (!Number.isSafeInteger(voucherId) || voucherId <= 0 || voucherGuId === '') return CancelStatus.cantCancel;
+    // a save whose answer was lost goes first, as a page that drops the form settles it
+    if (this.writes.isPending && this.writes.pendingAction !== 'delete' && (await this.settlePending()).kind === 'unknown') return CancelStatus.error;
     const { branchId, companyId } = this.deps.session();
     const loaded = voucherId === host.voucherId && voucherGuId === host.voucherGuId;
-    try {
-      const response = await new AccountService(
-        apiPath`AccountVoucher?VoucherId=${voucherId}&voucherGuId=${voucherGuId}&voucherType=${voucherType}&branchId=${branchId}&companyId=${companyId}`,
-      ).delete({ revision: loaded ? host.loadedRevision : undefined });
-      if (isStaleAnswer(response)) {
-        if (loaded) await host.getVoucher(voucherId);
-        return CancelStatus.changedElsewhere;
-      }
-      if (response.statusCode !== 200) return CancelStatus.cantCancel;
-      void host.clearTextController();
-      return CancelStatus.canceled;
-    } catch (error) {
-      logDebug(`voucher cancel failed: ${error instanceof Error ? error.name : 'failure'}`);
-      return CancelStatus.cantCancel;
-    }
+    const revision = loaded ? host.loadedRevision : undefined;
+    const path = apiPath`AccountVoucher?VoucherId=${voucherId}&voucherGuId=${voucherGuId}&voucherType=${voucherType}&branchId=${branchId}&companyId=${companyId}`;
+    const text = cancelText(voucherId);
+    const first = await settledFirst(this.writes, { what: 'delete', form: text, style: () => writeStyles.record });
+    const outcome = first === undefined || first === 'asUpdate' ? await sendKeyed(this.writes, 'voucher cancel', 'delete', (key) => new AccountService(path).delete({ key, revision }), text) : first;
+    const status = cancelStatusOf(outcome);
+    if (status === CancelStatus.changedElsewhere && loaded) await host.getVoucher(voucherId);
+    if (status === CancelStatus.canceled) void host.clearTextController();
+    return status;
   }
 }
+
+/** The form's text of the cancel of a voucher: the same cancel tapped again is the same write. */
+const cancelText = (voucherId: number): string => `cancel ${voucherId}`;

@@ -1,7 +1,9 @@
 import type { VoucherSaveOutcome } from '../../controller/voucher/voucher_controller';
+import { CancelStatus } from '../../helper/enums';
 import type { VoucherKind } from '../../model/voucher/voucher_kind';
 import type { FormResult } from '../../services/form_runner';
-import { alertNotice, changedElsewhereNotice, type Notice, noticeOf } from '../../services/notices';
+import { alertNotice, changedElsewhereNotice, type Notice, noticeOf, pendingNotice, toastNotice, unknownOutcomeNotice } from '../../services/notices';
+import type { SettledOutcome } from '../../services/pending_drop';
 
 /** The notice of a save (`update` false) or an update of the kind. */
 export function voucherSaveNotice(kind: VoucherKind, update: boolean, result: FormResult<VoucherSaveOutcome>): Notice {
@@ -19,3 +21,17 @@ export function voucherSaveNotice(kind: VoucherKind, update: boolean, result: Fo
 }
 
 export const savedOutcome = (result: FormResult<VoucherSaveOutcome>): boolean => result.kind === 'done' && result.outcome.kind === 'saved';
+
+/** A cancel of the voucher page that did not go through; one without an answer may be made, and is never told not cancelled. */
+export function voucherCancelNotice(status: CancelStatus): Notice {
+  if (status === CancelStatus.error) return unknownOutcomeNotice('delete');
+  return status === CancelStatus.changedElsewhere ? changedElsewhereNotice('VoucherReportPage.CantCancel') : alertNotice('error', 'VoucherReportPage.CantCancel');
+}
+
+/** A save or cancel whose answer was lost, settled before the form is dropped: a cancel made is told as the page tells one. */
+export const voucherPendingNotice = (kind: VoucherKind, outcome: SettledOutcome): Notice =>
+  outcome.what === 'delete'
+    ? outcome.kind === 'made'
+      ? toastNotice(kind.texts.canceled)
+      : alertNotice('error', 'VoucherReportPage.CantCancel')
+    : pendingNotice(outcome, kind.texts);

@@ -16,6 +16,7 @@ import { runRowAction } from '../../row_actions';
 import type { VoucherData } from './model/voucherdata_model';
 import { voucherReport } from './voucher_report';
 import type { VoucherReportArgs, VoucherReportForm } from './voucher_report_document';
+import { nothingPending } from '../../../test_support/nothing_pending';
 
 // The voucher report on the report module: its requests, the kind chosen before anything is read,
 // the cards' actions through the kind's form, and its files read back.
@@ -105,6 +106,7 @@ describe('the card actions', () => {
   function host(cancels: boolean, loads = true) {
     const calls: string[] = [];
     const form: VoucherReportForm = {
+      ...nothingPending,
       getVoucher: async (id) => (calls.push(`load ${id}`), loads),
       deleteVoucher: async (id, guid, type) => (calls.push(`cancel ${id} ${guid} ${type}`), cancels ? CancelStatus.canceled : CancelStatus.cantCancel),
     };

@@ -4,20 +4,23 @@ import type { VoucherKind } from '../../../model/voucher/voucher_kind';
 import { CancelStatus } from '../../../helper/enums';
 import { dialogs } from '../../../services/dialogs';
 import { changedElsewhereKey } from '../../../services/notices';
+import type { PendingGuard } from '../../../services/write_path';
 import type { ReportDocumentKind, RowActionName } from '../../report_definition';
-import { confirmCancel } from '../../sales/cancel_document';
+import { cancelPendingNotice, type CancelTexts, confirmCancel } from '../../sales/cancel_document';
 import type { VoucherData } from './model/voucherdata_model';
 
 // The voucher behind a row of the voucher report: its kind (by the row's voucher type) names the
 // form it is loaded into, the key each action needs, its entry page and its prints. One table of
 // the six kinds, one form each; the page hands over what finds a kind's form and opens its pages.
 
-/** What the actions need of a kind's voucher form. */
-export interface VoucherReportForm {
+/** What the actions need of a kind's voucher form: its cancels go under its keys, one left without an answer is settled as the page is left. */
+export interface VoucherReportForm extends PendingGuard {
   /** Loads the saved voucher into the form; false when it cannot be read. */
   getVoucher(voucherId: number): Promise<boolean>;
-  /** Cancels it: canceled only when the back end did. */
+  /** Cancels it: canceled only when the back end did; `error` when no answer came. */
   deleteVoucher(voucherId: number, voucherGuId: string, voucherType: string): Promise<CancelStatus>;
+  /** The cancel of that voucher is pending, its answer lost. */
+  cancelPending(voucherId: number): boolean;
 }
 
 /** The forms of the run and what opens a kind's pages on them. */
@@ -59,6 +62,8 @@ const hostOf = (args: VoucherReportArgs): VoucherReportHost => {
   return args.host;
 };
 
+const cancelTexts: CancelTexts = { warning: 'VoucherReportPage.CancelWarning', canceled: 'VoucherReportPage.Canceled', cantCancel: 'VoucherReportPage.CantCancel' };
+
 /** Edit and print refuse a voucher that settled bills bill by bill: it is never changed, and its print is its own. */
 const billWiseRefusal: Partial<Record<RowActionName, string>> = { edit: 'Cant Edit', print: 'Cant Print' };
 
@@ -76,11 +81,14 @@ export const voucherReportDocument: ReportDocumentKind<VoucherData, VoucherRepor
     }
     return true;
   },
-  async load(id, args) {
+  async load(id, args, action) {
     const voucher = parsed(id);
     if (!voucher) return 'failed';
     try {
-      return (await hostOf(args).form(voucher.kind).getVoucher(voucher.voucherId)) ? 'loaded' : 'failed';
+      const form = hostOf(args).form(voucher.kind);
+      // a cancel whose answer was lost, tapped again, is that cancel sent again: loading would let it go
+      if (action === 'cancel' && form.cancelPending(voucher.voucherId)) return 'loaded';
+      return (await form.getVoucher(voucher.voucherId)) ? 'loaded' : 'failed';
     } catch {
       return 'failed';
     }
@@ -96,13 +104,16 @@ export const voucherReportDocument: ReportDocumentKind<VoucherData, VoucherRepor
       const voucher = parsed(id)!;
       const form = hostOf(args).form(voucher.kind);
       return confirmCancel(
-        { warning: 'VoucherReportPage.CancelWarning', canceled: 'VoucherReportPage.Canceled', cantCancel: 'VoucherReportPage.CantCancel' },
+        cancelTexts,
         async () => {
           const status = await form.deleteVoucher(voucher.voucherId, row.voucherGuId ?? '', voucher.kind.word);
+          if (status === CancelStatus.error) return 'unknown';
           return status === CancelStatus.canceled || (status === CancelStatus.changedElsewhere && { heldBy: changedElsewhereKey });
         },
         report,
       );
     },
   },
+  // a cancel left without an answer is settled before the report is left
+  pending: (args) => (args?.host ? voucherKinds.map((kind) => ({ guard: args.host!.form(kind), told: cancelPendingNotice(cancelTexts, kind.texts) })) : []),
 };

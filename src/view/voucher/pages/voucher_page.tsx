@@ -14,7 +14,6 @@ import { Numbered } from '../../../components/ltr_text';
 import type { LedgerLine, VoucherController } from '../../../controller/voucher/voucher_controller';
 import { Authentication } from '../../../services/authentication';
 import { amountText } from '../../../helper/money';
-import { CancelStatus } from '../../../helper/enums';
 import { ZeltroConverter } from '../../../helper/zeltro_converter';
 import type { Ledger } from '../../../model/ledger';
 import { menuPagePath } from '../../../model/menu_path';
@@ -23,11 +22,12 @@ import type { VoucherKindName } from '../../../model/voucher/voucher_kind';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
-import { alertNotice, changedElsewhereNotice, pendingNotice, showNotice } from '../../../services/notices';
+import { alertNotice, showNotice } from '../../../services/notices';
 import { type PendingDrop, settleBeforeDrop } from '../../../services/pending_drop';
 import { progressOverlay } from '../../../services/progress_overlay';
 import { newLedgerPath } from '../../ledger/ledger_routes';
-import { savedOutcome, voucherSaveNotice } from '../voucher_notices';
+import { cancelOpened } from '../voucher_cancel';
+import { savedOutcome, voucherPendingNotice, voucherSaveNotice } from '../voucher_notices';
 import { offerVoucherPrint } from '../voucher_prints';
 import { billWisePath } from '../voucher_routes';
 import { LedgerPicker } from '../widgets/ledger_picker';
@@ -131,7 +131,7 @@ export const VoucherPage = observer(function VoucherPage({ kind: kindName, mode 
   }, [loading]);
 
   // a save whose answer was lost is settled before the form is dropped or cancelled
-  const drop: PendingDrop = { guard: controller, told: (outcome) => pendingNotice(outcome, kind.texts) };
+  const drop: PendingDrop = { guard: controller, told: (outcome) => voucherPendingNotice(kind, outcome) };
   const requestLeave = useLeaveConfirmation(() => void controller.clearTextController(), () => controller.hasUnsavedWork, drop);
   const reset = async () => {
     if ((await settleBeforeDrop(drop)) !== 'stay') await controller.clearTextController();
@@ -171,12 +171,10 @@ export const VoucherPage = observer(function VoucherPage({ kind: kindName, mode 
       { text: tr('Common.No'), role: 'cancel', value: 'no' },
       { text: tr('Common.Yes'), role: 'confirm', value: 'yes' },
     ]);
-    if (choice !== 'yes' || (await settleBeforeDrop(drop)) === 'stay') return;
-    const status = await controller.deleteVoucher();
-    if (status === CancelStatus.changedElsewhere) return showNotice(changedElsewhereNotice('VoucherReportPage.CantCancel'));
-    if (status !== CancelStatus.canceled) return showNotice(alertNotice('error', 'VoucherReportPage.CantCancel'));
-    dialogs.toast(kind.texts.canceled);
-    leavePage(router);
+    const done = choice === 'yes' ? await cancelOpened(kind, controller, drop) : undefined;
+    if (!done) return;
+    await showNotice(done.notice);
+    if (done.cancelled) leavePage(router);
   };
 
   const isAdd = controller.formState === 'add';
