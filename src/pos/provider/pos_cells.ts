@@ -63,6 +63,8 @@ export function posCells() {
     billWrites: cell((s) => billWritesOf(s.newId), billWritesOf(() => '')),
     /** The bill's holds under their keys: one whose answer was lost is settled by the next hold or save. */
     holdWrites: cell((s) => holdWritesOf(s.newId), holdWritesOf(() => '')),
+    /** The deletes of held bills from the recall list under their keys; no bill's reset lets one go. */
+    heldDeletes: cell((s) => billWritesOf(s.newId), billWritesOf(() => '')),
     heldBills: cell<HeldBillRow[]>(() => [], []),
     heldBillsList: cell<ListState<HeldBillRow>>(() => loadingList, loadingList),
     currencyName: cell(() => '', ''),

@@ -1,6 +1,6 @@
 import { revisionOf } from '../../services/revisions';
 import { ReadRevisions, type Settled } from '../../services/write_path';
-import type { Answer } from '../service/api_service';
+import type { Answer, WriteAnswer } from '../service/api_service';
 import { heldBillRowFromJson, holdFromJson } from '../model/hold';
 import { holdBody, recalledBill } from '../utilities/pos_bill';
 import type { PosBillCells } from './pos_bill_cells';
@@ -20,8 +20,12 @@ import type { PosRunner } from './pos_runner';
  */
 export type HoldOutcome = 'saved' | 'replacedKept' | 'saleSaved' | 'emptyDescription' | 'emptyCart' | 'cantSave' | 'unknown' | 'busy';
 
-/** How a delete of a held bill from the list ended; `changedElsewhere`: it changed since the list was read (the list is read again). */
-export type HeldDeleteOutcome = 'deleted' | 'changedElsewhere' | 'failed';
+/**
+ * How a delete of a held bill from the list ended; `changedElsewhere`: it changed since the list was
+ * read (the list is read again); `unknown`: no answer came, so it may be deleted, and deleting it
+ * again sends that delete again.
+ */
+export type HeldDeleteOutcome = 'deleted' | 'changedElsewhere' | 'failed' | 'unknown';
 
 type HoldsHost = Pick<PosCore, 'c' | 'get' | 'set' | 'reset' | 'api' | 'session'> &
   Pick<PosRunner, 'guarded'> &
@@ -100,9 +104,30 @@ export function posHolds({ c, get, set, reset, api, session, guarded, bill, body
     return { ...settled, replacedKept: !dropped };
   }
 
+  // the held bill whose delete is pending: once that delete turns out made, the bill in the cart no longer has it
+  let pendingDeleteId: string | undefined;
+  const heldDeleteText = (holdId: string) => `delete ${holdId}`;
+
+  /** The bill in the cart no longer has a held bill to delete when it is saved. */
+  function forgetDeleted(holdId: string | undefined): void {
+    if (holdId === undefined || get(c.holdId) !== holdId) return;
+    set(c.holdId, '');
+    set(c.deleteStatus, false);
+  }
+
+  /** A delete from the list whose answer was lost goes again first, as it went; `form`: the delete about to go. */
+  async function settleHeldDelete(form = ''): Promise<Settled<WriteAnswer>> {
+    const settled = await get(c.heldDeletes).settle(() => form);
+    if (settled.kind === 'unknown' || settled.kind === 'clear') return settled;
+    if (settled.kind === 'made') forgetDeleted(pendingDeleteId);
+    pendingDeleteId = undefined;
+    return settled;
+  }
+
   return {
     refreshHeldBills,
     settleHold,
+    settleHeldDelete,
     actions: {
       refreshHeldBills,
       /**
@@ -159,22 +184,29 @@ export function posHolds({ c, get, set, reset, api, session, guarded, bill, body
         }
       },
 
-      /** Deletes a held bill of the list, made from the revision the list read it at; the list is read again. */
+      /**
+       * Deletes a held bill of the list, made from the revision the list read it at and under its
+       * tap's key; the list is read again. A delete whose answer was lost goes first: the same
+       * delete tapped again is that very request, and one found made is this delete.
+       */
       async deleteHeld(holdId: string): Promise<HeldDeleteOutcome> {
-        try {
-          const answer = await api.deleteHold(holdId, heldRevisions.of(holdId));
-          const ok = answer.status === 200;
-          // the bill in the cart no longer has a held bill to delete when it is saved
-          if (ok && get(c.holdId) === holdId) {
-            set(c.holdId, '');
-            set(c.deleteStatus, false);
+        const text = heldDeleteText(holdId);
+        const settled = await settleHeldDelete(text);
+        if (settled.kind === 'unknown') return 'unknown';
+        let answer: WriteAnswer;
+        if (settled.kind === 'made' && !settled.changed) answer = settled.answer;
+        else {
+          const sent = await get(c.heldDeletes).send((key) => api.deleteHold(holdId, heldRevisions.of(holdId), key), text, 'delete');
+          if (sent.kind === 'unknown') {
+            pendingDeleteId = holdId;
+            return 'unknown';
           }
-          await refreshHeldBills();
-          if (answer.stale) return 'changedElsewhere';
-          return ok ? 'deleted' : 'failed';
-        } catch {
-          return 'failed';
+          answer = sent.answer;
         }
+        if (answer.status === 200) forgetDeleted(holdId);
+        await refreshHeldBills();
+        if (answer.stale) return 'changedElsewhere';
+        return answer.status === 200 ? 'deleted' : 'failed';
       },
     },
   };

@@ -61,7 +61,7 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
   const { refreshSaleNo } = choices;
   // the holds and the sale's save each settle the other's pending write before their own
   const holds = posHolds({ ...core, guarded, bill, bodyContext, applyLoaded, cartContext, refreshSaleNo, settleSale: () => saving.settleSale(), finishSale: () => saving.finishSale() });
-  const { refreshHeldBills, settleHold } = holds;
+  const { refreshHeldBills, settleHold, settleHeldDelete } = holds;
   const loading = posSaleLoading({ ...core, applyLoaded, cartContext });
   const saving = posSaleSaving({ ...core, guarded, bill, bodyContext, billText, cartContext, figures, refreshSaleNo, refreshHeldBills, settleHold, loadSale: loading.loadSale, printer, receiptSettings });
 
@@ -77,27 +77,33 @@ export function createPosState(session: PosSession, api: POSAPIService, printer?
       await Promise.all([refreshSaleNo(), refreshHeldBills()]);
     },
     hasUnsavedLines: billCells.hasUnsavedLines,
-    /** A sale or a hold of the bill whose answer was lost is still pending: what would drop the bill settles it first. */
-    isWritePending: () => get(c.billWrites).isPending || get(c.holdWrites).isPending,
+    /** A sale or a hold of the bill, or a held bill's delete, whose answer was lost is still pending: what would drop the bill or leave the page settles it first. */
+    isWritePending: () => get(c.billWrites).isPending || get(c.holdWrites).isPending || get(c.heldDeletes).isPending,
     /**
      * Sends the bill's pending hold and sale again, before the bill is dropped (a reset, a sale or
-     * held bill opened, the page left). A sale made is finished as a save finishes it (a held bill
-     * of it deleted, a new bill); a hold made is the held bill. `of` names the write told: "sale" or "hold".
+     * held bill opened, the page left), and a held bill's pending delete. A sale made is finished
+     * as a save finishes it (a held bill of it deleted, a new bill); a hold made is the held bill.
+     * `of` names the write told: "sale", "hold" or "heldDelete".
      */
     settlePending: (): Promise<PendingOutcome> =>
       guarded<PendingOutcome>({ kind: 'busy' }, async () => {
+        const deleted = await settleHeldDelete();
+        if (deleted.kind === 'unknown') return { kind: 'unknown', what: deleted.what, of: 'heldDelete' };
         const hold = await settleHold();
         if (hold.kind === 'unknown') return { kind: 'unknown', what: hold.what, of: 'hold' };
         const sale = await saving.settleSale();
         if (sale.kind === 'unknown') return { kind: 'unknown', what: sale.what, of: 'sale' };
         if (sale.kind === 'made') await saving.finishSale();
+        if (deleted.kind !== 'clear') void refreshHeldBills();
         if (sale.kind !== 'clear') return { ...pendingOutcomeOf(sale), of: 'sale' };
-        return { ...pendingOutcomeOf(hold), of: 'hold' };
+        if (hold.kind !== 'clear') return { ...pendingOutcomeOf(hold), of: 'hold' };
+        return { ...pendingOutcomeOf(deleted), of: 'heldDelete' };
       }, { overlay: true }),
-    /** The cashier lets the bill's pending writes go. */
+    /** The cashier lets the pending writes go. */
     dropPending: () => {
       get(c.billWrites).forget();
       get(c.holdWrites).forget();
+      get(c.heldDeletes).forget();
     },
     /** Reset: a new bill with the cashier's defaults; the search and the lists of the page stay. */
     async resetBill() {

@@ -92,14 +92,14 @@ export class POSAPIService {
     return answerOf(await new InventoryService('Hold', body).post({ key: holdKey }));
   }
 
-  /** Deletes the held bill read at `revision`. */
-  async deleteHold(holdId: string, revision: number | undefined): Promise<WriteAnswer> {
-    return writeAnswerOf(await new InventoryService(apiPath`Hold/${holdId}`).delete({ revision }));
+  /** Deletes the held bill read at `revision`; with the key of its tap, sent again it deletes once. */
+  async deleteHold(holdId: string, revision: number | undefined, key?: string): Promise<WriteAnswer> {
+    return writeAnswerOf(await new InventoryService(apiPath`Hold/${holdId}`).delete({ revision, key }));
   }
 
-  /** Cancels the sale read at `revision`. */
-  async cancelSale(saleId: string, revision: number | undefined): Promise<WriteAnswer> {
-    return writeAnswerOf(await new InventoryService(apiPath`Sale/${saleId}`).delete({ revision }));
+  /** Cancels the sale read at `revision`, with the key of its tap: sent again, it cancels once. */
+  async cancelSale(saleId: string, revision: number | undefined, key: string): Promise<WriteAnswer> {
+    return writeAnswerOf(await new InventoryService(apiPath`Sale/${saleId}`).delete({ revision, key }));
   }
 
   /** The lists of the bill pickers, up to 1000 entries each. */

@@ -2,11 +2,10 @@ import { receiptContextOf, type ReceiptPrintSettings } from '../../common/therma
 import { printPosSaleReport, printPosSaleReportSummary, type PosSaleRow } from '../../common/thermal_print/pos_reports';
 import { printTextReport } from '../../common/thermal_print/thermal_print';
 import { session } from '../../config/session';
-import { companyScope } from '../../config/session_context';
 import { Authentication } from '../../services/authentication';
 import { dialogs } from '../../services/dialogs';
-import { refusedNotice, showNotice } from '../../services/notices';
-import { type PendingDrop, settleBeforeDrop } from '../../services/pending_drop';
+import { type Notice, refusedNotice, showNotice, toastNotice, unknownOutcomeNotice } from '../../services/notices';
+import { type PendingDrop, settleBeforeDrop, type SettledOutcome } from '../../services/pending_drop';
 import { tr } from '../../services/localization_service';
 import { createPosState, type PosState } from '../provider/posdata_provider';
 import { posSessionNow, type PosMasters } from '../provider/pos_session';
@@ -14,6 +13,7 @@ import type { ReportReload, ReportRowsSource } from '../../reports/report_defini
 import type { SaleRow } from '../model/salesdata_model';
 import { POSAPIService } from '../service/api_service';
 import { posReceiptSettingsOf, printPosReceipt, type ReceiptSwitches } from './pos_receipt';
+import { type SaleCancelOutcome, type SaleListCancels, saleListCancels } from './salelist_cancels';
 
 // The sale list's actions on one sale (edit, reprint, cancel) and its thermal reports. Each
 // checks its own permission key where the action happens.
@@ -59,23 +59,22 @@ export async function reprintSale(saleId: string, masters: SaleListMasters): Pro
 }
 
 /**
- * Cancel, after the cashier confirms, made from the revision the list read the sale at; the list
- * is loaded again whatever the answer. `changedElsewhere`: the sale changed since it was listed.
+ * Cancel, after the cashier confirms, made from the revision the list read the sale at and under
+ * the list's keys; the list is loaded again unless no answer came, which leaves the row to be
+ * cancelled again (that very cancel, sent again). `changedElsewhere`: the sale changed since it was
+ * listed; `unknown`: it may be cancelled, and is never told not cancelled.
  */
-export async function cancelSale(list: ReportReload, saleId: string, revision?: number): Promise<'cancelled' | 'kept' | 'changedElsewhere' | 'failed'> {
+export async function cancelSale(list: ReportReload, saleId: string, revision?: number, cancels: SaleListCancels = saleListCancels): Promise<SaleCancelOutcome | 'kept'> {
   if (!(await yesNo('SaleReport.CancelWarning'))) return 'kept';
   if (!(await Authentication.authorize('pos.delete'))) return 'kept';
-  let outcome: 'cancelled' | 'changedElsewhere' | 'failed';
-  try {
-    const answer = await new POSAPIService(() => companyScope().companyId).cancelSale(saleId, revision);
-    outcome = answer.stale ? 'changedElsewhere' : answer.status === 200 ? 'cancelled' : 'failed';
-  } catch {
-    outcome = 'failed';
-  }
-  await list.refresh();
-  if (outcome !== 'cancelled') await showNotice(refusedNotice('SaleReport.CantCancel', outcome === 'changedElsewhere'));
+  const outcome = await cancels.cancel(saleId, revision).catch((): SaleCancelOutcome => 'failed');
+  if (outcome !== 'unknown') await list.refresh();
+  if (outcome !== 'cancelled') await showNotice(outcome === 'unknown' ? unknownOutcomeNotice('delete') : refusedNotice('SaleReport.CantCancel', outcome === 'changedElsewhere'));
   return outcome;
 }
+
+/** A cancel of the list whose answer was lost, settled as the list is left. */
+export const saleCancelPendingNotice = (outcome: SettledOutcome): Notice => (outcome.kind === 'made' ? toastNotice('SaleReport.Canceled') : refusedNotice('SaleReport.CantCancel', false));
 
 const rowsForReport = (rows: readonly { saleDate?: string; invoiceNo?: string; netAmount?: number; paymentType?: string; isCanceled?: boolean }[]): PosSaleRow[] =>
   rows.map((r) => ({ saleDate: r.saleDate ?? '', invoiceNo: r.invoiceNo ?? '', netAmount: r.netAmount ?? 0, paymentType: r.paymentType ?? '', isCanceled: r.isCanceled }));

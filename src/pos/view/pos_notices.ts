@@ -63,14 +63,22 @@ export function holdNotice(outcome: HoldOutcome): Notice {
   }
 }
 
-/** A pending sale or hold settled before the bill is dropped: made or refused, in the till's words. */
-export const posPendingNotice = (outcome: SettledOutcome): Notice =>
-  outcome.of === 'hold'
+/** A pending sale, hold or held bill's delete settled before the bill is dropped: made or refused, in the till's words. */
+export function posPendingNotice(outcome: SettledOutcome): Notice {
+  if (outcome.of === 'heldDelete') return heldDeleteNotice(outcome.kind === 'made' ? 'deleted' : 'failed');
+  return outcome.of === 'hold'
     ? alertNotice(outcome.kind === 'made' ? 'success' : 'error', outcome.kind === 'made' ? 'Pos.HoldSave' : 'Pos.HoldCantSave')
     : pendingNotice(outcome, { saved: 'SalePage.Save', updated: 'SalePage.Updated', cantSave: 'SalePage.CantSave', cantUpdate: 'SalePage.CantUpdate' });
+}
 
-/** A held bill's delete from the recall list: nothing once it is gone; else the refusal, with why when the bill changed since the list was read. */
-export const heldDeleteNotice = (outcome: HeldDeleteOutcome): Notice => (outcome === 'deleted' ? noNotice : refusedNotice('Pos.CantDelete', outcome === 'changedElsewhere'));
+/**
+ * A held bill's delete from the recall list: nothing once it is gone; else the refusal, with why
+ * when the bill changed since the list was read. One without an answer may be made: never told not deleted.
+ */
+export function heldDeleteNotice(outcome: HeldDeleteOutcome): Notice {
+  if (outcome === 'unknown') return unknownOutcomeNotice('delete');
+  return outcome === 'deleted' ? noNotice : refusedNotice('Pos.CantDelete', outcome === 'changedElsewhere');
+}
 
 /** The bill's pending sale or hold, as what would drop the bill settles it. */
 export function posPendingDrop(pos: PosState): PendingDrop {
