@@ -66,7 +66,7 @@ describe('the dashboard settings', () => {
     expect(http.paths().filter((p) => p === cashierPath)).toHaveLength(1);
     expect([c.editedSwitches.dailySaleGraph, c.dailySaleGraph]).toEqual([false, true]);
     const row = dashboardOptionRows.find((r) => r.optionName === 'TotalStockValueStatusCard')!;
-    expect(await c.changeOption(row, false)).toBe(true);
+    expect(await c.changeOption(row, false)).toBe('saved');
     const posted = http.requests.filter((r) => r.method === 'POST').map((r) => JSON.parse(String(r.body)));
     expect(posted).toEqual([{
       optionName: 'TotalStockValueStatusCard', optionMaster: 'TotalStockValueStatusCard', platform: 'APP', required: false, description: 'Total Stock Value Status Card ',
@@ -80,7 +80,7 @@ describe('the dashboard settings', () => {
     const c = new DashboardOptionsController();
     await c.pickUser('cashier');
     const row = dashboardOptionRows[0];
-    expect(await c.changeOption(row, false)).toBe(false);
+    expect(await c.changeOption(row, false)).toBe('refused');
     expect(c.editedSwitches[row.field]).toBe(true);
   });
 

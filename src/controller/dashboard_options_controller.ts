@@ -7,7 +7,10 @@ import { type DashboardOption, dashboardOptionFromJson } from '../model/dashboar
 import { logDebug } from '../helper/debug_log';
 import { progressOverlay } from '../services/progress_overlay';
 import { apiPath } from '../services/api_path';
+import type { ServiceResponse } from '../services/http_service';
 import { MyCompanyService } from '../services/service_clients';
+import { type PendingOutcome, pendingOutcomeOf, type PendingWrite, responseWrites, type WriteResult } from '../services/write_path';
+import { newUuid } from '../helper/new_uuid';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
@@ -105,8 +108,12 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
   enableThirdLayerQuickMenu = false;
   selectedUserId = '';
 
-  constructor(private readonly context: SessionSource = currentSession) {
-    makeAutoObservable<this, 'context'>(this, { context: false }, { autoBind: true });
+  /** The turns' saves under their keys: one whose answer was lost is settled before the next, or as the page is left. */
+  private readonly writes: PendingWrite<ServiceResponse>;
+
+  constructor(private readonly context: SessionSource = currentSession, newKey: () => string = newUuid) {
+    this.writes = responseWrites(newKey);
+    makeAutoObservable<this, 'context' | 'writes'>(this, { context: false, writes: false, isWritePending: false }, { autoBind: true });
   }
 
   /** The picked user's switches as the settings page shows and saves them; the dashboard's own stay the signed-in user's. */
@@ -160,36 +167,77 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
 
   /** Saves one option (one request); true when the service kept it (status 200), which reloads the picked user's records. */
   async addOrUpdateOption(option: DashboardOptionSave): Promise<boolean> {
+    return (await this.saveOption(option)) === 'saved';
+  }
+
+  /**
+   * Saves one option under the key of its turn, under the overlay. A save whose answer was lost
+   * goes first, as it went: made and this same option, this save is made; made or refused
+   * otherwise, the picked user's switches are read again and this save goes. `unknown`: no answer
+   * came, so it may be saved.
+   */
+  private async saveOption(option: DashboardOptionSave): Promise<WriteResult> {
     const ticket = progressOverlay.show('Updating...');
     try {
       const body = {
         optionName: option.optionName, optionMaster: option.optionMaster, platform: option.platform, required: option.required, description: option.description, userId: option.userId,
         branchId: this.context().branchId, companyId: this.context().companyId, createdBy: option.userId, platForm: 'APP',
       };
-      const response = await new MyCompanyService('DashBoardOption', body).post();
-      if (response.statusCode !== 200) {
-        logDebug(`dashboard option: status ${response.statusCode}`);
-        return false;
-      }
-      if (response.body !== '') objectAnswer(response.body, 'DashboardOption');
-      void this.getAllDashBoardOptions();
-      return true;
-    } catch (error) {
-      logDebug(`dashboard option failed: ${error instanceof Error ? error.message : 'failure'}`);
-      return false;
+      const text = JSON.stringify(body);
+      const settled = await this.writes.settle(() => text);
+      if (settled.kind === 'unknown') return 'unknown';
+      if (settled.kind === 'made' && !settled.changed) return this.answered(settled.answer);
+      if (settled.kind !== 'clear') void this.getAllDashBoardOptions();
+      const sent = await this.writes.send((key) => new MyCompanyService('DashBoardOption', body).post({ key }), text);
+      return sent.kind === 'unknown' ? 'unknown' : this.answered(sent.answer);
     } finally {
       ticket.dismiss();
     }
   }
 
-  /** A row's switch turned: shown at once and saved for the picked user; a refused save puts it back and answers false. */
-  async changeOption(row: DashboardOptionRow, on: boolean): Promise<boolean> {
+  private answered(response: ServiceResponse): WriteResult {
+    if (response.statusCode !== 200) {
+      logDebug(`dashboard option: status ${response.statusCode}`);
+      return 'refused';
+    }
+    try {
+      if (response.body !== '') objectAnswer(response.body, 'DashboardOption');
+    } catch (error) {
+      logDebug(`dashboard option answer: ${error instanceof Error ? error.message : 'failure'}`);
+      return 'refused';
+    }
+    void this.getAllDashBoardOptions();
+    return 'saved';
+  }
+
+  /**
+   * A row's switch turned: shown at once and saved for the picked user; a refused save puts it
+   * back. One without an answer stays turned: it may be saved, and the next turn or leaving the
+   * page sends it again first.
+   */
+  async changeOption(row: DashboardOptionRow, on: boolean): Promise<WriteResult> {
     const userId = this.selectedUserId;
     this.editedSwitches = { ...this.editedSwitches, [row.field]: on };
-    const saved = await this.addOrUpdateOption({ optionName: row.optionName, optionMaster: row.optionName, platform: 'APP', required: on, description: row.description, userId });
-    logDebug(saved ? 'Updated' : 'Not Updated');
-    if (!saved && userId === this.selectedUserId) runInAction(() => (this.editedSwitches = { ...this.editedSwitches, [row.field]: !on }));
+    const saved = await this.saveOption({ optionName: row.optionName, optionMaster: row.optionName, platform: 'APP', required: on, description: row.description, userId });
+    logDebug(saved === 'saved' ? 'Updated' : 'Not Updated');
+    if (saved === 'refused' && userId === this.selectedUserId) runInAction(() => (this.editedSwitches = { ...this.editedSwitches, [row.field]: !on }));
     return saved;
+  }
+
+  /** A turn whose answer was lost is pending: leaving the page, or picking another user, settles it first. */
+  get isWritePending(): boolean {
+    return this.writes.isPending;
+  }
+
+  /** Sends the pending turn again, as it went; made or refused, the picked user's switches are read again. */
+  async settlePending(): Promise<PendingOutcome> {
+    const settled = await this.writes.settle(() => '');
+    if (settled.kind === 'made' || settled.kind === 'refused') await this.getAllDashBoardOptions();
+    return pendingOutcomeOf(settled);
+  }
+
+  dropPending(): void {
+    this.writes.forget();
   }
 
   initializeOptionValue(): void {

@@ -8,7 +8,7 @@ import type { PermissionState } from '../platform/permission_state';
 import { AuthenticationService, MyCompanyService } from '../services/service_clients';
 import { HttpDouble, on, useHttpDoubleInEachTest } from '../test_support/http_double';
 import { type OptionRow, optionSections, OptionSwitches } from './option_switches';
-import { type OptionChange, OptionsController } from './options_controller';
+import { type OptionChange, type OptionFlag, OptionsController } from './options_controller';
 
 const rowOf = (flag: string): OptionRow => {
   const found = optionSections.flatMap((s) => s.rows).find((r) => r.flag === flag);
@@ -61,7 +61,7 @@ describe('turning an option', () => {
     const options = new OptionsController();
     // the same controller, but its save waits for the test's word before it goes out
     const slow = Object.create(options) as OptionsController;
-    Object.defineProperty(slow, 'addOrUpdateOption', { value: async (change: OptionChange) => (await held, options.addOrUpdateOption(change)) });
+    Object.defineProperty(slow, 'saveOption', { value: async (change: OptionChange, flag?: OptionFlag) => (await held, options.saveOption(change, flag)) });
     const switches = new OptionSwitches({ options: slow });
     const row = rowOf('phoneNumberInInventory');
     const first = switches.turn(row, false);

@@ -69,18 +69,19 @@ export const optionSections: readonly OptionSection[] = [
 ];
 
 /**
- * How a turn ended: `saved`; `notSaved` (the back end refused or could not be reached, and the
- * switch is back where it was); `unchanged` (nothing was sent); `permissionNeeded` (the phone
- * book is refused for good: only the device's settings can grant it).
+ * How a turn ended: `saved`; `notSaved` (the back end refused, and the switch is back where it
+ * was); `unknown` (no answer came, so it may be saved: the switch stays turned, and the next turn
+ * or leaving the page sends it again first); `unchanged` (nothing was sent); `permissionNeeded`
+ * (the phone book is refused for good: only the device's settings can grant it).
  */
-export type SwitchOutcome = 'saved' | 'notSaved' | 'unchanged' | 'permissionNeeded';
+export type SwitchOutcome = 'saved' | 'notSaved' | 'unknown' | 'unchanged' | 'permissionNeeded';
 
 interface SelectedUser {
   selectedUserId: string;
 }
 
 export interface OptionSwitchesDeps {
-  options: Pick<OptionsController, OptionFlag | 'setFlag' | 'addOrUpdateOption'>;
+  options: Pick<OptionsController, OptionFlag | 'setFlag' | 'saveOption'>;
   dashboardOptions?: SelectedUser;
   contacts?: () => ContactsFacility;
   userGuid?: () => string;
@@ -126,7 +127,7 @@ export class OptionSwitches {
     return this.turning.has(row.flag);
   }
 
-  /** Turns a row's option on or off; a second turn of the row while one runs is ignored. */
+  /** Turns a row's option on or off; a second turn of the row while one runs is ignored. A turn whose answer was lost is sent again first. */
   async turn(row: OptionRow, on: boolean): Promise<SwitchOutcome> {
     if (this.turning.has(row.flag) || this.options[row.flag] === on) return 'unchanged';
     this.turning.set(row.flag, on);
@@ -138,15 +139,11 @@ export class OptionSwitches {
         if (access !== 'granted') return 'unchanged';
       }
       this.options.setFlag(row.flag, on);
-      const saved = await this.options.addOrUpdateOption({
-        optionName: row.optionName,
-        optionMaster: row.optionMaster,
-        platform: 'APP',
-        required: on,
-        description: row.description,
-        userId: this.userGuid(),
-      });
-      if (saved) return 'saved';
+      const saved = await this.options.saveOption(
+        { optionName: row.optionName, optionMaster: row.optionMaster, platform: 'APP', required: on, description: row.description, userId: this.userGuid() },
+        row.flag,
+      );
+      if (saved !== 'refused') return saved;
       this.options.setFlag(row.flag, !on);
       return 'notSaved';
     } finally {

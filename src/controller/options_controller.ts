@@ -7,7 +7,10 @@ import { dataList, objectAnswer } from '../model/answer';
 import { decodeList } from '../model/decode_list';
 import { type Option, optionFromJson } from '../model/option';
 import { apiPath } from '../services/api_path';
+import type { ServiceResponse } from '../services/http_service';
 import { MyCompanyService } from '../services/service_clients';
+import { type PendingOutcome, pendingOutcomeOf, type PendingWrite, responseWrites, type WriteResult } from '../services/write_path';
+import { newUuid } from '../helper/new_uuid';
 import { frozenRecords } from './held_records';
 import { loadAnswer } from './list_load';
 
@@ -75,8 +78,14 @@ export class OptionsController implements Record<OptionFlag, boolean> {
   categoryTypePOS = false;
   activateWorkPeriodInPOS = false;
 
-  constructor(private readonly session: SessionSource = currentSession) {
-    makeAutoObservable<this, 'session'>(this, { session: false }, { autoBind: true });
+  /** The turns' saves under their keys: one whose answer was lost is settled before the next, or as the page is left. */
+  private readonly writes: PendingWrite<ServiceResponse>;
+  /** The turn whose save is pending, and the switch it turned. */
+  private pendingTurn: { option: OptionChange; flag: OptionFlag | undefined } | undefined = undefined;
+
+  constructor(private readonly session: SessionSource = currentSession, newKey: () => string = newUuid) {
+    this.writes = responseWrites(newKey);
+    makeAutoObservable<this, 'session' | 'writes' | 'pendingTurn'>(this, { session: false, writes: false, pendingTurn: false, isWritePending: false }, { autoBind: true });
   }
 
   /** Loads the options of the platform "APP" for the branch; a failed load keeps the list and the flags. */
@@ -101,6 +110,16 @@ export class OptionsController implements Record<OptionFlag, boolean> {
 
   /** Saves one option of the branch; the back end adds it or changes the one of that name, and the kept options follow. */
   async addOrUpdateOption(option: OptionChange): Promise<boolean> {
+    return (await this.saveOption(option)) === 'saved';
+  }
+
+  /**
+   * Saves one option (the turn of `flag`, when a switch turned it) under the key of its turn. A
+   * save whose answer was lost goes first, as it went: made and the same option as it stands,
+   * this save is made; made or refused otherwise, its switch shows what the back end holds of it
+   * and this save goes. `unknown`: no answer came, so it may be saved; the switch stays turned.
+   */
+  async saveOption(option: OptionChange, flag?: OptionFlag): Promise<WriteResult> {
     const body = {
       optionName: option.optionName,
       optionMaster: option.optionMaster,
@@ -112,19 +131,59 @@ export class OptionsController implements Record<OptionFlag, boolean> {
       companyId: this.session().companyId,
       platForm: 'APP',
     };
-    try {
-      const response = await new MyCompanyService('Options', body).post();
-      if (response.statusCode !== 200) {
-        logDebug(`option save: status ${response.statusCode}`);
-        return false;
-      }
-      if (response.body.trim() !== '') objectAnswer(response.body, 'Option');
-      keepSavedOption({ id: '0', ...option, branchId: this.session().branchId, companyId: this.session().companyId, createdDate: toLocalIsoString(new Date()) });
-      return true;
-    } catch (error) {
-      logDebug(`option save failed: ${error instanceof Error ? error.message : 'failure'}`);
-      return false;
+    const text = JSON.stringify(body);
+    const settled = await this.writes.settle(() => text);
+    if (settled.kind === 'unknown') return 'unknown';
+    if (settled.kind === 'made' && !settled.changed) return this.answered(settled.answer, option);
+    if (settled.kind !== 'clear') this.settledTurn(settled.kind === 'made' ? settled.answer : undefined, flag);
+    const sent = await this.writes.send((key) => new MyCompanyService('Options', body).post({ key }), text);
+    if (sent.kind === 'unknown') {
+      this.pendingTurn = { option, flag };
+      return 'unknown';
     }
+    return this.answered(sent.answer, option);
+  }
+
+  private answered(response: ServiceResponse, option: OptionChange): WriteResult {
+    this.pendingTurn = undefined;
+    if (response.statusCode !== 200) {
+      logDebug(`option save: status ${response.statusCode}`);
+      return 'refused';
+    }
+    try {
+      if (response.body.trim() !== '') objectAnswer(response.body, 'Option');
+    } catch (error) {
+      logDebug(`option save answer: ${error instanceof Error ? error.message : 'failure'}`);
+      return 'refused';
+    }
+    keepSavedOption({ id: '0', ...option, branchId: this.session().branchId, companyId: this.session().companyId, createdDate: toLocalIsoString(new Date()) });
+    return 'saved';
+  }
+
+  /** An earlier turn whose answer was lost, found made (`made`) or refused: its switch shows what the back end holds, unless it is the one turning now. */
+  private settledTurn(made: ServiceResponse | undefined, turningNow?: OptionFlag): void {
+    const turn = this.pendingTurn;
+    this.pendingTurn = undefined;
+    if (!turn) return;
+    const saved = made !== undefined && this.answered(made, turn.option) === 'saved';
+    if (turn.flag !== undefined && turn.flag !== turningNow) this[turn.flag] = saved ? turn.option.required : !turn.option.required;
+  }
+
+  /** A turn whose answer was lost is pending: leaving the page settles it first. */
+  get isWritePending(): boolean {
+    return this.writes.isPending;
+  }
+
+  /** Sends the pending turn again, as it went; made or refused, its switch shows what the back end holds. */
+  async settlePending(): Promise<PendingOutcome> {
+    const settled = await this.writes.settle(() => '');
+    if (settled.kind === 'made' || settled.kind === 'refused') this.settledTurn(settled.kind === 'made' ? settled.answer : undefined);
+    return pendingOutcomeOf(settled);
+  }
+
+  dropPending(): void {
+    this.pendingTurn = undefined;
+    this.writes.forget();
   }
 
   /** The first option of that name decides; an absent option is off. */

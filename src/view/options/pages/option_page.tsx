@@ -11,13 +11,14 @@ import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_
 import { type OptionRow, optionSections, OptionSwitches, type SwitchOutcome } from '../../../controller/option_switches';
 import { openAppSettings } from '../../../platform/permission_state';
 import { tr } from '../../../services/localization_service';
+import { settingPendingNotice, showNotice } from '../../../services/notices';
+import { switchNotice } from '../option_notices';
 
 /** At most this many sections stay open: opening another closes the one opened first. */
 const openSectionsAtMost = 2;
 
 async function tell(outcome: SwitchOutcome): Promise<void> {
-  if (outcome === 'notSaved') return dialogs.alert('error', tr('Common.SettingNotSavedReverted'));
-  if (outcome !== 'permissionNeeded') return;
+  if (outcome !== 'permissionNeeded') return showNotice(switchNotice(outcome));
   const choice = await dialogs.ask(
     'warning',
     'Please grant contact permission from settings.',
@@ -48,7 +49,8 @@ export const OptionPage = observer(function OptionPage() {
   const dashboardOptions = useController(tokens.dashboardOptions);
   const [switches] = useState(() => new OptionSwitches({ options, dashboardOptions }));
   const [open, setOpen] = useState<string[]>([]);
-  const requestLeave = useLeaveConfirmation();
+  // a turn whose answer was lost is settled before the page is left
+  const requestLeave = useLeaveConfirmation(undefined, undefined, { guard: options, told: settingPendingNotice });
   useEffect(() => switches.selectSignedInUser());
 
   const onSectionsChange = (value: unknown) => {

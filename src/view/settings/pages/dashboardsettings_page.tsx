@@ -8,14 +8,14 @@ import { BoundSelect, BoundSwitch } from '../../../components/page_kit/bound_fie
 import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_box';
 import { type DashboardOptionRow, dashboardOptionRows, type DashboardOptionsController } from '../../../controller/dashboard_options_controller';
-import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
+import { settingPendingNotice, showNotice } from '../../../services/notices';
+import { dashboardSwitchNotice } from '../dashboard_notices';
+import { afterSettling } from '../../../services/pending_drop';
 import './dashboardsettings_page.css';
 
 const OptionRow = observer(function OptionRow({ row, options }: { row: DashboardOptionRow; options: DashboardOptionsController }) {
-  const turn = async (on: boolean) => {
-    if (!(await options.changeOption(row, on))) dialogs.toast(tr('Common.SettingNotSavedReverted'));
-  };
+  const turn = async (on: boolean) => showNotice(dashboardSwitchNotice(await options.changeOption(row, on)));
   return <BoundSwitch label={row.labelKey} checked={options.editedSwitches[row.field]} onChange={(on) => void turn(on)} />;
 });
 
@@ -23,7 +23,9 @@ const OptionRow = observer(function OptionRow({ row, options }: { row: Dashboard
 export const DashboardSettingsPage = observer(function DashboardSettingsPage() {
   const options = useController(tokens.dashboardOptions);
   const users = useController(tokens.user);
-  const requestLeave = useLeaveConfirmation();
+  // a turn whose answer was lost is settled before the page is left or another user's switches are shown
+  const drop = { guard: options, told: settingPendingNotice };
+  const requestLeave = useLeaveConfirmation(undefined, undefined, drop);
   // the signed-in user first, once when the page opens: a later pick stays until the page closes
   useEffect(() => void options.openSettings(), [options]);
   return (
@@ -42,7 +44,7 @@ export const DashboardSettingsPage = observer(function DashboardSettingsPage() {
                   placeholder={tr('Common.Select')}
                   value={options.selectedUserId === '' ? undefined : options.selectedUserId}
                   choices={users.userList.map((user) => ({ value: user.userGuid ?? '', label: user.userName ?? '' }))}
-                  onChange={(userId) => void options.pickUser(userId)}
+                  onChange={(userId) => afterSettling(drop, () => void options.pickUser(userId))()}
                 />
                 {dashboardOptionRows.map((row) => (
                   <OptionRow key={row.field} row={row} options={options} />
