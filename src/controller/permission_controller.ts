@@ -2,14 +2,13 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { currentSession, type SessionSource } from '../config/session_context';
 import { session } from '../config/session';
 import { logDebug } from '../helper/debug_log';
-import { SaveStatus } from '../helper/enums';
 import { toLocalIsoString } from '../helper/local_date_time';
 import { asMap, type JsonMap } from '../model/json';
 import { decodeList } from '../model/decode_list';
 import { type UserMapping, userMappingFromJson } from '../model/permission_record';
 import { apiPath } from '../services/api_path';
 import { MyCompanyService } from '../services/service_clients';
-import { saveStatusOf, sendWrite } from '../services/write_path';
+import { sendWrite, type WriteOutcome } from '../services/write_path';
 
 /** The four kinds of mapping, in the order they travel. */
 export const mappingKinds = [
@@ -118,18 +117,16 @@ export class PermissionController {
     };
   }
 
-  /** Writes the ticked mappings (POST after an add, PUT after an update). */
-  async writeMappings(userGuid: string, method: 'post' | 'put'): Promise<SaveStatus> {
-    const body = this.body(userGuid);
-    const outcome = await sendWrite('user mappings', () => new MyCompanyService('Permissions', body)[method]());
-    return saveStatusOf(outcome);
+  /** What is ticked, in a text: a user's write sent again finds the mappings changed since by it. */
+  tickedText(): string {
+    return JSON.stringify([this.branchId, this.stockLocationId, this.employeeId, [...this.series]]);
   }
 
-  saveAdditionalPermission(userGuid: string): Promise<SaveStatus> {
-    return this.writeMappings(userGuid, 'post');
-  }
-
-  updateAdditionalPermission(userGuid: string): Promise<SaveStatus> {
-    return this.writeMappings(userGuid, 'put');
+  /**
+   * Writes mappings (POST after an add, PUT after an update) under the key of the user's write
+   * they follow: `body` is built once for that write, so sent again it is the very same request.
+   */
+  writeMappings(body: JsonMap, method: 'post' | 'put', key: string): Promise<WriteOutcome> {
+    return sendWrite('user mappings', () => new MyCompanyService('Permissions', body)[method]({ key }));
   }
 }

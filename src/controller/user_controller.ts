@@ -8,6 +8,7 @@ import { type User, userFromJson, userRecord } from '../model/user';
 import type { UserRole } from '../model/user_role';
 import { apiPath } from '../services/api_path';
 import type { FormResult, FormRunner } from '../services/form_runner';
+import type { ServiceResponse } from '../services/http_service';
 import { standardNoticeKeys } from '../services/master_notices';
 import { defineMaster } from './master/define_master';
 import { resultStyles } from './master/master_records';
@@ -63,6 +64,8 @@ const DeclaredUsers = defineMaster({
 export class UserController extends DeclaredUsers {
   userRoleList: UserRole[] = [];
   readonly mappings: PermissionController;
+  /** The mappings of the last user written were refused: the user stands without them. */
+  private mappingsRefused = false;
 
   constructor(
     private readonly me: () => SignedInUser = signedIn,
@@ -72,10 +75,8 @@ export class UserController extends DeclaredUsers {
     super({ ...(runner ? { runner: () => runner } : {}), listPath: () => apiPath`User?searchQuery=${me().parentCustomerId}` });
     this.mappings = mappings ?? new PermissionController();
     makeObservable<this, 'me'>(this, { userRoleList: observableRef, me: false });
-    // a user write found made as the form is dropped: its mappings follow it, as they follow a save
-    this.records.afterSettled = async (outcome, what) => {
-      if (outcome.kind === 'saved' && what !== 'delete') await this.afterWrite(outcome.body, what === 'create' ? 'post' : 'put', SaveStatus.saved);
-    };
+    // the mappings go with the user's write under its key: a write sent again sends them again as they went
+    this.records.followedBy = { text: () => (this.adminRoleChosen ? '' : this.mappings.tickedText()), request: (what) => this.mappingsAfter(what) };
     for (const name of ['setRoles', 'setUserRoleSelected', 'setAppUser', 'setBooksUser', 'getUser', 'saveForm', 'deleteUser'] as const) this[name] = this[name].bind(this) as never;
   }
 
@@ -205,15 +206,39 @@ export class UserController extends DeclaredUsers {
     return this.afterWrite(outcome.body, 'put', UpdateStatus.updated);
   }
 
-  /** The mappings follow the user; an administrator's role needs none and writes none. The form empties once they are written. */
-  private async afterWrite(body: Record<string, unknown> | undefined, method: 'post' | 'put', done: SaveStatus | UpdateStatus): Promise<UserWriteResult> {
-    let user: User;
+  /**
+   * The mappings' write after the user's, under a key made from the user write's: an
+   * administrator's role needs none and writes none. Their body is built at the first send, so
+   * the write sent again is the very same request; no answer leaves the user's write pending.
+   */
+  private mappingsAfter(what: 'create' | 'update'): (answer: ServiceResponse, key: string) => Promise<ServiceResponse> {
+    const none = this.adminRoleChosen;
+    let body: JsonMap | undefined;
+    return async (answer, key) => {
+      this.mappingsRefused = false;
+      if (none || answer.statusCode !== 200) return answer;
+      let user: User;
+      try {
+        user = userFromJson(JSON.parse(answer.body));
+      } catch {
+        return answer;
+      }
+      body ??= this.mappings.body(user.userGuid);
+      const outcome = await this.mappings.writeMappings(body, what === 'create' ? 'post' : 'put', `${key}.mappings`);
+      if (outcome.kind === 'unknown') throw new Error('the mappings have no answer');
+      this.mappingsRefused = outcome.kind !== 'saved';
+      return answer;
+    };
+  }
+
+  /** The user was written, and its mappings with it unless refused; the form empties once both are. */
+  private afterWrite(body: Record<string, unknown> | undefined, method: 'post' | 'put', done: SaveStatus | UpdateStatus): UserWriteResult {
     try {
-      user = userFromJson(body);
+      userFromJson(body);
     } catch {
       return method === 'post' ? SaveStatus.error : UpdateStatus.error;
     }
-    if (!this.adminRoleChosen && (await this.mappings.writeMappings(user.userGuid, method)) !== SaveStatus.saved) return 'mappingsFailed';
+    if (this.mappingsRefused) return 'mappingsFailed';
     this.clearTextController();
     return done;
   }

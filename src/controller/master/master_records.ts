@@ -9,6 +9,7 @@ import type { JsonMap } from '../../model/json';
 import { apiPath, isRecordId } from '../../services/api_path';
 import { type FormRefusal, type FormResult, FormRunner } from '../../services/form_runner';
 import { FormWrites } from '../../services/form_writes';
+import type { ServiceResponse } from '../../services/http_service';
 import { AccountService, AuthenticationService, InventoryService, MyCompanyService } from '../../services/service_clients';
 import { newUuid } from '../../helper/new_uuid';
 import {
@@ -119,6 +120,18 @@ export function firstBlank(fields: readonly (readonly [TextField, FormRefusal])[
   return fields.find(([field]) => field.text.trim() === '')?.[1];
 }
 
+/**
+ * What a master's create or update sends after its record, under the same user action: its own
+ * request under a key made from the write's, built once per write, so that the write sent again
+ * sends it again as it went. A follow-up without an answer throws: the write is then pending.
+ */
+export interface WriteFollower {
+  /** What of the form the follow-up sends, in a text. */
+  text(): string;
+  /** The follow-up of one write: given the record's answer and the write's key, it answers the record's answer. */
+  request(what: 'create' | 'update'): (answer: ServiceResponse, key: string) => Promise<ServiceResponse>;
+}
+
 /** What the master's form holds, as its writes compare and send it. */
 export interface MasterForm {
   /** The form's fields in a text: a write sent again finds the form changed since by it. */
@@ -171,8 +184,8 @@ export class MasterRecords<R extends { id?: string | number }> {
   readonly runner: FormRunner;
   /** The master's writes under their keys: one whose answer was lost is settled before the next, or as a page would drop the form. */
   readonly writes: FormWrites;
-  /** What follows a write found made as the form is dropped, beside the list read again (a user's mappings). */
-  afterSettled: ((outcome: WriteOutcome, what: WriteAction) => Promise<unknown>) | undefined = undefined;
+  /** What a create or update sends after its record under the same user action (a user's mappings). */
+  followedBy: WriteFollower | undefined = undefined;
   private readonly deps: MasterRecordsDependencies;
   private disposers: (() => void)[] = [];
   private pending: Promise<boolean> | undefined;
@@ -198,10 +211,7 @@ export class MasterRecords<R extends { id?: string | number }> {
       newKey: this.deps.newKey,
       style: (what) => this.styleOf(what),
       made: (outcome, what) => this.noteMade(outcome, what),
-      settled: async (outcome, what) => {
-        this.afterWrite(outcome);
-        await this.afterSettled?.(outcome, what);
-      },
+      settled: (outcome) => this.afterWrite(outcome),
     });
     if (definition.idleAtFirst === true) this.isLoading = false;
     makeObservable(this, {
@@ -378,7 +388,13 @@ export class MasterRecords<R extends { id?: string | number }> {
   }
 
   private formText(what: WriteAction, id?: string): string {
-    return `${what} ${id ?? ''} ${this.deps.form?.text() ?? ''}`;
+    return `${what} ${id ?? ''} ${this.deps.form?.text() ?? ''} ${this.followedBy?.text() ?? ''}`;
+  }
+
+  /** The request of a create or update under its key, and what follows it under that same key. */
+  private followed(what: 'create' | 'update', send: (key: string) => Promise<ServiceResponse>): (key: string) => Promise<ServiceResponse> {
+    const follow = this.followedBy?.request(what);
+    return follow ? (key) => send(key).then((answer) => follow(answer, key)) : send;
   }
 
   /** A write found made: the list is read again, and the revision its record is at now noted; a created record becomes the form's. True for a create with its id. */
@@ -402,7 +418,7 @@ export class MasterRecords<R extends { id?: string | number }> {
     const first = await this.writes.first('create', form);
     // the record made by the lost create takes the change as its update
     if (first === 'asUpdate') return this.update((id) => this.deps.form?.updateBody(id));
-    const outcome = first ?? (await this.writes.send(`${resource} create`, 'create', (key) => this.client(writePath ?? resource, body).post({ key }), form));
+    const outcome = first ?? (await this.writes.send(`${resource} create`, 'create', this.followed('create', (key) => this.client(writePath ?? resource, body).post({ key })), form));
     return this.afterWrite(outcome);
   }
 
@@ -422,7 +438,7 @@ export class MasterRecords<R extends { id?: string | number }> {
       const body = build(id);
       if (body === undefined) return notSent;
       const revision = this.revisionFor(id);
-      outcome = await this.writes.send(`${resource} update`, 'update', (key) => this.client(writePath ?? resource, body).put({ key, revision }), form);
+      outcome = await this.writes.send(`${resource} update`, 'update', this.followed('update', (key) => this.client(writePath ?? resource, body).put({ key, revision })), form);
     }
     if (outcome.kind === 'stale') await this.reopen(id);
     // the answer is the record as now stored: a next change is made from it
