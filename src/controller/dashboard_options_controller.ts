@@ -188,7 +188,7 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
       if (settled.kind === 'unknown') return 'unknown';
       if (settled.kind === 'made' && !settled.changed) return this.answered(settled.answer);
       if (settled.kind !== 'clear') void this.getAllDashBoardOptions();
-      const sent = await this.writes.send((key) => new MyCompanyService('DashBoardOption', body).post({ key }), text);
+      const sent = await this.writes.send((key) => new MyCompanyService('DashBoardOption', body).post({ key }), text, 'update');
       return sent.kind === 'unknown' ? 'unknown' : this.answered(sent.answer);
     } finally {
       ticket.dismiss();

@@ -136,7 +136,7 @@ export class OptionsController implements Record<OptionFlag, boolean> {
     if (settled.kind === 'unknown') return 'unknown';
     if (settled.kind === 'made' && !settled.changed) return this.answered(settled.answer, option);
     if (settled.kind !== 'clear') this.settledTurn(settled.kind === 'made' ? settled.answer : undefined, flag);
-    const sent = await this.writes.send((key) => new MyCompanyService('Options', body).post({ key }), text);
+    const sent = await this.writes.send((key) => new MyCompanyService('Options', body).post({ key }), text, 'update');
     if (sent.kind === 'unknown') {
       this.pendingTurn = { option, flag };
       return 'unknown';

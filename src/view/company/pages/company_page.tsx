@@ -26,11 +26,11 @@ import { preferences } from '../../../platform/preferences';
 import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
-import type { SettledOutcome } from '../../../services/pending_drop';
 import { CompanyBasicDetails } from '../widgets/company_basic_details';
 import { CompanyBusinessDetails, type FinancialYearEnd } from '../widgets/company_business_details';
 import { logoObjectUrl, pickLogoImage } from '../widgets/logo_image';
-import { alertNotice, type Notice, noticeOf, type NoticeTable, pendingNotice, refusedNotice, showNotice, unknownOutcomeNotice } from '../../../services/notices';
+import { alertNotice, noticeOf, showNotice } from '../../../services/notices';
+import { companyPendingNotice, companyUpdateNotices } from '../company_notices';
 import { tokens } from '../../../binding/tokens';
 
 type Tab = 'basic' | 'business';
@@ -53,19 +53,6 @@ const CompanyLogo = observer(function CompanyLogo({ file, onTap }: { file?: Save
     </button>
   );
 });
-
-const updateNotices: NoticeTable<UpdateStatus> = {
-  outcome: (status) => {
-    if (status === UpdateStatus.updated) return alertNotice('success', 'NewCompanyPage.Updated');
-    // no answer: the company may be updated, and updating again updates it once
-    if (status === UpdateStatus.error) return unknownOutcomeNotice();
-    return refusedNotice('NewCompanyPage.CantUpdate', status === UpdateStatus.changedElsewhere);
-  },
-  failed: alertNotice('error', 'NewCompanyPage.CantUpdate'),
-};
-
-const companyPendingNotice = (outcome: SettledOutcome): Notice =>
-  pendingNotice(outcome, { saved: 'NewCompanyPage.Updated', updated: 'NewCompanyPage.Updated', cantSave: 'NewCompanyPage.CantUpdate', cantUpdate: 'NewCompanyPage.CantUpdate' });
 
 /** The company form: the current company's logo, basic and business details. */
 export const CompanyPage = observer(function CompanyPage() {
@@ -91,7 +78,7 @@ export const CompanyPage = observer(function CompanyPage() {
 
   const update = async () => {
     const result = await companies.update();
-    await showNotice(noticeOf(result, updateNotices));
+    await showNotice(noticeOf(result, companyUpdateNotices));
     if (result.kind !== 'done' || result.outcome !== UpdateStatus.updated) return;
     await clearNewCompany();
     await showNotice(alertNotice('info', 'NewCompanyPage.ReloginMessage'));

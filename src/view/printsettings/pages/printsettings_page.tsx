@@ -6,7 +6,9 @@ import { tokens } from '../../../binding/tokens';
 import { useController } from '../../../binding/use_controller';
 import { BackHeader } from '../../../components/back_header';
 import { ReadingIcon } from '../../../components/reading_icon';
-import { settingPendingNotice } from '../../../services/notices';
+import { settingPendingNotice, showNotice } from '../../../services/notices';
+import type { WriteResult } from '../../../services/write_path';
+import { printSettingNotice } from '../print_setting_notices';
 
 import { useLeaveConfirmation } from '../../../components/page_kit/use_leave_confirmation';
 import type { PrintSettingsController } from '../../../controller/print_settings_controller';
@@ -75,6 +77,8 @@ function Row({ caption, children }: { caption: string; children: ReactNode }) {
   );
 }
 
+const tellSaved = (result: WriteResult) => showNotice(printSettingNotice(result));
+
 function Toggle({ caption, checked, onChange }: { caption: string; checked: boolean; onChange(on: boolean): void }) {
   return <IonToggle slot="end" aria-label={tr(caption)} checked={checked} onIonChange={(e) => onChange(e.detail.checked)} />;
 }
@@ -82,11 +86,11 @@ function Toggle({ caption, checked, onChange }: { caption: string; checked: bool
 const RegularTab = observer(function RegularTab({ controller, openText }: { controller: Controller; openText(request: TextDialogRequest): void }) {
   const change = (row: RegularRow, on: boolean) => {
     controller[row.flag] = on;
-    void controller.saveSetting(row.setting, row.editor ? controller[row.editor.field].text : '', on);
+    void controller.saveSetting(row.setting, row.editor ? controller[row.editor.field].text : '', on).then(tellSaved);
   };
   const copies = (count: number) => {
     controller.copiesInSalePrint = count;
-    void controller.saveSetting('CopiesInSalePrint', String(count), true);
+    void controller.saveSetting('CopiesInSalePrint', String(count), true).then(tellSaved);
   };
   return (
     <IonList>
@@ -99,7 +103,7 @@ const RegularTab = observer(function RegularTab({ controller, openText }: { cont
               size="small"
               onClick={() => {
                 const editor = row.editor!;
-                openText({ titleKey: editor.title, field: controller[editor.field], saveLabel: label(editor.save), onSave: (text) => void controller.saveSetting(row.setting, text, controller[row.flag]) });
+                openText({ titleKey: editor.title, field: controller[editor.field], saveLabel: label(editor.save), onSave: (text) => void controller.saveSetting(row.setting, text, controller[row.flag]).then(tellSaved) });
               }}
             >
               {tr(row.editor.button)}
