@@ -1,15 +1,24 @@
 import { describe } from 'vitest';
-import { configureSettings } from '../../config/app_settings';
+import { appSettings, configureSettings } from '../../config/app_settings';
+import { session } from '../../config/session';
 import type { DocumentKind } from '../../model/document/document_kind';
 import { declaredKinds } from '../../model/document/kinds/declared_kinds';
-import { alertNotice, type Notice } from '../../services/notices';
+import { CancelStatus } from '../../helper/enums';
+import { documentActions } from '../../reports/report_definition';
+import { type DocumentRowArgs, kindRowActions } from '../../reports/document_rows';
+import { runRowAction } from '../../reports/row_actions';
+import { alertNotice, type Notice, toastNotice, unknownOutcomeNotice } from '../../services/notices';
+import type { SettledOutcome } from '../../services/pending_drop';
+import { noticesShown } from '../../test_support/notices_shown';
+import { cancelLoaded } from '../../view/document/document_cancel';
 import { InventoryService } from '../../services/service_clients';
 import { lostWriteCases, lostWriteTable, type NextStep, type WritePath } from '../../test_support/lost_write_table';
 import { servedFile, servedForm, servedLedgers } from '../../test_support/served_document_forms';
-import { submitNotice } from '../../view/document/document_notices';
+import { cancelNotice, documentPendingNotice, submitNotice } from '../../view/document/document_notices';
 import type { DocumentForm } from './document_form';
 
-// Every document kind's Save whose every answer was lost, then what staff do next on its page.
+// Every document kind's Save, and its cancel from its page and from a register, whose every
+// answer was lost, then what staff do next on that page.
 
 const served = servedFile();
 configureSettings({ writeRetryDelaysMs: [1, 1, 1] });
@@ -60,6 +69,64 @@ const documentPath = (kind: DocumentKind): WritePath & { steps: readonly NextSte
   steps: ['saved again unchanged', 'changed, then saved', 'reset', 'page left'],
 });
 
+/** A document of the kind saved under the narration `mark`, and its id. */
+async function savedDocument(kind: DocumentKind, mark: string): Promise<string> {
+  const made = servedForm(kind, served.books, servedLedgers(served.books, { ledgerList: [partyOf(kind)] }));
+  await made.onInit();
+  await made.pickParty(partyOf(kind));
+  made.narrationController.set(mark);
+  made.invoiceNoController.set(mark);
+  addWater(made, '2');
+  made.payments.setPaymentType('0');
+  await made.submit(never);
+  return String(made.body?.id);
+}
+
+/** The kind's documents the books hold under the narration `mark`, cancelled or standing. */
+async function standing(kind: DocumentKind, mark: string): Promise<string[]> {
+  const { branchId, companyId } = served.books;
+  const rows = JSON.parse((await new InventoryService(`${kind.names.resource}?branchId=${branchId}&companyId=${companyId}`).get()).body).data as Record<string, unknown>[];
+  return rows.filter((row) => row.narration === mark).map((row) => (row[kind.names.cancelled] === true ? 'cancelled' : 'standing'));
+}
+
+/** The cancel of a saved document, from its page (opened on it) or from a register's row; `cancelled` the books once it is made. */
+const cancelPath = (kind: DocumentKind, from: 'page' | 'register'): WritePath & { steps: readonly NextStep[] } => ({
+  name: `${kind.name}'s cancel from ${from === 'page' ? 'its page' : "a register's row"}`,
+  write: { method: 'DELETE', path: new RegExp(`^${kind.names.resource}/`, 'i') },
+  async open(mark) {
+    const id = await savedDocument(kind, mark);
+    const form = servedForm(kind, served.books, servedLedgers(served.books, { ledgerList: [partyOf(kind)] }));
+    if (from === 'page') {
+      await form.load(id);
+      const drop = { guard: form, told: (outcome: SettledOutcome) => documentPendingNotice(kind, outcome) };
+      return { save: async () => { const done = await cancelLoaded(kind, form, drop); return done ? [done.notice] : []; }, drop, leave: () => form.clearData() };
+    }
+    // the register asks the kind's cancel key of the administrator signed in
+    session.loggedUserRoleGuid = appSettings().administratorRoleId;
+    const args: DocumentRowArgs = { documents: { form: () => form, open: async () => undefined, print: async () => undefined } };
+    const rows = kindRowActions(kind);
+    const list = { refresh: async () => undefined, whileIdle: <T,>(work: () => Promise<T>) => work() };
+    return {
+      save: () => noticesShown(() => runRowAction(list, documentActions(rows, { start: ['cancel'], end: [] }), 'cancel', { id }, args), registerNotices(kind)),
+      drop: rows.pending!(args)[0],
+      leave: async () => undefined,
+    };
+  },
+  books: (mark) => standing(kind, mark),
+  contents: { first: 'cancelled' },
+  unknown: unknownOutcomeNotice('delete'),
+  saved: from === 'page' ? cancelNotice(kind, CancelStatus.canceled) : toastNotice(kind.texts.canceled),
+  settled: { kind: 'made', what: 'delete' },
+  steps: ['saved again unchanged', 'page left'],
+});
+
+/** What a register's cancel may show. */
+const registerNotices = (kind: DocumentKind) => [unknownOutcomeNotice('delete'), toastNotice(kind.texts.canceled), toastNotice(kind.texts.cantCancel)];
+
 describe('a document whose Save had no answer', () => {
   lostWriteTable(lostWriteCases(declaredKinds.map(documentPath)));
+});
+
+describe('a document whose cancel had no answer, then cancelled again or the page left', () => {
+  lostWriteTable(lostWriteCases(declaredKinds.flatMap((kind) => [cancelPath(kind, 'page'), cancelPath(kind, 'register')])));
 });

@@ -4,15 +4,25 @@ import type { Ledger } from '../../model/ledger';
 import type { VoucherKind } from '../../model/voucher/voucher_kind';
 import { voucherKinds } from '../../model/voucher/voucher_kinds';
 import { FormRunner } from '../../services/form_runner';
-import { pendingNotice, type Notice } from '../../services/notices';
+import { appSettings } from '../../config/app_settings';
+import { session } from '../../config/session';
+import type { VoucherData } from '../../reports/accounts/voucherreport/model/voucherdata_model';
+import { type VoucherReportArgs, voucherReportDocument } from '../../reports/accounts/voucherreport/voucher_report_document';
+import { documentActions } from '../../reports/report_definition';
+import { runRowAction } from '../../reports/row_actions';
+import { pendingNotice, type Notice, toastNotice, unknownOutcomeNotice } from '../../services/notices';
+import type { SettledOutcome } from '../../services/pending_drop';
+import { noticesShown } from '../../test_support/notices_shown';
+import { cancelOpened } from '../../view/voucher/voucher_cancel';
 import { ProgressOverlayService } from '../../services/progress_overlay';
 import { AccountService } from '../../services/service_clients';
 import { lostWriteCases, lostWriteTable, type NextStep, type WritePath } from '../../test_support/lost_write_table';
 import { servedFile } from '../../test_support/served_document_forms';
-import { voucherSaveNotice } from '../../view/voucher/voucher_notices';
+import { voucherPendingNotice, voucherSaveNotice } from '../../view/voucher/voucher_notices';
 import { VoucherController } from './voucher_controller';
 
-// Every voucher kind's Save whose every answer was lost, then what staff do next on its page.
+// Every voucher kind's Save, and its cancel from its page and from a card of the voucher report,
+// whose every answer was lost, then what staff do next on that page.
 
 const served = servedFile();
 configureSettings({ writeRetryDelaysMs: [1, 1, 1] });
@@ -89,6 +99,68 @@ const voucherPath = (kind: VoucherKind): WritePath & { steps: readonly NextStep[
   steps: ['saved again unchanged', 'changed, then saved', 'reset', 'page left'],
 });
 
+/** A voucher of the kind saved under the narration `mark`: its id and guid. */
+async function savedVoucher(kind: VoucherKind, mark: string): Promise<{ voucherId: number; voucherGuId: string }> {
+  const voucher = voucherOf(kind);
+  await voucher.clearTextController();
+  enter(voucher, 0, served.books.customer, '100');
+  enter(voucher, 1, served.books.cash, '100');
+  voucher.narrationController.set(mark);
+  await voucher.save();
+  const voucherId = voucher.savedVoucher?.accountVouchers?.[0]?.voucherId ?? 0;
+  // the guid a report's card carries, as the voucher reads back
+  const read = voucherOf(kind);
+  await read.getVoucher(voucherId);
+  return { voucherId, voucherGuId: read.voucherGuId };
+}
+
+const savedIds = new Map<string, number>();
+
+/** The voucher saved under `mark`, cancelled or standing, as the books hold it. */
+async function standing(mark: string): Promise<string[]> {
+  const rows = JSON.parse((await new AccountService(`AccountVoucher/${savedIds.get(mark)}`).get()).body) as { isCanceled?: boolean }[];
+  return rows.slice(0, 1).map((row) => (row.isCanceled === true ? 'cancelled' : 'standing'));
+}
+
+const reportTexts = { canceled: 'VoucherReportPage.Canceled', cantCancel: 'VoucherReportPage.CantCancel' };
+
+/** The cancel of a saved voucher, from its page (opened on it) or from a card of the voucher report. */
+const cancelPath = (kind: VoucherKind, from: 'page' | 'report'): WritePath & { steps: readonly NextStep[] } => ({
+  name: `${kind.name}'s cancel from ${from === 'page' ? 'its page' : 'a card of the voucher report'}`,
+  write: { method: 'DELETE', path: /^AccountVoucher$/ },
+  async open(mark) {
+    const saved = await savedVoucher(kind, mark);
+    savedIds.set(mark, saved.voucherId);
+    const voucher = voucherOf(kind);
+    if (from === 'page') {
+      await voucher.getVoucher(saved.voucherId);
+      const drop = { guard: voucher, told: (outcome: SettledOutcome) => voucherPendingNotice(kind, outcome) };
+      return { save: async () => { const done = await cancelOpened(kind, voucher, drop); return done ? [done.notice] : []; }, drop, leave: () => voucher.clearTextController() };
+    }
+    // the report asks the kind's cancel key of the administrator signed in
+    session.loggedUserRoleGuid = appSettings().administratorRoleId;
+    const args: VoucherReportArgs = { showCardActions: true, host: { form: () => voucher, openForEdit: async () => undefined, print: async () => undefined } };
+    const list = { refresh: async () => undefined, whileIdle: <T,>(work: () => Promise<T>) => work() };
+    const row = { voucherId: saved.voucherId, voucherGuId: saved.voucherGuId, voucherType: kind.word } as VoucherData;
+    const known = [unknownOutcomeNotice('delete'), toastNotice(reportTexts.canceled), toastNotice(reportTexts.cantCancel)];
+    return {
+      save: () => noticesShown(() => runRowAction(list, documentActions(voucherReportDocument, { start: ['cancel'], end: [] }), 'cancel', row, args), known),
+      drop: voucherReportDocument.pending!(args)[voucherKinds.indexOf(kind)],
+      leave: () => voucher.clearTextController(),
+    };
+  },
+  books: standing,
+  contents: { first: 'cancelled' },
+  unknown: unknownOutcomeNotice('delete'),
+  saved: toastNotice(from === 'page' ? kind.texts.canceled : reportTexts.canceled),
+  settled: { kind: 'made', what: 'delete' },
+  steps: ['saved again unchanged', 'page left'],
+});
+
 describe('a voucher whose Save had no answer', () => {
   lostWriteTable(lostWriteCases(voucherKinds.map(voucherPath)));
+});
+
+describe('a voucher whose cancel had no answer, then cancelled again or the page left', () => {
+  lostWriteTable(lostWriteCases(voucherKinds.flatMap((kind) => [cancelPath(kind, 'page'), cancelPath(kind, 'report')])));
 });

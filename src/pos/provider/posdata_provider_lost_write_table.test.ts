@@ -4,11 +4,21 @@ import { configureSettings } from '../../config/app_settings';
 import { InventoryService } from '../../services/service_clients';
 import { lostWriteCases, lostWriteTable, type NextStep, type WritePath } from '../../test_support/lost_write_table';
 import { POSAPIService } from '../service/api_service';
-import { holdNotice, posPendingDrop, saveNotices } from '../view/pos_notices';
+import { appSettings } from '../../config/app_settings';
+import { session } from '../../config/session';
+import { documentActions } from '../../reports/report_definition';
+import { runRowAction } from '../../reports/row_actions';
+import { noNotice, refusedNotice, unknownOutcomeNotice } from '../../services/notices';
+import { noticesShown } from '../../test_support/notices_shown';
+import type { SaleRow } from '../model/salesdata_model';
+import { SaleListCancels } from '../utilities/salelist_cancels';
+import { posSaleDocument, type SaleListArgs } from '../utilities/salelist_document';
+import { heldDeleteNotice, holdNotice, posPendingDrop, saveNotices } from '../view/pos_notices';
 import { createPosState, type PosState } from './posdata_provider';
 import { base, cash, items, json, stamp, usePosBackEnd, type Row } from './posdata_provider_fixture';
 
-// A point-of-sale bill whose sale or hold had every answer lost, then what the cashier does next.
+// A point-of-sale bill whose sale or hold, a sale of the sale list cancelled or a held bill deleted
+// from the recall list, had every answer lost, then what the cashier does next.
 
 usePosBackEnd();
 configureSettings({ writeRetryDelaysMs: [1, 1, 1] });
@@ -58,6 +68,71 @@ const bill = (name: string, write: 'sale' | 'hold'): WritePath & { steps: readon
   steps: ['saved again unchanged', 'changed, then saved', write === 'sale' ? 'held instead' : 'paid instead', 'reset', 'page left'],
 });
 
+/** The sales the books hold marked `mark`, cancelled or standing. */
+async function sales(mark: string): Promise<string[]> {
+  const rows = ((await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data as Row[]).filter((s) => s.narration === mark);
+  return rows.map((s) => (s.isCanceled === true ? 'cancelled' : 'standing'));
+}
+
+/** The id of the one sale or held bill the books hold marked `mark`. */
+async function idOf(what: 'sale' | 'hold', mark: string): Promise<string> {
+  if (what === 'sale') return ((await json(new InventoryService(`Sale?branchId=${base.branchId}&companyId=${base.companyId}`).get())).data as Row[]).find((s) => s.narration === mark).id;
+  return (((await new POSAPIService(() => base.companyId).heldBills(base.branchId, base.userId)).json as { data: Row[] }).data ?? []).find((h) => h.holdDescription === mark).id;
+}
+
+const saleListCancel: WritePath & { steps: readonly NextStep[] } = {
+  name: "a sale's cancel from the sale list",
+  write: { method: 'DELETE', path: /^Sale\// },
+  async open(mark) {
+    const pos = await billOf(mark);
+    await pos.actions.save();
+    const row = { id: await idOf('sale', mark) } as SaleRow;
+    // the list asks the point of sale's cancel key of the administrator signed in
+    session.loggedUserRoleGuid = appSettings().administratorRoleId;
+    const args: SaleListArgs = { masters: undefined as never, cancels: new SaleListCancels(() => new POSAPIService(() => base.companyId)) };
+    const list = { refresh: async () => undefined, whileIdle: <T,>(work: () => Promise<T>) => work() };
+    const known = [unknownOutcomeNotice('delete'), refusedNotice('SaleReport.CantCancel', false), refusedNotice('SaleReport.CantCancel', true)];
+    return {
+      save: () => noticesShown(() => runRowAction(list, documentActions(posSaleDocument, { start: ['cancel'], end: [] }), 'cancel', row, args), known),
+      drop: posSaleDocument.pending!(args)[0],
+      leave: async () => undefined,
+    };
+  },
+  books: sales,
+  contents: { first: 'cancelled' },
+  unknown: unknownOutcomeNotice('delete'),
+  // a cancel made says nothing: the list shows the sale cancelled
+  saved: noNotice,
+  settled: { kind: 'made', what: 'delete' },
+  steps: ['saved again unchanged', 'page left'],
+};
+
+const heldBillDelete: WritePath & { steps: readonly NextStep[] } = {
+  name: "a held bill's delete from the recall list",
+  write: { method: 'DELETE', path: /^Hold\// },
+  async open(mark) {
+    const pos = await billOf(mark);
+    await pos.actions.hold(mark);
+    const id = await idOf('hold', mark);
+    return {
+      save: async () => [heldDeleteNotice(await pos.actions.deleteHeld(id))],
+      drop: posPendingDrop(pos),
+      reset: () => pos.actions.resetBill(),
+      leave: () => pos.actions.resetBill(),
+    };
+  },
+  books,
+  contents: {},
+  unknown: unknownOutcomeNotice('delete'),
+  saved: heldDeleteNotice('deleted'),
+  settled: { kind: 'made', what: 'delete', of: 'heldDelete' },
+  steps: ['saved again unchanged', 'reset', 'page left'],
+};
+
 describe('a bill whose sale or hold had no answer', () => {
   lostWriteTable(lostWriteCases([bill('the sale', 'sale'), bill('the held bill', 'hold')]));
+});
+
+describe('a sale cancelled from the sale list, or a held bill deleted from the recall list, without an answer', () => {
+  lostWriteTable(lostWriteCases([saleListCancel, heldBillDelete]));
 });
