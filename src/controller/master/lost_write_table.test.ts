@@ -21,8 +21,9 @@ import { SettingsController } from '../settings_controller';
 import { UserController } from '../user_controller';
 import { WorkPeriodController } from '../work_period_controller';
 
-// A master's create, update or delete, a setting, a user account and a work period's start and
-// end whose every answer was lost, then what staff do next on the page.
+// A master's create, update or delete, a setting, a user account (and the mappings sent after
+// it) and a work period's start and end whose every answer was lost, then what staff do next on
+// the page.
 
 const served = servedFile();
 configureSettings({ writeRetryDelaysMs: [1, 1, 1] });
@@ -142,6 +143,49 @@ const userPath: WritePath & { steps: readonly NextStep[] } = {
   steps: ['saved again unchanged', 'changed, then saved', 'page left'],
 };
 
+/** A role of the company that is not the administrator's: its users have mappings. */
+async function clerkRole(): Promise<string> {
+  const { companyId, branchId, userId } = served.books;
+  const made = await new MyCompanyService('UserRole', { userRoleName: `Clerk ${Date.now()}`, permissions: [], companyId, branchId, userId, platForm: 'APP' }).post();
+  return String(JSON.parse(made.body).id);
+}
+
+/** A user of the name `mark`, of a clerk's role, mapped to the branch: its mappings go after it under its key, and their answer is lost. */
+const mappedUserPath: WritePath & { steps: readonly NextStep[] } = {
+  name: "a user account's mappings after its create",
+  write: { method: 'POST', path: /^Permissions$/ },
+  async open(mark) {
+    const me = await administrator();
+    const users = new UserController(() => me, new PermissionController(fixedSession(context())), runner());
+    users.setUserRoleSelected(await clerkRole());
+    users.userNameController.set(mark);
+    users.passwordController.set('secret12');
+    users.confirmPasswordController.set('secret12');
+    users.mappings.toggle('branch', served.books.branchId);
+    return {
+      save: async () => [noticeOf(await users.saveForm('add'), userSaveNotices)],
+      change: () => users.setAppUser(true),
+      drop: { guard: users.records.writes, told: users.notices.pending },
+      leave: async () => users.clearTextController(),
+    };
+  },
+  books: async (mark) => {
+    const me = await administrator();
+    const rows = JSON.parse((await new AuthenticationService(`User?searchQuery=${me.parentCustomerId}`).get()).body) as { data?: Record<string, unknown>[] } | Record<string, unknown>[];
+    const named = (Array.isArray(rows) ? rows : (rows.data ?? [])).filter((u) => u.userName === mark);
+    return Promise.all(
+      named.map(async (u) => {
+        const read = JSON.parse((await new MyCompanyService(`Permissions??searchType=permissions&userId=${String(u.userGuid)}&userRoleId=${appSettings().administratorRoleId}`).get()).body);
+        return `app user ${String(u.isAppUser)}, branches ${JSON.stringify(read.data.userBranchMappings.map((m: { branchId: string }) => m.branchId === served.books.branchId))}`;
+      }),
+    );
+  },
+  contents: { first: 'app user false, branches [true]', changed: 'app user true, branches [true]' },
+  saved: userSaveNotices.outcome(SaveStatus.saved),
+  settled: { kind: 'made', what: 'create' },
+  steps: ['saved again unchanged', 'changed, then saved', 'page left'],
+};
+
 /** The default customer of a sale, as the books hold the setting now. */
 const defaultSaleCustomer = async () => {
   const rows = await listOf(`settings?branchId=${served.books.branchId}&companyId=${served.books.companyId}`);
@@ -228,5 +272,5 @@ const workPeriodPath = (what: 'start' | 'end'): WritePath & { steps: readonly Ne
 });
 
 describe('a master, a setting or a work period whose write had no answer', () => {
-  lostWriteTable(lostWriteCases([employeePath('create'), employeePath('update'), employeePath('delete'), groupPath, userPath, settingPath, workPeriodPath('start'), workPeriodPath('end')]));
+  lostWriteTable(lostWriteCases([employeePath('create'), employeePath('update'), employeePath('delete'), groupPath, userPath, mappedUserPath, settingPath, workPeriodPath('start'), workPeriodPath('end')]));
 });
