@@ -6,6 +6,7 @@ import { alertText, arabic, chooseAndGetIn, closeAlert, english, shownPage, sign
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
 import { addItemOnPhone, adminAtPos, adminBackEnd, cashPayment } from './pos_flows';
+import { dropAnswers, keysSent } from './lost_network';
 import { requestsOf, settled } from './settled';
 
 // What the pages say when the network, the server or the session misbehaves at Save and Hold:
@@ -20,26 +21,6 @@ const tablet = { width: 1024, height: 768 };
 const noAnswer = `${english['Common.NoInternet']} ${english['Common.SavedOnceOnRetry']}`;
 const salePath = /\/inventory\/api\/v1\/Sale$/;
 const holdPath = /\/inventory\/api\/v1\/Hold$/;
-
-/** The writes of one method to one path that reached the route, each with its key. */
-function keysSent(page: Page, path: RegExp, method = 'POST'): string[] {
-  const keys: string[] = [];
-  page.on('request', (request) => {
-    if (request.method() === method && path.test(new URL(request.url()).pathname)) keys.push(request.headers()['idempotency-key'] ?? '');
-  });
-  return keys;
-}
-
-/** Lets the first `times` writes reach the back end, then drops their answers on the way back. */
-async function dropAnswers(page: Page, path: RegExp, times: number) {
-  let left = times;
-  await page.route(path, async (route: Route) => {
-    if (route.request().method() !== 'POST' || left <= 0) return route.fallback();
-    left--;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
-}
 
 const savedSales = async () => {
   const { call, companyId, branchId } = await adminBackEnd();
