@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { answerEveryDialog } from '../test_support/dialog_answers';
 import { alertNotice } from './notices';
-import { settleBeforeDrop, settleEachBeforeDrop, type DropAnswer, type PendingDrop } from './pending_drop';
+import { afterSettling, settleBeforeDrop, settleEachBeforeDrop, type DropAnswer, type PendingDrop } from './pending_drop';
 import type { PendingOutcome } from './write_path';
 
 /** A form whose pending write settles as `outcome`, keeping what the page did with it. */
@@ -25,6 +25,7 @@ describe('a page that would drop a form whose write may be pending', () => {
     ['found refused: says so, and goes', { kind: 'refused', what: 'create' }, 'stay', 'go', ['sent again'], ['Sales Cant Saved']],
     ['still no answer, and the staff stay: the write stays pending', { kind: 'unknown', what: 'create' }, 'stay', 'stay', ['sent again'], ['The last save may have gone through. Leave anyway?']],
     ['still no answer, and the staff leave: the write is let go', { kind: 'unknown', what: 'create' }, 'leave', 'asked', ['sent again', 'let go'], ['The last save may have gone through. Leave anyway?']],
+    ['a cancel or delete still without an answer: the question names a delete', { kind: 'unknown', what: 'delete' }, 'stay', 'stay', ['sent again'], ['The last delete may have gone through. Leave anyway?']],
     ['another write of the form on its way: it stays', { kind: 'busy' }, 'leave', 'stay', ['sent again'], []],
   ])('%s', async (_case, outcome, choice, answer, did, shown) => {
     const dialogs = answerEveryDialog(choice);
@@ -32,6 +33,19 @@ describe('a page that would drop a form whose write may be pending', () => {
     try {
       expect(await settleBeforeDrop(form.drop)).toBe(answer);
       expect([form.did, dialogs.texts]).toEqual([did, shown]);
+    } finally {
+      dialogs.stop();
+    }
+  });
+
+  it('runs a step that drops several forms once each pending write of them is settled and told', async () => {
+    const dialogs = answerEveryDialog('stay');
+    const [idle, made, refused] = [formSettling(undefined), formSettling({ kind: 'made', what: 'delete' }), formSettling({ kind: 'refused', what: 'update' })];
+    const went: string[] = [];
+    try {
+      afterSettling([idle.drop, made.drop, refused.drop], () => went.push('went'))();
+      await expect.poll(() => went).toEqual(['went']);
+      expect([idle.did, made.did, refused.did, dialogs.texts]).toEqual([[], ['sent again'], ['sent again'], ['Sales Saved', 'Sales Cant Saved']]);
     } finally {
       dialogs.stop();
     }
