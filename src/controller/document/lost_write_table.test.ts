@@ -43,17 +43,23 @@ async function books(kind: DocumentKind, mark: string): Promise<string[]> {
   return rows.filter((row) => row.narration === mark).map((row) => (row[kind.names.lines] as { qty: number }[]).map((line) => `${line.qty} water`).join(' and '));
 }
 
+/** A form of the kind holding a document of 2 waters to the kind's party, under the narration `mark`. */
+async function typedForm(kind: DocumentKind, mark: string): Promise<DocumentForm> {
+  const form = servedForm(kind, served.books, servedLedgers(served.books, { ledgerList: [partyOf(kind)] }));
+  await form.onInit();
+  await form.pickParty(partyOf(kind));
+  form.narrationController.set(mark);
+  form.invoiceNoController.set(mark);
+  addWater(form, '2');
+  form.payments.setPaymentType('0');
+  return form;
+}
+
 const documentPath = (kind: DocumentKind): WritePath & { steps: readonly NextStep[] } => ({
   name: kind.name,
   write: { method: 'POST', path: new RegExp(`^${kind.names.resource}$`, 'i') },
   async open(mark) {
-    const form = servedForm(kind, served.books, servedLedgers(served.books, { ledgerList: [partyOf(kind)] }));
-    await form.onInit();
-    await form.pickParty(partyOf(kind));
-    form.narrationController.set(mark);
-    form.invoiceNoController.set(mark);
-    addWater(form, '2');
-    form.payments.setPaymentType('0');
+    const form = await typedForm(kind, mark);
     return {
       save: () => saved(kind, form),
       change: () => addWater(form, '1'),
@@ -71,13 +77,7 @@ const documentPath = (kind: DocumentKind): WritePath & { steps: readonly NextSte
 
 /** A document of the kind saved under the narration `mark`, and its id. */
 async function savedDocument(kind: DocumentKind, mark: string): Promise<string> {
-  const made = servedForm(kind, served.books, servedLedgers(served.books, { ledgerList: [partyOf(kind)] }));
-  await made.onInit();
-  await made.pickParty(partyOf(kind));
-  made.narrationController.set(mark);
-  made.invoiceNoController.set(mark);
-  addWater(made, '2');
-  made.payments.setPaymentType('0');
+  const made = await typedForm(kind, mark);
   await made.submit(never);
   return String(made.body?.id);
 }

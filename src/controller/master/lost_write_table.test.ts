@@ -114,29 +114,36 @@ async function administrator() {
   return { isAdmin: true, userGuid: served.books.userId, parentCustomerId: String(login.parentCustomerId) };
 }
 
+/** The account's users of the name `mark`, as the books hold them. */
+async function usersNamed(mark: string): Promise<Record<string, unknown>[]> {
+  const me = await administrator();
+  const rows = JSON.parse((await new AuthenticationService(`User?searchQuery=${me.parentCustomerId}`).get()).body) as { data?: Record<string, unknown>[] } | Record<string, unknown>[];
+  return (Array.isArray(rows) ? rows : (rows.data ?? [])).filter((u) => u.userName === mark);
+}
+
+/** The user form holding a new user of the name `mark` and the role, mapped as `map` ticks; its change makes it an app user. */
+async function userForm(mark: string, role: string, map?: (users: UserController) => void) {
+  const me = await administrator();
+  const users = new UserController(() => me, new PermissionController(fixedSession(context())), runner());
+  users.setUserRoleSelected(role);
+  users.userNameController.set(mark);
+  users.passwordController.set('secret12');
+  users.confirmPasswordController.set('secret12');
+  map?.(users);
+  return {
+    save: async () => [noticeOf(await users.saveForm('add'), userSaveNotices)],
+    change: () => users.setAppUser(true),
+    drop: { guard: users.records.writes, told: users.notices.pending },
+    leave: async () => users.clearTextController(),
+  };
+}
+
 const userPath: WritePath & { steps: readonly NextStep[] } = {
   name: "a user account's create",
   write: { method: 'POST', path: /^User$/ },
-  async open(mark) {
-    const me = await administrator();
-    const users = new UserController(() => me, new PermissionController(fixedSession(context())), runner());
-    // the administrator's role needs no mappings
-    users.setUserRoleSelected(appSettings().administratorRoleId);
-    users.userNameController.set(mark);
-    users.passwordController.set('secret12');
-    users.confirmPasswordController.set('secret12');
-    return {
-      save: async () => [noticeOf(await users.saveForm('add'), userSaveNotices)],
-      change: () => users.setAppUser(true),
-      drop: { guard: users.records.writes, told: users.notices.pending },
-      leave: async () => users.clearTextController(),
-    };
-  },
-  books: async (mark) => {
-    const me = await administrator();
-    const rows = JSON.parse((await new AuthenticationService(`User?searchQuery=${me.parentCustomerId}`).get()).body) as { data?: Record<string, unknown>[] } | Record<string, unknown>[];
-    return (Array.isArray(rows) ? rows : (rows.data ?? [])).filter((u) => u.userName === mark).map((u) => `app user ${String(u.isAppUser)}`);
-  },
+  // the administrator's role needs no mappings
+  open: async (mark) => userForm(mark, appSettings().administratorRoleId),
+  books: async (mark) => (await usersNamed(mark)).map((u) => `app user ${String(u.isAppUser)}`),
   contents: { first: 'app user false', changed: 'app user true' },
   saved: userSaveNotices.outcome(SaveStatus.saved),
   settled: { kind: 'made', what: 'create' },
@@ -154,32 +161,14 @@ async function clerkRole(): Promise<string> {
 const mappedUserPath: WritePath & { steps: readonly NextStep[] } = {
   name: "a user account's mappings after its create",
   write: { method: 'POST', path: /^Permissions$/ },
-  async open(mark) {
-    const me = await administrator();
-    const users = new UserController(() => me, new PermissionController(fixedSession(context())), runner());
-    users.setUserRoleSelected(await clerkRole());
-    users.userNameController.set(mark);
-    users.passwordController.set('secret12');
-    users.confirmPasswordController.set('secret12');
-    users.mappings.toggle('branch', served.books.branchId);
-    return {
-      save: async () => [noticeOf(await users.saveForm('add'), userSaveNotices)],
-      change: () => users.setAppUser(true),
-      drop: { guard: users.records.writes, told: users.notices.pending },
-      leave: async () => users.clearTextController(),
-    };
-  },
-  books: async (mark) => {
-    const me = await administrator();
-    const rows = JSON.parse((await new AuthenticationService(`User?searchQuery=${me.parentCustomerId}`).get()).body) as { data?: Record<string, unknown>[] } | Record<string, unknown>[];
-    const named = (Array.isArray(rows) ? rows : (rows.data ?? [])).filter((u) => u.userName === mark);
-    return Promise.all(
-      named.map(async (u) => {
+  open: async (mark) => userForm(mark, await clerkRole(), (users) => users.mappings.toggle('branch', served.books.branchId)),
+  books: async (mark) =>
+    Promise.all(
+      (await usersNamed(mark)).map(async (u) => {
         const read = JSON.parse((await new MyCompanyService(`Permissions??searchType=permissions&userId=${String(u.userGuid)}&userRoleId=${appSettings().administratorRoleId}`).get()).body);
         return `app user ${String(u.isAppUser)}, branches ${JSON.stringify(read.data.userBranchMappings.map((m: { branchId: string }) => m.branchId === served.books.branchId))}`;
       }),
-    );
-  },
+    ),
   contents: { first: 'app user false, branches [true]', changed: 'app user true, branches [true]' },
   saved: userSaveNotices.outcome(SaveStatus.saved),
   settled: { kind: 'made', what: 'create' },
