@@ -56,7 +56,7 @@ function discountedLine(kind: string): Row {
   return body;
 }
 
-/** The till: 2 × 6.30 juice and 1 × 1.05 water, tax in, 10 % off the bill, paid by bank: 13.65 − 1.365 = 12.285. */
+/** A till's bill: 2 × 6.30 juice and 1 × 1.05 water, tax in, 10 % off the bill, paid by bank: 13.65 − 1.365 = 12.285. */
 function tillSale(): Row {
   let n = 0;
   const context = {

@@ -7,7 +7,7 @@ import { body, costed, newItem, newLocation, openCostBooks, saved, setCosting, t
 // against every kind of change written after it but dated before it: the movement then costs
 // what it costs when the books as changed are entered fresh in date order. Each cell of the
 // table is an item of its own, so one back end holds them all; a second one gets the books as
-// changed, fresh. By hand for the cells the issue was found in: see the last test.
+// changed, fresh. The cells that were once left uncosted are named in the last test.
 
 type Movement = 'sale' | 'delivery note' | 'transfer' | 'return to the vendor' | 'return to the vendor against its bill' | 'sale return' | 'sale return against its bill'
   | 'invoice made from a delivery note' | 'sale made before its stock came in';
@@ -136,7 +136,7 @@ describe.each([['AVG', '2028-03'], ['FIFO', '2028-04']] as const)('stock costed 
     expect(after.get(key(cell))).toEqual(asFresh.get(key(cell)));
   });
 
-  it('moves the cost of the movements the issue was found in', () => {
+  it('moves the cost of a return to the vendor, one against a changed bill, an invoice made from a delivery note and a sale made before its stock came in', () => {
     const moved = (movement: Movement, change: Change) => after.get(key({ movement, change }))?.[0] !== before.get(key({ movement, change }))?.[0];
     // by FIFO the opening's units go first: what came in after them moves nothing of these
     expect(moved('return to the vendor', costing === 'AVG' ? 'a purchase dated before it' : "the item's opening stock changed")).toBe(true);

@@ -21,7 +21,7 @@ export const refusedNotice = (key: string, changedElsewhere: boolean): Notice =>
 export const cantDeleteToast = (key: string, changedElsewhere: boolean): Notice => toastNotice(key, changedElsewhere ? changedElsewhereKey : undefined);
 
 /**
- * A write with no answer: the Part's "no connection" notice, then that it may have been made and
+ * A write with no answer: the "no connection" notice, then that it may have been made and
  * that trying again makes it once. It never says the write was not made.
  */
 export const unknownOutcomeNotice = (what: 'save' | 'delete' = 'save'): Notice => ({
