@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openAppStorage } from '../app';
+import { describe, expect, it } from 'vitest';
 import type { Storage } from '../db/storage';
+import { emptyBooksEachTest } from './books_each_test_fixture';
 import type { Costing } from './stock_costs';
 
 // Stock that left while none was held, returns both ways, and the order documents are entered in,
@@ -16,19 +13,10 @@ const branch = 'b'.repeat(24);
 const store = 'a1'.padEnd(24, '0');
 const item = 'f'.repeat(24);
 
-let dir: string;
 let storage: Storage;
 let tenantId: number;
 
-beforeEach(() => {
-  dir = mkdtempSync(path.join(tmpdir(), 'covered-'));
-  storage = openAppStorage(dir);
-  tenantId = storage.tenants.register('covered').id;
-});
-afterEach(() => {
-  storage.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+const books = emptyBooksEachTest('covered', (opened) => ({ storage, tenantId } = opened));
 
 /** A document of the case: its kind, day of January, quantity (in positive, out negative), cost where it is its own, and the bill a return names. */
 interface Doc {
@@ -67,13 +55,7 @@ function entered(costing: Costing, docs: readonly Doc[]): { costs: Record<string
 function inAnyOrder(costing: Costing, docs: readonly Doc[]) {
   const orders = [docs, [...docs].reverse(), [...docs].sort((a, b) => ((a.day * 7) % 5) - ((b.day * 7) % 5) || a.day - b.day)];
   const results = orders.map((order, index) => {
-    if (index > 0) {
-      storage.close();
-      rmSync(dir, { recursive: true, force: true });
-      dir = mkdtempSync(path.join(tmpdir(), 'covered-'));
-      storage = openAppStorage(dir);
-      tenantId = storage.tenants.register('covered').id;
-    }
+    if (index > 0) books.again();
     return entered(costing, order);
   });
   expect(results[1]).toEqual(results[0]);

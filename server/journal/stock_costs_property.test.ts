@@ -1,10 +1,7 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openAppStorage } from '../app';
+import { describe, expect, it } from 'vitest';
 import { applySchema } from '../db/apply_schema';
 import type { Storage } from '../db/storage';
+import { emptyBooksEachTest } from './books_each_test_fixture';
 import type { JournalDocument, Movement } from './journal';
 import { statementCache } from '../db/statements';
 import { returningCost, type Costing } from './stock_costs';
@@ -25,19 +22,10 @@ const branch = 'b'.repeat(24);
 const places = ['a1'.padEnd(24, '0'), 'b1'.padEnd(24, '0')];
 const items = ['1', '2', '3'].map((n) => n.repeat(24));
 
-let dir: string;
 let storage: Storage;
 let tenantId: number;
 
-beforeEach(() => {
-  dir = mkdtempSync(path.join(tmpdir(), 'costs-'));
-  storage = openAppStorage(dir);
-  tenantId = storage.tenants.register('costs').id;
-});
-afterEach(() => {
-  storage.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+emptyBooksEachTest('costs', (opened) => ({ storage, tenantId } = opened));
 
 /** A fixed sequence of numbers in [0, 1). */
 function random(seed: number): () => number {

@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { openAppStorage } from '../app';
+import { describe, expect, it } from 'vitest';
 import type { Storage } from '../db/storage';
+import { emptyBooksEachTest } from '../journal/books_each_test_fixture';
 import type { Movement } from '../journal/journal';
 import { stockValuation, type CostingType } from './stock_valuation';
 
@@ -15,20 +12,11 @@ const branch = 'b'.repeat(24);
 const [storeA, storeB] = ['a1'.padEnd(24, '0'), 'b1'.padEnd(24, '0')];
 const item = 'f'.repeat(24);
 
-let dir: string;
 let storage: Storage;
 let tenantId: number;
 let documents = 0;
 
-beforeEach(() => {
-  dir = mkdtempSync(path.join(tmpdir(), 'valuation-'));
-  storage = openAppStorage(dir);
-  tenantId = storage.tenants.register('valuation').id;
-});
-afterEach(() => {
-  storage.close();
-  rmSync(dir, { recursive: true, force: true });
-});
+emptyBooksEachTest('valuation', (opened) => ({ storage, tenantId } = opened));
 
 /** One document of `kind` on `date` moving `quantity` of the item at `unitCost`; its id. */
 function move(kind: string, date: string, quantity: number, unitCost: number, location = storeA): string {
