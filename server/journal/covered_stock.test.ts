@@ -64,45 +64,51 @@ function inAnyOrder(costing: Costing, docs: readonly Doc[]) {
 }
 
 describe.each<Costing>(['AVG', 'FIFO'])('by %s', (costing) => {
-  it('costs three units sold before any came in at the seven the three bought after paid, and leaves nothing on no stock', () => {
-    const books = inAnyOrder(costing, [
-      { name: 's1', kind: 'Sale', day: 2, quantity: -3 },
-      { name: 'p1', kind: 'Purchase', day: 5, quantity: 3, cost: 7 },
-    ]);
-    expect(books).toEqual({ costs: { s1: 7, p1: 7 }, stock: 0, value: 0 });
-  });
-
-  it('costs four sold short and six sold after ten bought at seven all at seven: nothing left', () => {
-    const books = inAnyOrder(costing, [
-      { name: 's1', kind: 'Sale', day: 2, quantity: -4 },
-      { name: 'p1', kind: 'Purchase', day: 5, quantity: 10, cost: 7 },
-      { name: 's2', kind: 'Sale', day: 8, quantity: -6 },
-    ]);
-    expect(books).toEqual({ costs: { s1: 7, p1: 7, s2: 7 }, stock: 0, value: 0 });
-  });
-
-  it('leaves the three of twenty-three bought at 6.69 after twenty sold short at 6.69 each', () => {
-    const books = inAnyOrder(costing, [
-      { name: 's1', kind: 'Sale', day: 2, quantity: -20 },
-      { name: 'p1', kind: 'Purchase', day: 5, quantity: 23, cost: 6.69 },
-    ]);
-    // 3 × 6.69 = 20.07
-    expect(books).toEqual({ costs: { s1: 6.69, p1: 6.69 }, stock: 3, value: 20.07 });
-  });
-
-  it('costs the short units unit for unit by what came in after them, in the order they came', () => {
-    const books = inAnyOrder(costing, [
-      { name: 's1', kind: 'Sale', day: 2, quantity: -5 },
-      { name: 'p1', kind: 'Purchase', day: 4, quantity: 3, cost: 5 },
-      { name: 'p2', kind: 'Purchase', day: 6, quantity: 10, cost: 7 },
-    ]);
-    // (3 × 5 + 2 × 7) / 5 = 5.8; the 8 left at 7
-    expect(books).toEqual({ costs: { s1: 5.8, p1: 5, p2: 7 }, stock: 8, value: 56 });
-  });
-
-  it('stands a short sale at the card\'s cost while nothing covers it', () => {
-    const books = inAnyOrder(costing, [{ name: 's1', kind: 'Sale', day: 2, quantity: -4 }]);
-    expect(books).toEqual({ costs: { s1: card }, stock: -4, value: -12 });
+  // each case: its documents, and what every row costs, the stock and its value after them
+  it.each<[string, Doc[], { costs: Record<string, number>; stock: number; value: number }]>([
+    [
+      'costs three units sold before any came in at the seven the three bought after paid, and leaves nothing on no stock',
+      [
+        { name: 's1', kind: 'Sale', day: 2, quantity: -3 },
+        { name: 'p1', kind: 'Purchase', day: 5, quantity: 3, cost: 7 },
+      ],
+      { costs: { s1: 7, p1: 7 }, stock: 0, value: 0 },
+    ],
+    [
+      'costs four sold short and six sold after ten bought at seven all at seven: nothing left',
+      [
+        { name: 's1', kind: 'Sale', day: 2, quantity: -4 },
+        { name: 'p1', kind: 'Purchase', day: 5, quantity: 10, cost: 7 },
+        { name: 's2', kind: 'Sale', day: 8, quantity: -6 },
+      ],
+      { costs: { s1: 7, p1: 7, s2: 7 }, stock: 0, value: 0 },
+    ],
+    [
+      // 3 × 6.69 = 20.07
+      'leaves the three of twenty-three bought at 6.69 after twenty sold short at 6.69 each',
+      [
+        { name: 's1', kind: 'Sale', day: 2, quantity: -20 },
+        { name: 'p1', kind: 'Purchase', day: 5, quantity: 23, cost: 6.69 },
+      ],
+      { costs: { s1: 6.69, p1: 6.69 }, stock: 3, value: 20.07 },
+    ],
+    [
+      // (3 × 5 + 2 × 7) / 5 = 5.8; the 8 left at 7
+      'costs the short units unit for unit by what came in after them, in the order they came',
+      [
+        { name: 's1', kind: 'Sale', day: 2, quantity: -5 },
+        { name: 'p1', kind: 'Purchase', day: 4, quantity: 3, cost: 5 },
+        { name: 'p2', kind: 'Purchase', day: 6, quantity: 10, cost: 7 },
+      ],
+      { costs: { s1: 5.8, p1: 5, p2: 7 }, stock: 8, value: 56 },
+    ],
+    [
+      "stands a short sale at the card's cost while nothing covers it",
+      [{ name: 's1', kind: 'Sale', day: 2, quantity: -4 }],
+      { costs: { s1: card }, stock: -4, value: -12 },
+    ],
+  ])('%s', (_, docs, books) => {
+    expect(inAnyOrder(costing, docs)).toEqual(books);
   });
 
   it('brings a return against a short sale back at what covered the sale by then, and the sale costs what covered it in the end', () => {
