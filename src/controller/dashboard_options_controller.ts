@@ -184,11 +184,7 @@ export class DashboardOptionsController implements Record<DashboardSwitch, boole
         branchId: this.context().branchId, companyId: this.context().companyId, createdBy: option.userId, platForm: 'APP',
       };
       const text = JSON.stringify(body);
-      const settled = await this.writes.settle(() => text);
-      if (settled.kind === 'unknown') return 'unknown';
-      if (settled.kind === 'made' && !settled.changed) return this.answered(settled.answer);
-      if (settled.kind !== 'clear') void this.getAllDashBoardOptions();
-      const sent = await this.writes.send((key) => new MyCompanyService('DashBoardOption', body).post({ key }), text, 'update');
+      const sent = await this.writes.sendSettled((key) => new MyCompanyService('DashBoardOption', body).post({ key }), text, 'update', () => void this.getAllDashBoardOptions());
       return sent.kind === 'unknown' ? 'unknown' : this.answered(sent.answer);
     } finally {
       ticket.dismiss();

@@ -132,13 +132,11 @@ export class OptionsController implements Record<OptionFlag, boolean> {
       platForm: 'APP',
     };
     const text = JSON.stringify(body);
-    const settled = await this.writes.settle(() => text);
-    if (settled.kind === 'unknown') return 'unknown';
-    if (settled.kind === 'made' && !settled.changed) return this.answered(settled.answer, option);
-    if (settled.kind !== 'clear') this.settledTurn(settled.kind === 'made' ? settled.answer : undefined, flag);
-    const sent = await this.writes.send((key) => new MyCompanyService('Options', body).post({ key }), text, 'update');
+    const sent = await this.writes.sendSettled((key) => new MyCompanyService('Options', body).post({ key }), text, 'update', (earlier) =>
+      this.settledTurn(earlier.kind === 'made' ? earlier.answer : undefined, flag));
     if (sent.kind === 'unknown') {
-      this.pendingTurn = { option, flag };
+      // this turn's own save is the one pending (not an earlier one still without an answer)
+      if (this.writes.pendingIs(text)) this.pendingTurn = { option, flag };
       return 'unknown';
     }
     return this.answered(sent.answer, option);

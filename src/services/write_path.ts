@@ -326,6 +326,19 @@ export class PendingWrite<A = ServiceResponse> {
   }
 
   /**
+   * The form's next write, its pending one settled first: that one made and the form as it sent
+   * it, its answer is this write's; made since changed, or refused, `earlier` is told and this
+   * write goes. Still no answer to the pending one: `unknown`, and nothing else goes.
+   */
+  async sendSettled(request: KeyedRequest<A>, form: string, what: WriteAction, earlier?: (settled: { kind: 'made' | 'refused'; answer: A }) => void): Promise<KeyedAnswer<A>> {
+    const settled = await this.settle(() => form);
+    if (settled.kind === 'unknown') return { kind: 'unknown' };
+    if (settled.kind === 'made' && !settled.changed) return { kind: 'answered', answer: settled.answer };
+    if (settled.kind !== 'clear') earlier?.(settled);
+    return this.send(request, form, what);
+  }
+
+  /**
    * The form is another one now (cleared, or a record loaded): a pending write is let go, and the
    * next write takes a new key. Pages settle a pending write before they drop it, and ask first
    * when it still has no answer.

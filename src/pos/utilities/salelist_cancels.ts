@@ -35,10 +35,7 @@ export class SaleListCancels implements PendingGuard {
   /** Cancels the sale read at `revision`; a cancel pending goes first. */
   async cancel(saleId: string, revision: number | undefined): Promise<SaleCancelOutcome> {
     const text = cancelText(saleId);
-    const settled = await this.writes.settle(() => text);
-    if (settled.kind === 'unknown') return 'unknown';
-    if (settled.kind === 'made' && !settled.changed) return 'cancelled';
-    const sent = await this.writes.send((key) => this.api().cancelSale(saleId, revision, key), text, 'delete');
+    const sent = await this.writes.sendSettled((key) => this.api().cancelSale(saleId, revision, key), text, 'delete');
     if (sent.kind === 'unknown') return 'unknown';
     return sent.answer.stale ? 'changedElsewhere' : sent.answer.status === 200 ? 'cancelled' : 'failed';
   }
