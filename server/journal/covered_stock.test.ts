@@ -111,6 +111,19 @@ describe.each<Costing>(['AVG', 'FIFO'])('by %s', (costing) => {
     expect(inAnyOrder(costing, docs)).toEqual(books);
   });
 
+  it('brings back a return dated before the bill it names as one without a bill', () => {
+    const books = inAnyOrder(costing, [
+      { name: 'p1', kind: 'Purchase', day: 1, quantity: 10, cost: 5 },
+      { name: 'r1', kind: 'SaleReturn', day: 2, quantity: 2, bill: 's1' },
+      { name: 'p2', kind: 'Purchase', day: 3, quantity: 10, cost: 9 },
+      { name: 's1', kind: 'Sale', day: 5, quantity: -2 },
+    ]);
+    // the return at what stood then: the 10 at 5 (by FIFO what would leave first); the sale by the
+    // average at (50 + 10 + 90) / 22 = 6.818182, by FIFO the first two of the 10 at 5
+    expect(books.costs).toEqual({ p1: 5, r1: 5, p2: 9, s1: costing === 'AVG' ? 6.818182 : 5 });
+    expect(books.value).toBe(costing === 'AVG' ? 136.363636 : 140);
+  });
+
   it('brings a return against a short sale back at what covered the sale by then, and the sale costs what covered it in the end', () => {
     const books = inAnyOrder(costing, [
       { name: 's1', kind: 'Sale', day: 2, quantity: -5 },
