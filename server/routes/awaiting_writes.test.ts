@@ -1,9 +1,13 @@
+import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:net';
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { services } from '../services';
 import { defaultSettings } from '../settings';
 import { startTestServer, type ServiceName, type TestServer } from '../test_support';
-import { awaitingWrites } from './awaiting_writes';
+import { awaitingWrites, watchAwaiting, writeBeforeAwait } from './awaiting_writes';
+import { newUserBody, sendCodeBody, signInBody, signUpBody } from './route_bodies';
 
 // Every write route whose handler awaits is named here; the table of writes at once
 // (write_routes.ts, which names every write route) sends each twice at once. A new route that
@@ -62,5 +66,46 @@ describe('the write routes that await', () => {
     await Promise.all(sent);
     expect([...awaitingWrites.routes].sort()).toEqual([...awaiting].sort());
     expect([...awaitingWrites.wroteFirst]).toEqual([]);
+  });
+
+  it('write nothing before their await when sent a body each accepts, but what they mean to', async () => {
+    const users = (await server.call('admin', 'GET', 'User', { token })).json.data;
+    const cashier = users.find((user: { userName: string }) => user.userName === 'cashier');
+    const owner = { mobileNo: '501234599', email: 'awaiting@example.com' };
+    // each answer shows the handler went past its await, so what it wrote before that was seen
+    const answers: [string, () => Promise<{ status: number }>][] = [
+      ['post admin/user', () => server.call('admin', 'POST', 'User', { token, body: newUserBody('awaiting-clerk', cashier.userRoleGuid) })],
+      ['put admin/user', () => server.call('admin', 'PUT', 'User', { token, body: { id: cashier.id, password: 'cashier123', confirmPassword: 'cashier123' } })],
+      ['post admin/user/login', () => server.call('admin', 'POST', 'User/Login', { body: signInBody('cashier', 'cashier123') })],
+      ['post admin/user/forgotpassword', () => server.call('admin', 'POST', 'User/ForgotPassword', { body: { userName: 'cashier' } })],
+      ['post admin/verification/sendmobileotp', () => server.call('admin', 'POST', 'Verification/SendMobileOTP', { body: sendCodeBody(owner) })],
+      ['post admin/customer/createcustomer', async () => {
+        const outbox = await readFile(path.join(server.dataDir, 'outbox.jsonl'), 'utf8');
+        const code = /\b(\d{6})\b/.exec(outbox.trim().split('\n').map((line) => JSON.parse(line)).filter((m) => m.to === `+971${owner.mobileNo}`).at(-1)?.text ?? '')?.[1] ?? '';
+        return server.call('admin', 'POST', 'Customer/CreateCustomer', { body: signUpBody(owner, code, 'owner-secret-1') });
+      }],
+    ];
+    for (const [route, send] of answers) expect((await send()).status, route).toBe(200);
+    expect([...awaitingWrites.wroteFirst]).toEqual([]);
+  });
+});
+
+describe('the watch on an awaiting handler', () => {
+  const db = new Database(':memory:');
+  db.exec('CREATE TABLE t (n INTEGER)');
+  const write = () => db.prepare('INSERT INTO t VALUES (1)').run();
+  const later = (then: () => void) => Promise.resolve().then(then);
+
+  it.each([
+    ['a write before its await', 'wrote', () => { write(); return later(() => {}); }, true],
+    ['a write it means to make first', 'meant', () => { writeBeforeAwait(db, write); return later(() => {}); }, false],
+    ['a meant write, then another', 'both', () => { writeBeforeAwait(db, write); write(); return later(() => {}); }, true],
+    ['a write after its await', 'after', () => later(write), false],
+    ['a write and no await', 'none', (): unknown => write(), false],
+  ] as [string, string, () => unknown, boolean][])('notes %s: %s', async (_what, route, work, noted) => {
+    await watchAwaiting(db, `test ${route}`, work);
+    expect(awaitingWrites.wroteFirst.has(`test ${route}`)).toBe(noted);
+    awaitingWrites.routes.delete(`test ${route}`);
+    awaitingWrites.wroteFirst.delete(`test ${route}`);
   });
 });

@@ -7,6 +7,7 @@ import { isJsonObject, memberIgnoringCase, type JsonObject } from '../json';
 import { sendToOutbox } from '../outbox';
 import type { ResourceAnswer } from '../resources/config';
 import { HttpFailure, memberFailure } from '../resources/context';
+import { writeBeforeAwait } from './awaiting_writes';
 import { openAccount } from '../seed/new_account';
 import type { ServerSettings } from '../settings';
 
@@ -128,7 +129,8 @@ export function signUpRoutes(deps: SignUpDeps): Record<string, (body: unknown, c
     requireNewContact(storage, contact);
 
     const code = codes.latest(contact.mobile, contact.email);
-    if (!code || !codes.takeTry(code.id, triesPerCode, clock())) throw refusedCode();
+    // the try counts before the check awaits: guesses sent at once cannot pass the limit
+    if (!code || !writeBeforeAwait(storage.db, () => codes.takeTry(code.id, triesPerCode, clock()))) throw refusedCode();
     const typed = typeof typedCode === 'number' ? String(typedCode).padStart(6, '0') : typeof typedCode === 'string' ? typedCode.trim() : '';
     if (!/^\d{6}$/.test(typed) || !(await verifyPassword(typed, code.code))) throw refusedCode();
 
