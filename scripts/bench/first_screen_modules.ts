@@ -2,7 +2,7 @@
 // prints the first screen's chunks with their gzip size, and its largest modules (each compressed
 // alone), grouped by package or by source folder.
 //
-//   npx tsx scripts/bench/first_screen_modules.ts [how many modules] [only ids containing this]
+//   node_modules/.bin/tsx scripts/bench/first_screen_modules.ts [how many modules] [only ids containing this]
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
