@@ -12,28 +12,20 @@ import { trialBalanceReport } from '../../src/reports/accounts/trialbalance/tria
 import { numberFormat } from '../../src/reports/report_format';
 import { statementFile } from '../../src/reports/statement/statement_exports';
 import { useNodeFonts } from '../../src/printtemplates/test_support/node_fonts';
+import { timedReport } from './bench_client';
 import { shopServer } from './bench_shop_books';
 
 const runs = 20;
 const percentile = (times: number[], p: number) => [...times].sort((a, b) => a - b)[Math.min(times.length - 1, Math.ceil((p / 100) * times.length) - 1)];
-const summary = (times: number[]) => `p50 ${percentile(times, 50).toFixed(1)} ms / p95 ${percentile(times, 95).toFixed(1)} ms`;
 
 const { books, client, close } = await shopServer();
 try {
   const query = `startDate=${books.options.from}&endDate=${books.options.to}&branchId=${books.branchId}&companyId=${books.companyId}`;
   let trial: unknown;
   for (const [label, resource] of [['profit and loss', `ProfitAndLoss?desc=false&searchType=&searchQuery=&sortType=&${query}`], ['balance sheet', `BalanceSheet?${query}`], ['trial balance', `TrailBalance?${query}`]]) {
-    const times: number[] = [];
-    let json: any;
-    for (let i = 0; i < runs; i++) {
-      const began = performance.now();
-      const reply = await client.call('reports', 'GET', resource);
-      times.push(performance.now() - began);
-      if (reply.status !== 200) throw new Error(`${label} answered ${reply.status}`);
-      json = reply.json;
-    }
-    const check = label === 'trial balance' ? `debit ${json.debitTotal}, credit ${json.creditTotal}` : label === 'balance sheet' ? `assets ${json.assetTotal}, liabilities ${json.liablitiesTotal}` : `net profit ${json.netProfit}, net loss ${json.netLoss}`;
-    console.log(`${label}: ${summary(times)} (${check})`);
+    const json = await timedReport(client, label, resource, runs, (json) =>
+      label === 'trial balance' ? `debit ${json.debitTotal}, credit ${json.creditTotal}` : label === 'balance sheet' ? `assets ${json.assetTotal}, liabilities ${json.liablitiesTotal}` : `net profit ${json.netProfit}, net loss ${json.netLoss}`,
+    );
     if (label === 'trial balance') trial = json;
   }
 
