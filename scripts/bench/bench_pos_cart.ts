@@ -50,6 +50,9 @@ try {
   await addPosItems(api, await api.signIn(), Array.from({ length: lineCount }, (_, i) => ({ itemName: name(i + 1), itemCode: `CART-${i + 1}`, barcode: barcode(i + 1) })));
   const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
   page.setDefaultTimeout(60_000);
+  // tsx wraps functions in calls of its own `__name`, which the page, where the flows' functions
+  // run, does not have: there it keeps the function as it is
+  await context.addInitScript({ content: 'globalThis.__name ??= (fn) => fn;' });
   await context.addInitScript({ content: benchPageHelpers(['keydown']) });
   await adminGetsIn(page, server.url);
   await openPosPage(page, /\/menu\/MachinePOSPage$/);
