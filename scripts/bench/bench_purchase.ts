@@ -50,7 +50,7 @@ try {
       seriesId: setting('DefaultPurchaseSeriesId'), purchaseDate: '2026-02-01T10:00:00.000', invoiceNo: 'SUP', ledgerId: vendor, purchaseLedgerId: purchases, stockLocationId: store,
       grossAmount: 2 * count, netValue: 2 * count, netAmount: 2 * count, paymentTypeId: '0', paymentModesDetails: [{ ledgerId: '0', amount: 2 * count }], isBillWise: true,
       purchaseDetails: lines,
-      serialNoDetails: lines.map((line) => ({ transactionDetailsId: line.purchaseDetailsId, itemId: line.itemId, serialNo: randomUUID() })),
+      serialNoDetails: lines.map((line) => ({ transactionDetailsId: line.purchaseDetailsId, itemId: line.itemId, serialNo: randomUUID(), platForm: 'APP', branchId, companyId })),
       ...envelope,
     };
   };
