@@ -2,6 +2,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { openFromMenu } from './menu_entry';
 import { backEndUrl } from './own_back_end';
 
 const baseUrl = backEndUrl();
@@ -41,17 +42,13 @@ function companyServiceReader(page: Page) {
 }
 
 /** Signs the demo administrator in to Demo Trading LLC, Main Branch, and opens a side-menu entry. */
-async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
+async function signInAndOpen(page: Page, group: string, entry: string, path: RegExp) {
   await signIn(page, 'admin', 'admin123');
   await chooseAndGetIn(page);
-  await page.locator('ion-menu-button').first().click();
-  const menu = page.locator('ion-menu');
-  await menu.getByText(group, { exact: true }).first().click();
-  await menu.getByText(entry, { exact: true }).first().click();
-  await page.waitForURL(path);
+  await openFromMenu(page, group, entry, path);
 }
 
-const openGeneralSettings = (page: Page) => openFromMenu(page, 'Settings', 'General', /\/GeneralSettingsPage$/);
+const openGeneralSettings = (page: Page) => signInAndOpen(page, 'Settings', 'General', /\/GeneralSettingsPage$/);
 
 function customerInSale(page: Page) {
   return shownPage(page).locator('.general-settings__row', { has: page.getByText('Default Customer in Sale', { exact: true }) }).locator('ion-select');
@@ -120,7 +117,7 @@ describe('company form', () => {
   it('keeps what was typed when the update is refused, and saves it to the back end on the next try', async () => {
     const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
     const read = companyServiceReader(page);
-    await openFromMenu(page, 'Company', 'My Company', /\/CompanyPage$/);
+    await signInAndOpen(page, 'Company', 'My Company', /\/CompanyPage$/);
     const form = shownPage(page);
     await expect.poll(() => form.getByRole('textbox', { name: 'Business Name' }).inputValue()).toBe('Demo Trading LLC');
     const licenseNo = `TL-${Date.now()}`;

@@ -4,7 +4,7 @@ import { newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 import { backEndUrl } from './own_back_end';
 import { dragRow, slideCartRow } from './pos_flows';
-import { settled } from './settled';
+import { openFromMenu } from './menu_entry';
 
 /** A fresh 1024×768 device with the demo administrator in Demo Trading LLC, Main Branch, on the home page. */
 export async function adminAtHome() {
@@ -14,19 +14,7 @@ export async function adminAtHome() {
   return device;
 }
 
-/** Opens a side-menu entry under its group and waits for the page it leads to. */
-export async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
-  await page.locator('ion-menu-button').first().click();
-  const menu = page.locator('ion-menu');
-  // a tap while the menu still slides in can land on the group instead of the entry
-  await settled(page, menu);
-  const item = menu.getByText(entry, { exact: true }).first();
-  await menu.getByText(group, { exact: true }).first().waitFor();
-  // a group opened before stays open: a tap would shut it
-  if (!(await item.isVisible())) await menu.getByText(group, { exact: true }).first().click();
-  await item.click();
-  await page.waitForURL(path);
-}
+export { openFromMenu } from './menu_entry';
 
 export const openCustomers = (page: Page) => openFromMenu(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
 

@@ -3,22 +3,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { adminAtHome, answerConfirm, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { openFromMenu } from './menu_entry';
 
 afterAll(closeBrowser);
 
 const mapLabel = 'Save the Map Location of Customer and Vendor';
-
-/** Opens a side-menu entry; the menu and its groups may have been left open by the page before. */
-async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
-  const menu = page.locator('ion-menu');
-  if (!(await menu.evaluate((m) => m.classList.contains('show-menu')))) await page.locator('ion-menu-button').first().click();
-  const item = menu.getByText(entry, { exact: true }).first();
-  // a closed group keeps its entries in the document, inert
-  // a group never opened has no rows drawn; an opened one keeps them, inert while closed
-  if ((await item.count()) === 0 || (await item.evaluate((el) => el.closest('[inert]') !== null))) await menu.getByText(group, { exact: true }).first().click();
-  await item.click();
-  await page.waitForURL(path);
-}
 
 async function openOptions(page: Page) {
   await openFromMenu(page, 'Options', 'Option', /\/menu\/OptionPage$/);

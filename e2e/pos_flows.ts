@@ -3,25 +3,11 @@ import { expect } from 'vitest';
 import { backEndAs } from './back_end';
 import { newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { openFromMenu } from './menu_entry';
 import { settled } from './settled';
 
-/**
- * Taps the side menu's "POS" until the point of sale (or what opens before it) is shown: the
- * group and its entry read alike, and the group's first tap only opens it.
- */
-export async function openPosFromMenu(page: Page, opens: RegExp): Promise<void> {
-  await page.locator('ion-menu-button').first().click();
-  const menu = page.locator('ion-menu');
-  await menu.waitFor({ state: 'visible' });
-  await settled(page, menu);
-  await menu.getByText('POS', { exact: true }).first().click();
-  if (!opens.test(page.url())) {
-    // the group opens under the tap
-    await settled(page, menu);
-    await menu.getByText('POS', { exact: true }).last().click();
-  }
-  await page.waitForURL(opens);
-}
+/** The side menu's "POS" entry, under its group of the same name: the point of sale, or what opens before it. */
+export const openPosFromMenu = (page: Page, opens: RegExp): Promise<void> => openFromMenu(page, 'POS', 'POS', opens);
 
 /** The administrator signed in on a fresh device of this size, at the point of sale it opens. */
 export async function adminAtPos(size: { width: number; height: number }, opens: RegExp): Promise<Page> {

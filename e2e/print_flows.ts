@@ -4,17 +4,9 @@ import { backEndAs } from './back_end';
 import { typeSaleOfWater } from './document_flows';
 import { english, shownPage } from './flows';
 import { answerConfirm, readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { openFromMenu } from './menu_entry';
 
-/** Opens a menu entry, opening its group only when the group is closed. */
-export async function openFromMenu(page: Page, group: string, entry: string, path: RegExp) {
-  const menu = page.locator('ion-menu');
-  if (!(await menu.evaluate((m) => m.classList.contains('show-menu')))) await page.locator('ion-menu-button').first().click();
-  const item = menu.getByText(entry, { exact: true }).first();
-  // a group never opened has no rows drawn; an opened one keeps them, inert while closed
-  if ((await item.count()) === 0 || (await item.evaluate((el) => el.closest('[inert]') !== null))) await menu.getByText(group, { exact: true }).first().click();
-  await item.click();
-  await page.waitForURL(path);
-}
+export { openFromMenu } from './menu_entry';
 
 export async function openPrintSettings(page: Page) {
   await openFromMenu(page, 'Settings', 'Print', /\/menu\/PrintSettingsPage$/);

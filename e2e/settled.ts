@@ -23,6 +23,22 @@ export async function leavingFront(page: Page): Promise<void> {
 }
 
 /**
+ * Waits until the page marked by `leavingFront` is no longer in front: another page, its code
+ * loaded, has come in its place and finished entering.
+ */
+export async function frontReplaced(page: Page, { timeout = 20_000 }: { timeout?: number } = {}): Promise<void> {
+  await page.waitForFunction(
+    (mark) => {
+      if (document.querySelector('ion-router-outlet > .ion-page-invisible')) return false;
+      const front = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
+      return !!front && !front.hasAttribute(mark) && !front.classList.contains('page-frame');
+    },
+    leftMark,
+    { polling: 'raf', timeout },
+  );
+}
+
+/**
  * Waits until the page is settled: its fonts loaded; no page entering (Ionic's invisible page
  * before its transition, the frame of a page whose code still loads, the page marked by
  * `leavingFront` still in front); no progress overlay, and no spinner on what is read; nothing

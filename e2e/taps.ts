@@ -1,0 +1,61 @@
+import type { Locator } from 'playwright-core';
+
+/**
+ * Taps what opens something once it can take the tap: shown, not inert, nothing on the page
+ * moving (a drawer or a group still sliding, a page still coming in), itself the element at the
+ * point the finger lands (no backdrop, sheet or question over it) and in the same place over two
+ * frames. Playwright's own checks look at the element alone, and a page in motion takes a tap and
+ * drops it. The caller then waits for what the tap opens.
+ */
+export async function tapWhenReady(target: Locator, { timeout = 20_000 }: { timeout?: number } = {}): Promise<void> {
+  const element = target.first();
+  await element.waitFor({ state: 'visible', timeout });
+  // as a click would, so the point the finger lands on is on the screen
+  await element.scrollIntoViewIfNeeded({ timeout });
+  const handle = await element.elementHandle({ timeout });
+  // a reading left by an earlier tap must not count as this element's frames at rest
+  await element.page().evaluate(() => delete (window as unknown as { __tapReady?: unknown }).__tapReady);
+  try {
+    await element.page().waitForFunction(
+      (el) => {
+        const store = window as unknown as { __tapReady?: { last: string; still: number; why: string } };
+        const notYet = (why: string) => {
+          store.__tapReady = { last: '', still: 0, why };
+          return false;
+        };
+        if (!el || !el.isConnected) return notYet('it is gone from the page');
+        if (el.closest('[inert]')) return notYet('it is inert');
+        if (document.querySelector('ion-router-outlet > .ion-page-invisible')) return notYet('a page waits to enter');
+        const moving = document.getAnimations().find((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+        if (moving) return notYet('something on the page moves');
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) return notYet('it has no size');
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        // pushed off the screen since (a group above it opening): brought back as a finger would scroll
+        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
+          el.scrollIntoView({ block: 'center', inline: 'center' });
+          return notYet('it is off the screen');
+        }
+        const hit = document.elementFromPoint(x, y);
+        // the hit is the element or inside it, also through shadow roots
+        let node: Node | null = hit;
+        while (node && node !== el) node = node.parentNode ?? (node as ShadowRoot).host ?? null;
+        if (!node) return notYet(`${hit?.tagName.toLowerCase()}.${String(hit?.className).split(' ')[0]} lies over it`);
+        const look = `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`;
+        const previous = store.__tapReady ?? { last: '', still: 0, why: '' };
+        const still = look === previous.last ? previous.still + 1 : 0;
+        store.__tapReady = { last: look, still, why: 'it moves' };
+        return still >= 2;
+      },
+      handle,
+      { polling: 'raf', timeout },
+    );
+  } catch (error) {
+    const why = await element.page().evaluate(() => (window as unknown as { __tapReady?: { why: string } }).__tapReady?.why).catch(() => undefined);
+    throw why ? new Error(`${String(target)} could not take a tap in ${timeout} ms: ${why}`, { cause: error }) : error;
+  } finally {
+    await handle.dispose();
+  }
+  await element.click();
+}
