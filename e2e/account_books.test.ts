@@ -8,6 +8,8 @@ import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { answerFor, answersTo, chooseAndGetIn, download, shownPage, signIn, type Answer } from './flows';
 import { openFromMenu } from './ledger_flows';
+import { frontReplaced, leavingFront } from './settled';
+import { tapWhenReady } from './taps';
 
 // The account books as a new user reads them: this month's cash book, a card's ledger opened in
 // its statement for the same dates and saved as XLSX, and the day book over two pages with the
@@ -48,8 +50,8 @@ beforeAll(async () => {
 afterAll(closeBrowser);
 
 async function thisMonth(page: Page) {
-  await shownPage(page).locator('.date-sheet__change').click();
-  await page.locator('.date-sheet__choice', { hasText: 'This Month' }).click();
+  await tapWhenReady(shownPage(page).locator('.date-sheet__change'));
+  await tapWhenReady(page.locator('.date-sheet__choice', { hasText: 'This Month' }));
 }
 
 /** The book's page on a fresh device, and the answers it gets from these resources of the reports service. */
@@ -75,7 +77,7 @@ describe('the account books', () => {
     const card = book.locator('.balances-card', { has: page.locator('.balances-card__name', { hasText: /^CASH$/ }) });
     const amounts = () => card.locator('.balances-card__amount').allTextContents();
     await expect.poll(amounts).toEqual([cashRow.openingBalance, cashRow.debit, cashRow.credit, cashRow.closingBalance].map(money));
-    expect(await book.locator('.totals-panel__amount--closingBalanceTotal').textContent()).toBe(money(expected.closingBalanceTotal));
+    await expect.poll(() => book.locator('.totals-panel__amount--closingBalanceTotal').textContent()).toBe(money(expected.closingBalanceTotal));
     await page.screenshot({ path: '/tmp/books-cash-phone.png' });
 
     // the statement reads that ledger over the book's dates as soon as it opens
@@ -83,8 +85,10 @@ describe('the account books', () => {
     page.on('request', (r) => {
       if (r.url().includes('/reports/api/v1/LedgerBook?')) asked.push(decodeURIComponent(r.url()));
     });
-    await card.locator('.balances-card__view').click();
+    await leavingFront(page);
+    await tapWhenReady(card.locator('.balances-card__view'));
     await page.waitForURL(/\/menu\/LedgerReportPage$/);
+    await frontReplaced(page);
     const statement = shownPage(page);
     const ledger = await answerFor(ledgerBooks, { ...thisMonthIn(), ledgerId: books.cash.id });
     const sides = (value: number) => (value > 0 ? [`AED ${money(value)}`, '0.00'] : value < 0 ? ['0.00', `AED ${money(-value)}`] : ['0.00', '0.00']);
@@ -93,7 +97,7 @@ describe('the account books', () => {
     expect(asked[0]).toContain(`ledgerId=${books.cash.id}&startDate=${monthStart}&endDate=${monthEnd}`);
     expect([await statement.locator('.ledger-statement__from').inputValue(), await statement.locator('.ledger-statement__to').inputValue()]).toEqual([monthStart, monthEnd]);
     expect(await statement.locator('.search-type__typed').inputValue()).toBe('CASH');
-    expect(await statement.locator('.entry-card').count()).toBe(Math.min(25, ledger.totalCount));
+    await expect.poll(() => statement.locator('.entry-card').count()).toBe(Math.min(25, ledger.totalCount));
     await page.screenshot({ path: '/tmp/books-ledger-phone.png' });
 
     // the panel's dates changed afterwards do not reach the file: it holds what was read
@@ -163,8 +167,7 @@ describe('the account books', () => {
       balance = voucher.filter((e) => e.cashOrBank).reduce((sum, e) => Math.round((sum + e.debit - e.credit) * 100) / 100, balance);
       return balance > 0 ? `${money(balance)} Dr` : balance < 0 ? `${money(-balance)} Cr` : '0.00';
     });
-    const cards = await list.locator('.voucher-card__balance strong:last-child').allTextContents();
-    expect(cards).toEqual(wanted);
+    await expect.poll(() => list.locator('.voucher-card__balance strong:last-child').allTextContents()).toEqual(wanted);
     expect(await list.locator('.day-book__opening').count()).toBe(0);
     await page.screenshot({ path: '/tmp/books-day2-tablet.png' });
 

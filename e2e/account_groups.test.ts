@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
-import { accountsReader, adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, rowActions, slideOpen, slidesNot, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { accountsReader, adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, rowActions, slideOpen, slidesNot, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { tapWhenReady } from './taps';
+import { valueWhen } from './waits';
 
 afterAll(closeBrowser);
 
@@ -16,6 +18,11 @@ function cardOf(page: Page, name: string) {
   return shownPage(page).locator('.swipe-row.account-group-card', {
     has: page.locator('.account-group-card__name').getByText(name.toUpperCase(), { exact: true }),
   });
+}
+
+/** Taps a footer or form button of the shown page by its text, once it can take the tap: each opens a page or a notice. */
+async function tap(page: Page, text: string) {
+  await tapWhenReady(shownPage(page).locator('ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`) }));
 }
 
 async function search(page: Page, text: string) {
@@ -48,7 +55,7 @@ async function createGroups(page: Page, parent: string, child: string) {
 async function deleteFromCard(page: Page, name: string): Promise<string> {
   const card = cardOf(page, name);
   await slideOpen(card, 'end');
-  await card.locator('.swipe-row__action', { hasText: 'Delete' }).click();
+  await tapWhenReady(card.locator('.swipe-row__action', { hasText: 'Delete' }));
   return toastAfter(page, async () => expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Account Group?'));
 }
 
@@ -67,9 +74,10 @@ describe('account groups', () => {
 
     const card = cardOf(page, name);
     await slideOpen(card, 'start');
-    await card.locator('.swipe-row__action', { hasText: 'Edit' }).click();
+    await tapWhenReady(card.locator('.swipe-row__action', { hasText: 'Edit' }));
     await waitForTitle(page, 'Update Account Groups');
-    expect(await field(page, 'Account Group Name').inputValue()).toBe(name);
+    // the form is filled from the saved group once it has been read
+    expect(await valueWhen(field(page, 'Account Group Name'), name)).toBe(name);
     await field(page, 'Account Group Name').fill(renamed);
     await tap(page, 'Update');
     expect(await readAndCloseAlert(page)).toBe('AccountGroup Updated');

@@ -11,6 +11,8 @@ import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { answerConfirm, choose, openFromMenu, slideOpen, toastAfter, uniqueName } from './ledger_flows';
 import { updateSaleFromRow } from './register_flows';
 import { backEndDataDir } from './own_back_end';
+import { tapWhenReady } from './taps';
+import { textWhen } from './waits';
 
 // The account reports as a new user meets them: a month's VAT summary and its files, the
 // customers of an area and their file, and the bill-wise pending invoices with their actions.
@@ -96,7 +98,7 @@ describe('the account reports', () => {
     const shown = shownPage(page);
     await expect.poll(() => shown.locator('.report-sections__section--4 .report-sections__row').allTextContents()).toContain('51,000.0050.00');
     await page.screenshot({ path: '/tmp/vat_phone.png', fullPage: false });
-    expect(await shown.locator('.report-sections__result').textContent()).toMatch(/^VAT Payable/);
+    expect(await textWhen(shown.locator('.report-sections__result'), /^VAT Payable/)).toMatch(/^VAT Payable/);
     const pdf = await download(page, 'pdf');
     expect(pdf.name).toMatch(/^QZR_\d{14}\.pdf$/);
     const text = (await readPdf(pdf.bytes)).pages.join(' ');
@@ -122,8 +124,8 @@ describe('the account reports', () => {
     await page.screenshot({ path: '/tmp/tax_tablet.png' });
     expect(asked.at(-1)).toContain(`searchType=ledgerId&searchQuery=${customer.id}`);
     // 1000 @ 5 % and 200 @ 15 %: 80 of tax; the sale at 0 % carried none
-    expect(await shown.locator('.tax-card__figure').allTextContents()).toEqual(['1,200.00', '80.00', '1,280.00']);
-    expect(await shown.locator('.report-page__total').allTextContents()).toEqual(['1,200.00', '80.00', '1,280.00']);
+    await expect.poll(() => shown.locator('.tax-card__figure').allTextContents()).toEqual(['1,200.00', '80.00', '1,280.00']);
+    await expect.poll(() => shown.locator('.report-page__total').allTextContents()).toEqual(['1,200.00', '80.00', '1,280.00']);
     await context.close();
   });
 
@@ -137,8 +139,8 @@ describe('the account reports', () => {
     await expect.poll(() => shown.locator('.report-page__count').textContent()).toBe('1');
     await page.screenshot({ path: '/tmp/debtors_phone.png' });
     // 1,050 + 230 + 300 on credit
-    expect(await shown.locator('.balance-card__figure').textContent()).toBe('AED 1,580.00 Dr');
-    expect(await shown.locator('.report-page__total').textContent()).toBe('AED 1,580.00');
+    expect(await textWhen(shown.locator('.balance-card__figure'), 'AED 1,580.00 Dr')).toBe('AED 1,580.00 Dr');
+    expect(await textWhen(shown.locator('.report-page__total'), 'AED 1,580.00')).toBe('AED 1,580.00');
     const cells = await sheetCells((await download(page, 'excel')).bytes);
     expect([cells.A6, cells.B6, cells.C6, cells.D6, cells.C8, cells.D8]).toEqual(['1', customer.ledgerName, customer.ledgerCode, '1,580.00 Dr', 'Total', '1,580.00']);
     expect(cells.D2).toBe('Accounts Receivable Report');
@@ -182,7 +184,7 @@ describe('the account reports', () => {
     // the first cancelled from its row: gone from the pending ones
     const first = shown.locator('.report-page__row').first();
     await slideOpen(first, 'start');
-    await first.locator('.report-page__cancel').click();
+    await tapWhenReady(first.locator('.report-page__cancel'));
     expect(await toastAfter(page, () => answerConfirm(page, 'Yes'))).toBe('Sales Canceled');
     await expect.poll(count).toBe('1');
     await expect.poll(balances).toEqual(['AED 120.00']);

@@ -5,10 +5,12 @@ import { posSaleBody } from '../server/seed/bulk_sales';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { backEndUrl } from './own_back_end';
-import { arabic, shownPage, signInInArabic } from './flows';
+import { arabic, english, shownPage, signInInArabic } from './flows';
 import { closeSideMenu, openMenuEntry, openSideMenu } from './menu_entry';
 import { characterLefts, floatingField, hiddenCharacters, linesOf, pointing, rising, sideGap, textBoxesOf } from './reading_checks';
-import { homePage, settled, stepBack } from './settled';
+import { frontReplaced, homePage, leavingFront, settled, stepBack } from './settled';
+import { tapWhenReady } from './taps';
+import { textWhen } from './waits';
 
 // The app in Arabic as its reader meets it: fields that can be read once filled, arrows that point
 // the reading way, and phone numbers drawn as they were typed.
@@ -20,20 +22,21 @@ const tablet = { width: 1024, height: 768 };
 
 async function loginInArabic(page: Page) {
   await page.goto(`${backEndUrl()}/login`);
-  await page.locator('ion-select.language-select').click();
-  await page.getByRole('radio', { name: 'عربي' }).click();
+  await tapWhenReady(page.locator('ion-select.language-select'));
+  // the popover open, at rest, with the option to tap
+  await tapWhenReady(page.locator('ion-popover').getByRole('radio', { name: 'عربي' }));
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
 
 async function getIn(page: Page) {
-  await page.locator('form ion-button[type="submit"]').click();
+  await tapWhenReady(page.locator('form ion-button[type="submit"]'));
   await page.waitForURL(/\/company$/);
   await page.waitForFunction(() => {
     const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
     return typeof branch?.value === 'string' && branch.value !== '0';
   });
-  await page.locator('.company-choice-page ion-button').last().click();
+  await tapWhenReady(page.locator('.company-choice-page ion-button').last());
   await page.waitForURL(/\/home$/, { timeout: 30_000 });
 }
 
@@ -69,9 +72,9 @@ describe('the app in Arabic', () => {
     await getIn(page);
     // a long Latin name keeps its start and is cut at its own end
     const company = homePage(page).locator('.home-page__company');
+    const shown = await textWhen(company, /^Demo Trading and General Contracting LLC$/i);
     await settled(page, company);
     const hidden = await hiddenCharacters(company);
-    const shown = (await company.textContent())!;
     expect(hidden).not.toBe('');
     expect(shown.replace(/\s/g, '').endsWith(hidden)).toBe(true);
 
@@ -106,22 +109,26 @@ describe('the app in Arabic', () => {
 
     // the party's 30 days: the due date one piece, the days in Arabic after it
     const due = sale.locator('.document-header__due');
-    const dueDate = (await due.textContent())!.match(/\d{2}\/\d{2}\/\d{4}/)![0];
-    expect(await due.textContent()).toContain(arabic['Common.days']);
+    const dueText = await textWhen(due, /\d{2}\/\d{2}\/\d{4}\(30 /);
+    const dueDate = dueText.match(/\d{2}\/\d{2}\/\d{4}/)![0];
+    expect(dueText).toContain(arabic['Common.days']);
     const [dateLefts, daysLefts] = [await characterLefts(due, dueDate), await characterLefts(due, '30')];
     expect(rising(dateLefts)).toBe(true);
     expect(Math.max(...daysLefts)).toBeLessThan(Math.min(...dateLefts));
 
     // a line of three: its quantity and name each read whole
-    await sale.locator('.document-add-items').click();
-    await shownPage(page).locator('input[name="itemName"]').waitFor();
+    await leavingFront(page);
+    await tapWhenReady(sale.locator('.document-add-items'));
+    await frontReplaced(page);
     const line = shownPage(page);
     await line.locator('input[name="itemName"]').fill('Mineral');
     await line.locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
     await line.locator('input[name="qty"]').fill('3');
-    await line.locator('.document-line-save-back').click();
+    await leavingFront(page);
+    await tapWhenReady(line.locator('.document-line-save-back'));
+    await frontReplaced(page);
     const card = shownPage(page).locator('.document-line').first();
-    await card.waitFor();
+    await textWhen(card.locator('.document-line__qty'), (text) => text.includes('3 PCS X AED 1.00= AED 3.00'));
     expect(rising(await characterLefts(card.locator('.document-line__qty'), '3 PCS X AED 1.00= AED 3.00'))).toBe(true);
     const name = card.locator('.document-line__name');
     const [number, itemName] = [await characterLefts(name, '#1.'), await characterLefts(name, 'MINERAL WATER 500ML')];
@@ -131,11 +138,16 @@ describe('the app in Arabic', () => {
     expect(Math.min(...number)).toBeGreaterThan(Math.max(...itemName));
 
     // an other-expense row names its side in the table's words
-    await sale.locator('.document-charges__add-adjustment').click();
+    await leavingFront(page);
+    await tapWhenReady(sale.locator('.document-charges__add-adjustment'));
+    await frontReplaced(page);
     const adjustments = page.locator('.document-adjustment-page');
     await adjustments.waitFor();
-    await adjustments.locator('ion-select').first().click();
-    await page.locator('ion-popover').last().getByRole('radio', { name: 'Freight Inward', exact: true }).click();
+    await tapWhenReady(adjustments.locator('ion-select').first());
+    const options = page.locator('ion-popover:not(.overlay-hidden)').last();
+    // the popover open, at rest, with the option to tap
+    await tapWhenReady(options.getByRole('radio', { name: 'Freight Inward', exact: true }));
+    await options.waitFor({ state: 'detached' });
     await adjustments.locator('input[name="adjustmentAmount"]').fill('5');
     await adjustments.locator('.document-adjustment-add').click();
     await expect.poll(() => adjustments.locator('.document-adjustment-row').first().textContent()).toMatch(new RegExp(`^${arabic['Common.Debit']} · `));
@@ -162,11 +174,14 @@ describe('the app in Arabic', () => {
     expect(await pointing(pos.locator('.pos-page__next-sale ion-icon'))).toBe('left');
     // the rail's category button and the strip's first chip in the table's words
     expect((await pos.locator('.pos-rail__category').textContent())?.trim()).toBe(arabic['Pos.Category']);
-    await pos.locator('.pos-category-card').first().click();
-    await expect.poll(() => pos.locator('.pos-strip__chip').first().textContent()).toBe(arabic['Common.All']);
-    await pos.locator('.pos-page__back').click();
-    await page.locator('ion-alert button', { hasText: arabic['Common.Leave'] }).click();
+    await tapWhenReady(pos.locator('.pos-category-card').first());
+    await textWhen(pos.locator('.pos-strip__chip'), arabic['Common.All']);
+    await leavingFront(page);
+    await tapWhenReady(pos.locator('.pos-page__back'));
+    const question = page.locator('ion-alert:not(.overlay-hidden)').last();
+    await tapWhenReady(question.locator('button', { hasText: arabic['Common.Leave'] }));
     await page.waitForURL(/\/home$/);
+    await frontReplaced(page);
 
     // a sale of today to the demo customer, for a card
     const call = await backEndAs('admin', 'admin123');
@@ -197,10 +212,17 @@ describe('the app in Arabic', () => {
     await page.locator('input[name="password"]').fill('admin123');
     await getIn(page);
     const hidden: Record<string, string> = {};
-    for (const pageKey of ['ItemWiseSaleReportPage', 'CategoryWiseSaleReportPage', 'InputTaxReportPage', 'OutputTaxReportPage']) {
+    const table = language === 'عربي' ? arabic : english;
+    const titles: Record<string, string> = {
+      ItemWiseSaleReportPage: table['ItemWiseSaleReport.Head'],
+      CategoryWiseSaleReportPage: table['CategoryWiseSaleReport.Head'],
+      InputTaxReportPage: table['InputTaxReportPage.Head'],
+      OutputTaxReportPage: table['OutputTaxReportPage.Head'],
+    };
+    for (const [pageKey, wanted] of Object.entries(titles)) {
       await openMenuEntry(page, pageKey);
       const title = shownPage(page).locator('ion-header ion-title').first();
-      await expect.poll(() => title.textContent()).not.toMatch(/Main Branch/);
+      await textWhen(title, wanted);
       // the page has slid in
       await settled(page, title);
       hidden[pageKey] = await hiddenCharacters(title);
@@ -234,7 +256,8 @@ describe('the app in Arabic', () => {
     expect((await call('inventory', 'POST', 'Sale', posSaleBody(await mainBranchBooks(call), { date: localIsoString(), qty: 3 }))).status).toBe(200);
     await openMenuEntry(page, 'VATReportPage');
     const total = shownPage(page).locator('.report-sections__total').first();
-    await total.waitFor();
+    // the sum of the sale has come: its label and its amount
+    await textWhen(total, /\d\.\d{2}$/);
     const [label, amount] = await textBoxesOf(total);
     expect(sideGap(label, amount)).toBeGreaterThanOrEqual(4);
     await leaveHome();
@@ -274,16 +297,18 @@ describe('the app in Arabic', () => {
     await expect.poll(() => settings.locator('ion-segment-button').first().textContent()).toBe(arabic['Menu.General']);
     // the title stays the fixed English one
     expect((await settings.locator('ion-title').textContent())?.trim()).toBe('General Settings');
-    await settings.locator('ion-select').last().click();
-    const popover = page.locator('ion-popover').last();
+    await tapWhenReady(settings.locator('ion-select').last());
+    const popover = page.locator('ion-popover:not(.overlay-hidden)').last();
     await popover.getByRole('radio').first().waitFor();
     const types = await popover.getByRole('radio').allTextContents();
     expect(types.map((t) => t.trim())).toEqual([arabic['Common.TaxIncluded'], arabic['Common.TaxExcluded']]);
     await page.keyboard.press('Escape');
     await popover.waitFor({ state: 'detached' });
-    await settings.locator('ion-header ion-buttons[slot="start"] ion-button').click();
-    await page.locator('ion-alert:not(.overlay-hidden) button').first().click();
+    await leavingFront(page);
+    await tapWhenReady(settings.locator('ion-header ion-buttons[slot="start"] ion-button'));
+    await tapWhenReady(page.locator('ion-alert:not(.overlay-hidden) button').first());
     await page.waitForURL(/\/home$/);
+    await frontReplaced(page);
 
     await openMenuEntry(page, 'StockReportPage');
     const location = shownPage(page).locator('ion-select.report-page__location');

@@ -6,6 +6,8 @@ import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { arabic, download, shownPage, signInInArabic } from './flows';
 import { backEndUrl } from './own_back_end';
+import { openFromMenu } from './menu_entry';
+import { textWhen } from './waits';
 
 // The sales report of the app in Arabic: its period line in order, its PDF read from the right,
 // every heading in its word order, the page number in Arabic, and its workbook from the right.
@@ -28,13 +30,10 @@ describe('the sales report in Arabic', () => {
   it('shows its period in order and exports a PDF that reads from the right and a workbook that opens from the right', async () => {
     const { page, context } = await newDevice({ showHome: true, width: 1024, height: 768 });
     await signInInArabic(page, baseUrl);
-    await page.locator('ion-menu-button').first().click();
-    const menu = page.locator('ion-menu');
-    await menu.getByText(arabic['Menu.InventoryReports'], { exact: true }).first().click();
-    await menu.getByText(arabic['Menu.SaleSummary'], { exact: true }).first().click();
-    await page.waitForURL(/\/menu\/SalesReportPage$/);
+    await openFromMenu(page, arabic['Menu.InventoryReports'], arabic['Menu.SaleSummary'], /\/menu\/SalesReportPage$/);
     const list = shownPage(page);
-    await expect.poll(() => list.locator('.sales-register__count').textContent()).not.toBe('');
+    // the day's count, the sale made before among them, once the read has come
+    await textWhen(list.locator('.sales-register__count'), /^[1-9]\d*$/);
 
     // each date one isolated piece: the first is seen at the right of the second
     const period = list.locator('.sales-register__period-dates');

@@ -8,7 +8,9 @@ import { backEndUrl } from './own_back_end';
 import { characterLefts, hiddenCharacters, linesOf, rising } from './reading_checks';
 import { readingFaults } from './reading_faults';
 import { demoBooks, today } from './voucher_flows';
-import { settled, stepBack } from './settled';
+import { frontReplaced, leavingFront, settled, stepBack } from './settled';
+import { tapWhenReady } from './taps';
+import { textWhen } from './waits';
 
 // The app in Arabic on the pages a shop owner reads most: numbers and dates drawn as typed, the
 // document and voucher headers alike, nothing that must be read cut, and the sign-in's language
@@ -45,19 +47,20 @@ describe('the app in Arabic, second reading', () => {
     const { page } = await newDevice({ showHome: true, ...phone });
     await page.goto(`${backEndUrl()}/login`);
     const language = page.locator('ion-select.language-select');
-    await language.click();
-    await page.getByRole('radio', { name: 'عربي' }).click();
+    await tapWhenReady(language);
+    // the popover open, at rest, with the option to tap
+    await tapWhenReady(page.locator('ion-popover').getByRole('radio', { name: 'عربي' }));
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await page.locator('input[name="username"]').fill('admin');
     await page.locator('input[name="password"]').fill('wrong');
-    await page.locator('form ion-button[type="submit"]').click();
-    await expect.poll(() => page.locator('ion-alert .alert-message').last().textContent()).toBe(arabic['LogInPage.TheUsernameOrPasswordIsIncorrect']);
-    await page.locator('ion-alert button').last().click();
+    await tapWhenReady(page.locator('form ion-button[type="submit"]'));
+    await textWhen(page.locator('ion-alert .alert-message').last(), arabic['LogInPage.TheUsernameOrPasswordIsIncorrect']);
+    await tapWhenReady(page.locator('ion-alert button').last());
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await expect.poll(() => language.evaluate((el) => (el as HTMLElement & { value?: string }).value)).toBe('عربي');
-    await language.click();
-    await page.getByRole('radio', { name: 'English' }).click();
+    await tapWhenReady(language);
+    await tapWhenReady(page.locator('ion-popover').getByRole('radio', { name: 'English' }));
     await page.waitForFunction(() => document.documentElement.dir === 'ltr');
     await expect.poll(() => page.locator('form ion-button[type="submit"]').textContent()).toBe('Log In');
   });
@@ -68,9 +71,9 @@ describe('the app in Arabic, second reading', () => {
       for (const [pageKey, header] of [['NewReceiptPage', '.voucher-header'], ['NewPaymentPage', '.voucher-header'], ['SalePage', '.document-header']]) {
         await openMenuEntry(page, pageKey);
         const head = shownPage(page).locator(header);
-        // the number shows "#0" until the series' next number has come
-        await expect.poll(() => head.textContent()).toMatch(/#(?!0(?!\S))\S+.*#\S+/);
-        for (const mark of (await head.textContent())!.match(/#[A-Za-z0-9/-]+/g)!) {
+        // the number shows "#0" until the series' next number has come: the marks are read from the header as it is then
+        const text = await textWhen(head, /#[A-Z]{2}-\d{5}.*#\d{2}\/\d{2}\/\d{4}/);
+        for (const mark of text.match(/#[A-Za-z0-9/-]+/g)!) {
           const lefts = await characterLefts(head, mark);
           // the "#" at the left end, then the number or date as typed
           expect(rising(lefts), `${pageKey} ${mark}`).toBe(true);
@@ -86,8 +89,7 @@ describe('the app in Arabic, second reading', () => {
       for (const pageKey of ['StockReportPage', 'OpeningStockReportPage', 'ServiceItemListPage']) {
         await openMenuEntry(page, pageKey);
         const line = shownPage(page).locator('.report-page__report-date');
-        await line.waitFor();
-        const date = (await line.textContent())!.match(/\d{2}-\d{2}-\d{4}/)![0];
+        const date = (await textWhen(line, /\d{2}-\d{2}-\d{4}/)).match(/\d{2}-\d{2}-\d{4}/)![0];
         expect(rising(await characterLefts(line, date)), pageKey).toBe(true);
         expect(await faultsOf(page, 'order'), pageKey).toEqual([]);
         await leaveHome(page);
@@ -170,19 +172,25 @@ describe('the app in Arabic, second reading', () => {
     await openMenuEntry(page, 'SalePage');
     const sale = shownPage(page);
     // a line first: the charges open on a priced document
-    await sale.locator('.document-add-items').click();
+    await leavingFront(page);
+    await tapWhenReady(sale.locator('.document-add-items'));
+    await frontReplaced(page);
     const line = shownPage(page);
     await line.locator('input[name="itemName"]').fill('Mineral');
     await line.locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
     await line.locator('input[name="qty"]').fill('3');
-    await line.locator('.document-line-save-back').click();
-    await shownPage(page).locator('.document-line').first().waitFor();
-    await sale.locator('.document-charges__add-adjustment').scrollIntoViewIfNeeded();
-    await sale.locator('.document-charges__add-adjustment').click();
+    await leavingFront(page);
+    await tapWhenReady(line.locator('.document-line-save-back'));
+    await frontReplaced(page);
+    // back on the sale, its one line of three
+    await textWhen(shownPage(page).locator('.document-line .document-line__qty'), /^3 PCS/);
+    await leavingFront(page);
+    await tapWhenReady(sale.locator('.document-charges__add-adjustment'));
+    await frontReplaced(page);
     const adjustments = page.locator('.document-adjustment-page');
     await adjustments.waitFor();
-    await adjustments.locator('ion-select').first().click();
-    const options = page.locator('ion-popover').last();
+    await tapWhenReady(adjustments.locator('ion-select').first());
+    const options = page.locator('ion-popover:not(.overlay-hidden)').last();
     await options.getByRole('radio', { name: 'Service Charges Received', exact: true }).waitFor();
     await settled(page, options);
     if (process.env.LAYOUT_SHOTS) {
@@ -199,7 +207,7 @@ describe('the app in Arabic, second reading', () => {
       }));
     }
     expect(await faultsOf(page, 'cut')).toEqual([]);
-    await options.getByRole('radio', { name: 'Service Charges Received', exact: true }).click();
+    await tapWhenReady(options.getByRole('radio', { name: 'Service Charges Received', exact: true }));
     await options.waitFor({ state: 'detached' });
     expect(await faultsOf(page, 'cut')).toEqual([]);
   });
@@ -217,8 +225,7 @@ describe('the app in Arabic, second reading', () => {
     const page = await arabicAt(phone);
     await openMenuEntry(page, 'BillWisePendingPage');
     const number = shownPage(page).locator('.pending-card__line--saleNo').filter({ hasText: /SI-\d+/ }).first();
-    await number.waitFor();
-    const shown = (await number.textContent())!.match(/SI-\d+/)![0];
+    const shown = (await textWhen(number, /SI-\d{5}/)).match(/SI-\d{5}/)![0];
     // every character of the number on the card ("…0003" lost "SI-00"), as typed
     const [line, value] = [await number.boundingBox(), await number.locator('bdi').first().boundingBox()];
     expect(value!.x).toBeGreaterThanOrEqual(line!.x - 0.5);
@@ -229,7 +236,9 @@ describe('the app in Arabic, second reading', () => {
   it('gives the company the home title\'s room on the phone, the branch whole under it', async () => {
     const page = await arabicAt(phone);
     const company = shownPage(page).locator('.home-page__company');
-    await company.waitFor();
+    // measured once the company's name has come and is drawn
+    await textWhen(company, /^demo trading llc$/i);
+    await settled(page, company);
     // "DEMO…" was 72 px: the name keeps at least a dozen letters' room
     expect((await company.boundingBox())!.width).toBeGreaterThan(120);
     expect(await hiddenCharacters(shownPage(page).locator('.home-page__branch'))).toBe('');

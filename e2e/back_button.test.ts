@@ -7,7 +7,7 @@ import { adminAtHome, answerConfirm, openFromMenu, waitForTitle } from './ledger
 afterAll(closeBrowser);
 
 /** The browser's own back button (not the page's history.back(), which is the app's own step). */
-const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => null);
+const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit' });
 
 /** The device's back, as the platform delivers it to the app. */
 const deviceBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
@@ -15,13 +15,6 @@ const deviceBack = (page: Page) => page.evaluate(() => document.dispatchEvent(ne
 /** Once the page's entry has ended: the page it covers is hidden (at six times slower, on a busy machine, that takes seconds). */
 async function settled(page: Page) {
   await expect.poll(() => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count(), { timeout: 15_000 }).toBe(1);
-}
-
-/** The menu keeps a group open once opened: a second visit goes straight to the entry. */
-async function openAgain(page: Page, entry: string, path: RegExp) {
-  await page.locator('ion-menu-button').first().click();
-  await page.locator('ion-menu').getByText(entry, { exact: true }).first().click();
-  await page.waitForURL(path);
 }
 
 const searchField = (page: Page, selector: string) => shownPage(page).locator(`${selector} input`);
@@ -48,7 +41,8 @@ describe.each([
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
 
-    await openAgain(page, entry, path);
+    // the menu keeps a group open once opened: a second visit goes straight to the entry
+    await openFromMenu(page, group, entry, path);
     await waitForTitle(page, title);
     expect(await searchField(page, search).inputValue()).toBe('');
     await context.close();

@@ -3,6 +3,8 @@ import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { choose, readAndCloseAlert, uniqueName } from './ledger_flows';
+import { tapWhenReady } from './taps';
+import { readWhen } from './waits';
 
 afterAll(closeBrowser);
 
@@ -12,7 +14,9 @@ describe('company and branch choice', () => {
     const name = uniqueName('Branchless Trading');
     // a copy of a demo company under another name, so that it reads as every company does, but no branch
     const companies = (await call('company', 'GET', 'Company')).json.data as Record<string, unknown>[];
-    const { id: _id, createdBy: _by, createdDate: _created, updatedDate: _updated, ...model } = companies.find((c) => c.companyName === 'Demo Trading LLC')!;
+    const { id: demoId, createdBy: _by, createdDate: _created, updatedDate: _updated, ...model } = companies.find((c) => c.companyName === 'Demo Trading LLC')!;
+    const demoBranches = (await call('company', 'GET', `Branch?companyId=${String(demoId)}`)).json.data as { id: string; branchName: string }[];
+    const mainBranch = demoBranches.find((b) => b.branchName === 'Main Branch')!.id;
     const made = await call('company', 'POST', 'Company', { ...model, companyName: name, isCurrentCompany: false });
     expect(made.status).toBe(200);
     try {
@@ -20,12 +24,14 @@ describe('company and branch choice', () => {
       await signIn(page, 'admin', 'admin123');
       await page.waitForURL(/\/company$/);
       const [companySelect, branchSelect] = [0, 1].map((i) => shownPage(page).locator('ion-select').nth(i));
+      const branchValue = () => branchSelect.evaluate((s) => (s as unknown as { value: unknown }).value);
       // the current company's first branch, once its list has come
-      await expect.poll(() => branchSelect.evaluate((s) => (s as unknown as { value: unknown }).value), { timeout: 15_000 }).not.toBe('0');
+      expect(await readWhen(branchValue, (v) => v === mainBranch, { timeout: 15_000, what: 'the branch chosen' })).toBe(mainBranch);
 
       await choose(page, companySelect, name);
-      await expect.poll(() => branchSelect.evaluate((s) => (s as unknown as { value: unknown }).value)).toBe('0');
-      await shownPage(page).getByRole('button', { name: 'Get In' }).click();
+      expect(await readWhen(branchValue, (v) => v === '0', { what: 'the branch chosen' })).toBe('0');
+      // the refusal is an alert, which readAndCloseAlert waits for
+      await tapWhenReady(shownPage(page).locator('ion-button', { hasText: /^\s*Get In\s*$/ }));
       expect(await readAndCloseAlert(page)).toBe('Please Select your Branch');
       expect(page.url()).toMatch(/\/company$/);
 

@@ -4,6 +4,8 @@ import { closeBrowser, newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 import { openFromMenu } from './menu_entry';
 import { backEndUrl } from './own_back_end';
+import { tapWhenReady } from './taps';
+import { textWhen } from './waits';
 
 const baseUrl = backEndUrl();
 const companyService = `${baseUrl}/company/api/v1/`;
@@ -54,22 +56,23 @@ function customerInSale(page: Page) {
   return shownPage(page).locator('.general-settings__row', { has: page.getByText('Default Customer in Sale', { exact: true }) }).locator('ion-select');
 }
 
-/** The text the select shows; "None" while it holds no choice. */
-const shownChoice = (page: Page) => customerInSale(page).locator('.select-text').textContent();
+/** The text the select shows, once it is the one waited for; "None" while it holds no choice. */
+const shownChoice = (page: Page, wanted: string | RegExp) => textWhen(customerInSale(page).locator('.select-text'), wanted);
 
 async function choose(page: Page, name: string) {
-  await customerInSale(page).click();
-  await page.getByRole('radio', { name }).click();
+  await tapWhenReady(customerInSale(page));
+  // the popover open and at rest with its options
+  await tapWhenReady(page.locator('ion-popover:not(.overlay-hidden)').last().getByRole('radio', { name }));
 }
 
-/** The customer ledger the page did not show as chosen, and its id. */
-async function otherCustomer(page: Page): Promise<{ name: string; id: string }> {
-  await expect.poll(() => shownChoice(page)).toMatch(/^(Cash Customer|Al Noor Supermarket)$/);
-  const name = (await shownChoice(page)) === 'Cash Customer' ? 'Al Noor Supermarket' : 'Cash Customer';
+/** The customer ledger the page did not show as chosen, its id, and the one shown. */
+async function otherCustomer(page: Page): Promise<{ name: string; id: string; shown: string }> {
+  const shown = await shownChoice(page, /^(Cash Customer|Al Noor Supermarket)$/);
+  const name = shown === 'Cash Customer' ? 'Al Noor Supermarket' : 'Cash Customer';
   const id = await customerInSale(page)
     .locator('ion-select-option', { hasText: name })
     .evaluate((option) => String((option as Element & { value?: unknown }).value));
-  return { name, id };
+  return { name, id, shown };
 }
 
 describe('general settings', () => {
@@ -82,7 +85,7 @@ describe('general settings', () => {
     await choose(page, other.name);
     expect(await alertText(page)).toBe('Updated');
     await closeAlert(page);
-    expect(await shownChoice(page)).toBe(other.name);
+    expect(await shownChoice(page, other.name)).toBe(other.name);
 
     const settings = (await read(/\/settings\?branchId=/i)) as Setting[];
     const saved = settings.filter((s) => s.settingsName === 'DefaultCustomerInSale');
@@ -94,7 +97,7 @@ describe('general settings', () => {
     const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
     await openGeneralSettings(page);
     const other = await otherCustomer(page);
-    const before = await shownChoice(page);
+    const before = other.shown;
     const refuse = (route: Route) =>
       route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"failure"}' }) : route.fallback();
     await page.route(`${companyService}Settings`, refuse);
@@ -102,13 +105,13 @@ describe('general settings', () => {
     await choose(page, other.name);
     expect(await alertText(page)).toBe('The setting could not be saved; it is back to its previous value.');
     await closeAlert(page);
-    expect(await shownChoice(page)).toBe(before);
+    expect(await shownChoice(page, before)).toBe(before);
 
     await page.unroute(`${companyService}Settings`, refuse);
     await choose(page, other.name);
     expect(await alertText(page)).toBe('Updated');
     await closeAlert(page);
-    expect(await shownChoice(page)).toBe(other.name);
+    expect(await shownChoice(page, other.name)).toBe(other.name);
     await context.close();
   });
 });
@@ -125,14 +128,14 @@ describe('company form', () => {
 
     const refuse = (route: Route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '' }) : route.fallback());
     await page.route(`${companyService}Company`, refuse);
-    await form.getByRole('button', { name: 'Update' }).click();
+    await tapWhenReady(form.locator('ion-button', { hasText: /^\s*Update\s*$/ }));
     expect(await alertText(page)).toBe('Cant Update Company Details');
     await closeAlert(page);
     expect(page.url()).toMatch(/\/CompanyPage$/);
     expect(await form.getByRole('textbox', { name: 'License No' }).inputValue()).toBe(licenseNo);
 
     await page.unroute(`${companyService}Company`, refuse);
-    await form.getByRole('button', { name: 'Update' }).click();
+    await tapWhenReady(form.locator('ion-button', { hasText: /^\s*Update\s*$/ }));
     expect(await alertText(page)).toBe('Company Details Updated');
     await closeAlert(page);
     expect(await alertText(page)).toBe('To ensure that the updated changes take effect, please re-login.');

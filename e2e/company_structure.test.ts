@@ -2,9 +2,11 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { closeBrowser } from './browser';
-import { shownPage } from './flows';
-import { adminAtHome, answerConfirm, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { backArrow, shownPage } from './flows';
+import { adminAtHome, answerConfirm, field, footerButton, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, tapToTitle, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 import { backEndDataDir } from './own_back_end';
+import { settled } from './settled';
+import { tapWhenReady } from './taps';
 
 afterAll(closeBrowser);
 
@@ -21,9 +23,10 @@ describe('series', () => {
     const { context, page } = await adminAtHome();
     await openFromMenu(page, 'Master', 'Series', /\/menu\/SeriesPage$/);
     await waitForTitle(page, 'Series');
+    // the count as the list stands once drawn
+    await settled(page, shownPage(page).locator('.series-page__count'));
     const before = await listedCount(page, '.series-page__count');
-    await tap(page, 'Add New');
-    await waitForTitle(page, 'Add Series');
+    await tapToTitle(page, footerButton(page, 'Add New'), 'Add Series');
     const name = uniqueName('Counter Sales');
     await field(page, 'Series Name').fill(name);
     await field(page, 'Prefix').fill('CS');
@@ -41,7 +44,8 @@ describe('series', () => {
   it('refuses to delete a series that a saved document is numbered from', async () => {
     const { context, page } = await adminAtHome();
     await openFromMenu(page, 'Master', 'Series', /\/menu\/SeriesPage$/);
-    await tap(page, 'Add New');
+    await waitForTitle(page, 'Series');
+    await tapToTitle(page, footerButton(page, 'Add New'), 'Add Series');
     const name = uniqueName('Used Series');
     await field(page, 'Series Name').fill(name);
     await field(page, 'Prefix').fill('US');
@@ -57,7 +61,7 @@ describe('series', () => {
     const saved = storage.records.list(tenant, 'Series').find((s) => s.doc.seriesName === name)!;
     storage.records.insert(tenant, 'Sale', { companyId: saved.companyId, branchId: saved.branchId, createdDate: saved.createdDate, updatedDate: saved.updatedDate, doc: { seriesId: saved.id } });
     await slideOpen(card, 'start');
-    await card.locator('.master-card__action--delete').click();
+    await tapWhenReady(card.locator('.master-card__action--delete'));
     expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Series?');
     expect(await readAndCloseAlert(page)).toBe('Cant Update/Delete this Series,Transaction Exist');
     await expect.poll(() => card.count()).toBe(1);
@@ -70,8 +74,7 @@ describe('counters', () => {
     const { context, page } = await adminAtHome();
     await openFromMenu(page, 'Master', 'Counter', /\/menu\/CounterPage$/);
     await waitForTitle(page, 'Counter');
-    await tap(page, 'Add New');
-    await waitForTitle(page, 'Add Counter');
+    await tapToTitle(page, footerButton(page, 'Add New'), 'Add Counter');
     const name = uniqueName('Till');
     await field(page, 'Counter Name').fill(name);
     expect(await toastAfter(page, () => tap(page, 'Save'))).toBe('Counter Saved');
@@ -85,7 +88,7 @@ describe('counters', () => {
     await openFromMenu(page, 'Master', 'Counter', /\/menu\/CounterPage$/);
     await waitForTitle(page, 'Counter');
     await shownPage(page).locator('.counter-page__search input').fill('zz');
-    await shownPage(page).locator('ion-header ion-button[aria-label="back"]').click();
+    await tapWhenReady(backArrow(page));
     expect(await answerConfirm(page, 'Leave')).toBe('Do you want to leave the page?');
     await page.waitForURL(/\/home$/);
     await context.close();
@@ -97,8 +100,7 @@ describe('currencies', () => {
     const { context, page } = await adminAtHome();
     await openFromMenu(page, 'Master', 'Currency', /\/menu\/CurrencyPage$/);
     await waitForTitle(page, 'Currencies');
-    await tap(page, 'Add New');
-    await waitForTitle(page, 'Add Currency');
+    await tapToTitle(page, footerButton(page, 'Add New'), 'Add Currency');
     const name = uniqueName('Omani Rial');
     await field(page, 'Currency Name').fill(name);
     await field(page, 'Currency Code').fill('OMR');
@@ -118,8 +120,7 @@ describe('currencies', () => {
     const card = cardOf(page, 'currency-card', name);
     await expect.poll(() => card.count()).toBe(1);
     await slideOpen(card, 'end');
-    await card.locator('.master-card__action--edit').click();
-    await waitForTitle(page, 'Update Currency');
+    await tapToTitle(page, card.locator('.master-card__action--edit'), 'Update Currency');
     await expect.poll(() => shownPage(page).locator('.currency-form__row td:first-child').allTextContents()).toEqual(['Ten Rial', 'Half Rial']);
     await context.close();
   });

@@ -3,9 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { closeBrowser, newDevice } from './browser';
 import { addUserLike } from './made_users';
-import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import { chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 import { answerConfirm, choose, openFromMenu, waitForTitle } from './ledger_flows';
-import { openPosFromMenu } from './pos_flows';
+import { addCard, billNumber, ionButton, openPayment, openPosFromMenu, openPosTab, payBy, savePayment, someAmount } from './pos_flows';
+import { tapWhenReady } from './taps';
+import { textWhen } from './waits';
 import { backEndDataDir } from './own_back_end';
 import { requestsOf } from './settled';
 
@@ -48,31 +50,31 @@ describe('the dashboard', () => {
     const page = await atHome(teller);
     const sales = slide(page, 'Sales');
     await expect.poll(() => sales.locator('.dashboard-slide__amount').textContent(), { timeout: 15_000 }).toBe('AED 0.00');
-    expect(await sales.locator('.dashboard-slide__count').textContent()).toBe('0 Invoices');
+    // the count is a figure of its own, asked beside the amount
+    expect(await textWhen(sales.locator('.dashboard-slide__count'), /^\d+ Invoices$/)).toBe('0 Invoices');
     await expect.poll(() => todayInGraph(page), { timeout: 15_000 }).toMatch(/: 0$/);
 
     await openPosFromMenu(page, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
-    await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
-    await pos.locator('.pos-tab--items').click();
-    await pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' }).locator('.pos-item-card__add').click();
-    await pos.locator('.pos-tab--cart').click();
-    const net = (await pos.locator('.pos-totals__net-amount').textContent())!;
-    expect(Number(net)).toBeGreaterThan(0);
-    await pos.locator('.pos-bar__next').click();
-    await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
-    await page.locator('.pos-payment__save').click();
-    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    await billNumber(pos);
+    await openPosTab(pos, 'items');
+    await addCard(pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' }));
+    await openPosTab(pos, 'cart');
+    await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
+    const net = await textWhen(pos.locator('.pos-totals__net-amount'), someAmount);
+    expect(await openPayment(page)).toBe(net);
+    await payBy(page, 'CASH');
+    expect(await savePayment(page)).toBe('Sales Saved');
     await closeAlert(page);
 
-    await pos.locator('.pos-page__back').click();
+    await tapWhenReady(pos.locator('.pos-page__back'));
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
     // shown again, the home reads its figures anew: the sale is there before any Refresh
     await expect.poll(() => sales.locator('.dashboard-slide__amount').textContent(), { timeout: 15_000 }).toBe(`AED ${net}`);
-    await shownPage(page).getByRole('button', { name: 'Refresh' }).click();
+    await tapWhenReady(ionButton(shownPage(page), 'Refresh'));
     await expect.poll(() => sales.locator('.dashboard-slide__amount').textContent(), { timeout: 15_000 }).toBe(`AED ${net}`);
-    expect(await sales.locator('.dashboard-slide__count').textContent()).toBe('1 Invoices');
+    await expect.poll(() => sales.locator('.dashboard-slide__count').textContent()).toBe('1 Invoices');
     await expect.poll(() => todayInGraph(page), { timeout: 15_000 }).toMatch(new RegExp(`: ${Number(net)}$`));
   });
 
@@ -100,7 +102,7 @@ describe('the dashboard', () => {
     await openFromMenu(page, 'Accounts Reports', 'Output VAT', /\/menu\/OutputTaxReportPage$/);
     await requests.answered();
     asked.length = 0;
-    await shownPage(page).getByRole('button', { name: 'back' }).click();
+    await tapWhenReady(ionButton(shownPage(page), 'back'));
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
     await once();
@@ -130,7 +132,7 @@ describe('the dashboard', () => {
     expect((await saved).status()).toBe(200);
     await expect.poll(() => toggle.evaluate((t) => (t as HTMLIonToggleElement).checked)).toBe(false);
 
-    await settings.getByRole('button', { name: 'back' }).click();
+    await tapWhenReady(ionButton(settings, 'back'));
     await answerConfirm(admin, 'Leave');
     await admin.waitForURL(/\/home$/);
     await expect.poll(() => graph(admin, 'daily-sales').count(), { timeout: 15_000 }).toBe(1);

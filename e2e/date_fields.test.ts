@@ -4,7 +4,8 @@ import { closeBrowser, newDevice } from './browser';
 import { openAddress, shownPage, signInInArabic } from './flows';
 import { adminAtHome } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
-import { leavingFront, settled } from './settled';
+import { frontReplaced, homePage, leavingFront, settled } from './settled';
+import { tapWhenReady } from './taps';
 
 afterAll(closeBrowser);
 
@@ -19,20 +20,18 @@ const today = () => {
 /** A report's period, as its From and To buttons write it. */
 const periodDay = /^\d\d-\d\d-\d{4}$/;
 
-/** Back to the home page, saying "Leave" where a page asks. */
+/** Back to the home page by the page's back arrow, saying "Leave" when the page asks. */
 async function leaveForHome(page: Page) {
-  while (!new URL(page.url()).pathname.endsWith('/home')) {
-    const at = page.url();
-    await leavingFront(page);
-    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
-    // "Leave", in either language: the dialog's last button
-    const alert = page.locator('ion-alert').last();
-    await alert.waitFor();
-    await alert.locator('button.alert-button').last().click();
-    await alert.waitFor({ state: 'detached' });
-    await page.waitForURL((url) => url.href !== at);
-    await settled(page);
-  }
+  await leavingFront(page);
+  // the arrow itself: its inner button lies in its shadow, under the point tapped
+  await tapWhenReady(shownPage(page).locator('ion-button').filter({ has: page.getByRole('button', { name: 'back' }) }));
+  // "Leave", in either language: the dialog's last button
+  const alert = page.locator('ion-alert:not(.overlay-hidden)').last();
+  await tapWhenReady(alert.locator('button.alert-button').last());
+  await alert.waitFor({ state: 'detached' });
+  await page.waitForURL(/\/home$/);
+  await frontReplaced(page);
+  await settled(page, homePage(page));
 }
 
 async function datesOnThePages(page: Page) {
@@ -48,13 +47,14 @@ async function datesOnThePages(page: Page) {
 
   // a voucher's date, on its details sheet
   await openAddress(page, '/menu/NewReceiptPage');
-  await shownPage(page).locator('.voucher-header__more').click();
+  await tapWhenReady(shownPage(page).locator('.voucher-header__more'));
   const sheet = page.locator('ion-modal.voucher-details-sheet');
+  await settled(page, sheet);
   const voucherDate = sheet.locator('input[name="voucherDate"]');
   await expect.poll(() => voucherDate.inputValue()).toBe(today());
   await sheet.locator('.bound-date:has(input[name="voucherDate"]) input[type="date"]').fill('2026-02-28');
   await expect.poll(() => voucherDate.inputValue()).toBe('28/02/2026');
-  await sheet.locator('.voucher-details-sheet__save').click();
+  await tapWhenReady(sheet.locator('.voucher-details-sheet__save'));
   await sheet.waitFor({ state: 'hidden' });
   await leaveForHome(page);
 
@@ -65,7 +65,8 @@ async function datesOnThePages(page: Page) {
   expect(await invoiceDate.getAttribute('type')).toBe('text');
   await shownPage(page).locator('.bound-date:has(input[name="invoiceDate"]) input[type="date"]').fill('2026-01-31');
   await expect.poll(() => invoiceDate.inputValue()).toBe('31/01/2026');
-  await shownPage(page).locator('.document-header__more').click();
+  await tapWhenReady(shownPage(page).locator('.document-header__more'));
+  await settled(page, page.locator('ion-modal.document-details-sheet'));
   await expect.poll(() => page.locator('ion-modal.document-details-sheet input[name="documentDate"]').inputValue()).toBe(today());
 }
 

@@ -4,13 +4,14 @@ import { openAppStorage } from '../server/app';
 import { posSaleBody } from '../server/seed/bulk_sales';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser } from './browser';
-import { addSerials, input, pickParty, saveAnswer } from './document_flows';
+import { addSerials, input, lineTotalIs, money, pickParty, saveAnswer, tapToPage, tapToSheet } from './document_flows';
 import { openAddress, shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, slideOpen, uniqueName, waitForTitle } from './ledger_flows';
 import { back, previewBytes } from './print_flows';
 import { backEndDataDir } from './own_back_end';
 import { homePage, settled } from './settled';
+import { tapWhenReady } from './taps';
 
 // Goods received from a vendor and handed to a customer, as a new user enters them: a receipt
 // whose sold line stays, and a delivery note with a serial that becomes a sale invoice.
@@ -54,15 +55,18 @@ function movementsOf(itemId: string): { kind: string; quantity: number }[] {
   }
 }
 
-/** One line on the line page: the item found by its name, the quantity and rate typed, its serials added. */
-async function addLine(page: Page, title: string, name: string, qty: number, rate: number | undefined, serials: string[] = []) {
+/**
+ * One line on the line page: the item found by its name, the quantity and rate typed, its serials
+ * added; `total` the line's total as the page works it out.
+ */
+async function addLine(page: Page, title: string, name: string, qty: number, rate: number | undefined, total: string, serials: string[] = []) {
   await waitForTitle(page, title);
   await input(page, 'itemName').fill(name);
   await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: name }).click();
   await input(page, 'qty').fill(String(qty));
   if (rate !== undefined) await input(page, 'rate').fill(String(rate));
   await addSerials(page, title, serials);
-  await expect.poll(() => input(page, 'lineTotal').inputValue()).not.toBe('0.00');
+  await lineTotalIs(page, total);
 }
 
 /** Leaves the shown document page for the home page, answering its leave question. */
@@ -86,12 +90,12 @@ describe('a delivery note receipt, then a delivery note that becomes a sale', ()
     await waitForTitle(page, 'Add Delivery Note Receipt');
     await pickParty(page, 'Gulf', 'Gulf Foods Trading');
     await input(page, 'orderNo').fill('PO-4411');
-    await shownPage(page).locator('.document-add-items').click();
-    await addLine(page, 'Add Item to Delivery Note Receipt', serialName, 1, 40, [serial]);
+    // at the rates typed, untaxed as goods come in
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Delivery Note Receipt');
+    await addLine(page, 'Add Item to Delivery Note Receipt', serialName, 1, 40, money(40), [serial]);
     await shownPage(page).locator('.document-line-add-more').click();
-    await addLine(page, 'Add Item to Delivery Note Receipt', soldName, 5, 6);
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Add Delivery Note Receipt');
+    await addLine(page, 'Add Item to Delivery Note Receipt', soldName, 5, 6, money(5 * 6));
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), 'Add Delivery Note Receipt');
     const receipt = await saveAnswer(page, 'DeliveryNoteReceipt');
     expect([receipt.poNumber, receipt.ledgerId !== '0']).toEqual(['PO-4411', true]);
     expect(await readAndCloseAlert(page)).toBe('Save');
@@ -106,7 +110,7 @@ describe('a delivery note receipt, then a delivery note that becomes a sale', ()
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
     const soldCard = shownPage(page).locator('.document-line', { hasText: soldName.toUpperCase() });
     await slideOpen(soldCard, 'start');
-    await soldCard.locator('.document-line__delete').click();
+    await tapWhenReady(soldCard.locator('.document-line__delete'));
     expect(await readAndCloseAlert(page)).toBe('Cant Delete Item');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
     await leaveForHome(page);
@@ -119,17 +123,17 @@ describe('a delivery note receipt, then a delivery note that becomes a sale', ()
     await waitForTitle(page, 'Delivery Note');
     await pickParty(page, 'Al Noor', 'Al Noor Supermarket');
     // the sales account by its name in the screen's language
-    await shownPage(page).locator('.document-header__more').click();
     const sheet = page.locator('ion-modal.document-details-sheet');
+    await tapToSheet(shownPage(page).locator('.document-header__more'), sheet);
     await expect.poll(() => sheet.locator('.document-details-sheet__account .select-text').textContent()).toBe('Sales');
     await sheet.getByRole('button', { name: 'Save', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
-    await shownPage(page).locator('.document-add-items').click();
-    await addLine(page, 'Add Item to Delivery Note', serialName, 1, undefined, [serial]);
+    // the items' own rates, 5 % tax on top
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Delivery Note');
+    await addLine(page, 'Add Item to Delivery Note', serialName, 1, undefined, money(50 * 1.05), [serial]);
     await shownPage(page).locator('.document-line-add-more').click();
-    await addLine(page, 'Add Item to Delivery Note', plainName, 2, undefined);
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Delivery Note');
+    await addLine(page, 'Add Item to Delivery Note', plainName, 2, undefined, money(2 * 3 * 1.05));
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), 'Delivery Note');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
     const note = await saveAnswer(page, 'DeliveryNote');
     expect(note.serialNoDetails).toEqual([expect.objectContaining({ serialNo: serial, itemId: ids.serial })]);
@@ -149,7 +153,7 @@ describe('a delivery note receipt, then a delivery note that becomes a sale', ()
     await openAddress(page, `/deliveryNote/${note.id}`);
     await waitForTitle(page, 'Delivery Note');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
-    await shownPage(page).locator('.document-convert').click();
+    await tapWhenReady(shownPage(page).locator('.document-convert'));
     expect(await answerConfirm(page, 'Sales')).toBe('Convert to');
     await page.waitForURL(/\/menu\/SalePage$/);
     await waitForTitle(page, 'Sales');

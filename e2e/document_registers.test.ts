@@ -8,6 +8,9 @@ import { download, shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { adminAtHome, answerConfirm, openFromMenu, paneOf, slideOpen, toastAfter, uniqueName, rowActions } from './ledger_flows';
 import { back, previewBytes } from './print_flows';
+import { tapToSheet } from './document_flows';
+import { tapWhenReady } from './taps';
+import { readWhen, textWhen, valueWhen } from './waits';
 
 // The purchase register as a new user meets it: this month's bills, one found by its vendor,
 // printed and cancelled from its row (stamped, out of the totals, the vendor's balance back),
@@ -115,15 +118,17 @@ afterAll(closeBrowser);
 
 async function findBy(page: Page, register: string, party: string) {
   const list = shownPage(page);
-  await list.locator('.date-sheet__change').click();
-  await page.locator('.date-sheet__choice', { hasText: 'This Month' }).click();
-  await list.locator(`.${register}__search-type`).click();
-  await page.locator('ion-popover ion-item', { hasText: register.startsWith('purchase') ? 'Vendor Name' : 'Customer Name' }).click();
+  const month = page.locator('.date-sheet__choice', { hasText: 'This Month' });
+  await tapToSheet(list.locator('.date-sheet__change'), month);
+  await tapWhenReady(month);
+  const searchType = page.locator('ion-popover ion-item', { hasText: register.startsWith('purchase') ? 'Vendor Name' : 'Customer Name' });
+  await tapToSheet(list.locator(`.${register}__search-type`), searchType);
+  await tapWhenReady(searchType);
   // the list of types has gone before the name is typed: its focus trap would take the focus from the field
   await page.locator('ion-popover').waitFor({ state: 'detached' });
   await list.locator('.search-type__typed').fill(party.slice(9).toLowerCase());
   await list.locator('.search-type__suggestion').first().click();
-  expect(await list.locator('.search-type__typed').inputValue()).toBe(party.toUpperCase());
+  expect(await valueWhen(list.locator('.search-type__typed'), party.toUpperCase())).toBe(party.toUpperCase());
   await list.locator(`.${register}__view`).click();
 }
 
@@ -132,16 +137,17 @@ describe('the purchase register', () => {
     const { page } = await adminAtHome();
     await openFromMenu(page, 'Inventory Reports', 'Purchase Report', /\/menu\/PurchaseReportPage$/);
     const list = shownPage(page);
-    await expect.poll(() => list.locator('.purchase-register__count').textContent()).not.toBe('');
+    // the first period's count has come before the filter changes
+    await textWhen(list.locator('.purchase-register__count'), /^\d+$/);
     await findBy(page, 'purchase-register', vendorName);
-    await expect.poll(() => list.locator('.purchase-register__count').textContent()).toBe('2');
-    expect(await list.locator('.purchase-register__total').textContent()).toBe('AED 84.00');
+    const figures = () => Promise.all(['count', 'total'].map(async (part) => (await list.locator(`.purchase-register__${part}`).textContent())?.trim()));
+    expect(await readWhen(figures, ([count]) => count === '2', { what: 'the count and the total' })).toEqual(['2', 'AED 84.00']);
     const balance = await vendorBalance();
 
     // the first bill printed from its row: its A4 with the vendor's name
     const row = list.locator('.purchase-register__row', { hasText: bills[0].purchaseNo });
     await slideOpen(row, 'end');
-    await row.locator('.swipe-row__action[aria-label="print"]').click();
+    await tapWhenReady(row.locator('.swipe-row__action[aria-label="print"]'));
     await page.waitForURL(/\/printPreview$/);
     const [printed] = (await readPdf(await previewBytes(page, shownPage(page).locator('iframe.print-preview-document')))).pages;
     expect(printed).toContain(bills[0].purchaseNo);
@@ -152,12 +158,12 @@ describe('the purchase register', () => {
     // then cancelled: stamped, without actions, out of the total, and the vendor owed 31.50 less
     const again = shownPage(page).locator('.purchase-register__row', { hasText: bills[0].purchaseNo });
     await slideOpen(again, 'start');
-    await again.locator('.swipe-row__action[aria-label="cancel"]').click();
+    await tapWhenReady(again.locator('.swipe-row__action[aria-label="cancel"]'));
     const notice = await toastAfter(page, () => answerConfirm(page, 'Yes'));
     expect(notice.trim()).toBe('Purchase  Canceled'.trim());
     await expect.poll(() => again.locator('.document-register-card__cancelled').count()).toBe(1);
-    await expect.poll(() => shownPage(page).locator('.purchase-register__total').textContent()).toBe('AED 52.50');
-    expect(await shownPage(page).locator('.purchase-register__count').textContent()).toBe('2');
+    // the cancelled bill stays listed, out of the total
+    expect(await readWhen(figures, ([, total]) => total === 'AED 52.50', { what: 'the count and the total' })).toEqual(['2', 'AED 52.50']);
     expect(await (await rowActions(again)).count()).toBe(0);
     expect(Math.abs((await vendorBalance()) - balance)).toBeCloseTo(31.5, 2);
 
@@ -211,7 +217,7 @@ describe('the purchase order register', () => {
     expect(await (await paneOf(row, 'start')).locator('.swipe-row__action').count()).toBe(0);
     const end = await paneOf(row, 'end');
     expect(await end.locator('.swipe-row__action').evaluateAll((actions) => actions.map((a) => a.getAttribute('aria-label')))).toEqual(['print']);
-    await end.locator('.swipe-row__action[aria-label="print"]').click();
+    await tapWhenReady(end.locator('.swipe-row__action[aria-label="print"]'));
     await page.waitForURL(/\/printPreview$/);
     const [printed] = (await readPdf(await previewBytes(page, shownPage(page).locator('iframe.print-preview-document')))).pages;
     expect(printed).toContain(purchaseOrder.purchaseOrderNo);

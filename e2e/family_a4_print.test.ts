@@ -5,7 +5,8 @@ import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { adminAtHome, answerConfirm, waitForTitle } from './ledger_flows';
-import { back, chooseA4Layout, leavePrintSettings, openPrintSettings, previewBytes, savedBy, saveSaleAndPreview } from './print_flows';
+import { back, chooseA4Layout, documentAddress, leavePrintSettings, openPrintSettings, previewBytes, savedBy, saveSaleAndPreview } from './print_flows';
+import { tapWhenReady } from './taps';
 
 afterAll(closeBrowser);
 
@@ -46,8 +47,9 @@ describe('a layout of the second English family', () => {
 
     // a save the back end refuses says so and keeps the dialog open
     await page.route(settingsPath, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, body: '' }) : route.continue()));
-    await shownPage(page).locator('#print-color-menu').click();
+    await tapWhenReady(shownPage(page).locator('#print-color-menu'));
     const band = page.locator('ion-popover input[aria-label="Background Color"]');
+    await band.waitFor();
     await band.fill('#123456');
     const ok = page.locator('ion-popover ion-item', { has: page.locator('input[aria-label="Background Color"]') }).locator('ion-button');
     await ok.click();
@@ -55,10 +57,11 @@ describe('a layout of the second English family', () => {
     await page.unroute(settingsPath);
 
     // saved, the document is made again in it (and the back still leaves), and so is the next sale's
-    const before = await document.getAttribute('src');
+    const before = await documentAddress(document);
     expect(await savedBy(page, () => ok.click())).toBe(200);
-    await expect.poll(() => document.getAttribute('src')).not.toBe(before);
-    expect(await fillColors(await previewBytes(page, document))).toContain('#123456');
+    // the document made again comes in a frame of its own, at an address of its own
+    const again = await documentAddress(document, before);
+    expect(await fillColors(await previewBytes(page, document, again))).toContain('#123456');
     await leavePreviewAndSale(page);
     const next = await saveSaleAndPreview(page);
     const colours = await fillColors(await previewBytes(page, next.document));

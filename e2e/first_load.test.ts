@@ -4,8 +4,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, closeAlert, shownPage, signInInArabic } from './flows';
 import { adminAtHome, openFromMenu, waitForTitle } from './ledger_flows';
+import { openSideMenu } from './menu_entry';
 import { backEndUrl } from './own_back_end';
-import { settled } from './settled';
+import { frontReplaced, homePage, leavingFront, settled } from './settled';
+import { tapWhenReady } from './taps';
+import { textWhen } from './waits';
 
 const baseUrl = backEndUrl();
 const arabic = JSON.parse(readFileSync(new URL('../src/services/translations/ar_AE.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -62,13 +65,30 @@ async function watchTexts(page: Page) {
   return () => page.evaluate(() => (window as unknown as { shownTexts: string[] }).shownTexts);
 }
 
+/**
+ * Opens a menu entry whose page's code is held back or refused: the page's frame comes in its
+ * place, which the menu's own opener, waiting for the page itself, would wait for in vain.
+ */
+async function openOntoFrame(page: Page, group: string, entry: string, opens: RegExp) {
+  await openSideMenu(page);
+  const head = page.locator('.side-menu__group-head').filter({ has: page.getByText(group, { exact: true }) });
+  const groupBox = page.locator('ion-menu .side-menu__group').filter({ has: head }).first();
+  if (!(await groupBox.evaluate((el) => el.classList.contains('side-menu__group--open')))) {
+    await tapWhenReady(head);
+    await groupBox.locator('.side-menu__group-body:not([inert])').waitFor();
+  }
+  await leavingFront(page);
+  await tapWhenReady(groupBox.locator('.side-menu__entry').filter({ has: page.getByText(entry, { exact: true }) }));
+  await page.waitForURL(opens);
+}
+
 describe('first load', () => {
   it('loads a feature with its first page opened after sign-in, showing the page frame meanwhile', async () => {
     const { context, page } = await adminAtHome();
     const fetchedSoFar = () => page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
     expect((await fetchedSoFar()).filter((url) => url.includes('/assets/ledger_pages-'))).toEqual([]);
     const release = await holdChunk(page, 'ledger_pages');
-    await openFromMenu(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
+    await openOntoFrame(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
     // while the code loads, the page's frame stands in for the page
     // the address changes before the frame takes the home page's place
     await expect.poll(() => shownPage(page).getAttribute('class')).toContain('page-frame');
@@ -96,12 +116,16 @@ describe('first load', () => {
   it('says so on the page frame when a feature cannot be fetched, and its back arrow returns home', async () => {
     const { context, page } = await adminAtHome();
     await page.route(/\/assets\/account_group_pages-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
-    await openFromMenu(page, 'Master', 'Account Group', /\/menu\/AccountGroupPage$/);
+    await openOntoFrame(page, 'Master', 'Account Group', /\/menu\/AccountGroupPage$/);
     const frame = shownPage(page);
     await frame.getByText('No internet connection available.', { exact: false }).waitFor();
     expect(await frame.getAttribute('class')).toContain('page-frame');
-    await frame.getByRole('button', { name: 'back' }).click();
+    await leavingFront(page);
+    // the arrow itself: its inner button lies in its shadow, under the point tapped
+    await tapWhenReady(frame.locator('ion-button').filter({ has: page.getByRole('button', { name: 'back' }) }));
     await page.waitForURL(/\/home$/);
+    await frontReplaced(page);
+    await homePage(page).waitFor();
     await context.close();
   });
 
@@ -121,8 +145,9 @@ describe('first load', () => {
     // the whole table comes with the first feature page
     expect(chunks).not.toContain('en_US');
 
-    await page.locator('ion-select.language-select').click();
-    await page.getByRole('radio', { name: 'عربي' }).click();
+    await tapWhenReady(page.locator('ion-select.language-select'));
+    // the popover open, at rest, with the option to tap
+    await tapWhenReady(page.locator('ion-popover').getByRole('radio', { name: 'عربي' }));
     await expect.poll(() => chunks.includes('ar_AE_start')).toBe(true);
     // the old language stays until the new one can be drawn whole: the page has done all it does without it
     await settled(page);
@@ -130,7 +155,7 @@ describe('first load', () => {
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     releaseArabic();
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
-    await expect.poll(() => button.textContent()).toMatch(/^[\u0600-\u06FF\s]+$/);
+    await textWhen(button, arabic['LogInPage.LogIn']);
 
     const shown = await texts();
     expect(shown.length).toBeGreaterThan(0);
@@ -142,8 +167,9 @@ describe('first load', () => {
     const { context, page } = await newDevice({ showHome: true });
     await page.route(/\/assets\/ar_AE_start-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
     await page.goto(`${baseUrl}/login`);
-    await page.locator('ion-select.language-select').click();
-    await page.getByRole('radio', { name: 'عربي' }).click();
+    await tapWhenReady(page.locator('ion-select.language-select'));
+    // the popover open, at rest, with the option to tap
+    await tapWhenReady(page.locator('ion-popover').getByRole('radio', { name: 'عربي' }));
     expect(await alertText(page)).toContain('No internet connection available.');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     expect(await page.locator('form ion-button[type="submit"]').textContent()).toBe('Log In');
@@ -183,7 +209,7 @@ describe('first load', () => {
     expect(await page.locator('.language-select--pending').textContent()).toBe('English');
     await expect.poll(() => chunks).toEqual(expect.arrayContaining(['language_select', 'sign_in_road_pages', 'overlay_controllers']));
     // the form works meanwhile, its notices included
-    await button.click();
+    await tapWhenReady(button);
     expect(await alertText(page)).toBe('User name/Mobile No can not be left empty.');
     await closeAlert(page);
     releaseSelect();

@@ -4,12 +4,13 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { backEndDataDir, backEndUrl } from './own_back_end';
+import { tapWhenReady } from './taps';
 
 export async function signIn(page: Page, userName: string, password: string) {
   await page.goto(`${backEndUrl()}/login`);
   await page.locator('input[name="username"]').fill(userName);
   await page.locator('input[name="password"]').fill(password);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await tapWhenReady(page.locator('form ion-button[type="submit"]'));
 }
 
 /** The code in the newest one-time-code message of the back end's outbox to this UAE number. */
@@ -34,30 +35,42 @@ export async function closeAlert(page: Page) {
   // held by its id: the next alert may open as soon as this one closes
   const id = await page.locator('ion-alert').last().getAttribute('id');
   const alert = page.locator(`ion-alert[id="${id}"]`);
-  await alert.getByRole('button', { name: 'Okay' }).click();
+  // a tap while the alert still comes in is lost
+  await tapWhenReady(alert.getByRole('button', { name: 'Okay' }));
   await alert.waitFor({ state: 'detached' });
 }
 
 /** From the company choice, with the preselected company and branch, to the page that follows. */
 export async function chooseAndGetIn(page: Page, next: RegExp = /\/home$/) {
   await page.waitForURL(/\/company$/);
-  // the first company and its first branch are preselected once they have loaded
-  await page.waitForFunction(
-    () => {
-      const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
-      return typeof branch?.value === 'string' && branch.value !== '0';
-    },
-    undefined,
-    { timeout: 15_000 },
-  );
-  await page.getByRole('button', { name: 'Get In' }).click();
-  await page.waitForURL(next, { timeout: 30_000 });
+  await firstCompanyChosen(page);
+  await tapWhenReady(page.locator('.company-choice-page ion-button').filter({ hasText: 'Get In' }));
+  await page.waitForURL(next);
+}
+
+/**
+ * Waits until the company choice has loaded: no progress shown, a company of those listed chosen
+ * and a branch listed of it (the first, as it preselects them, or the one a flow chose).
+ */
+async function firstCompanyChosen(page: Page) {
+  await page.waitForFunction(() => {
+    const [company, branch] = [...document.querySelectorAll('.company-choice-page ion-select')] as (Element & { value?: unknown })[];
+    const options = (select: Element | undefined) => [...(select?.querySelectorAll('ion-select-option') ?? [])].map((o) => (o as Element & { value?: unknown }).value);
+    const loading = [...document.querySelectorAll('ion-loading')].some((el) => !el.classList.contains('overlay-hidden'));
+    return !loading && !!company && options(company).includes(company.value) && options(branch).includes(branch?.value);
+  });
 }
 
 /** The page on show: Ionic keeps the pages under it in the document, hidden. */
 export function shownPage(page: Page) {
   return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 }
+
+/**
+ * The back arrow of the shown page's bar. Ionic moves a button's label into its shadow once it is
+ * drawn, sooner or later by the machine's pace, so the arrow is found by its place.
+ */
+export const backArrow = (page: Page) => shownPage(page).locator('ion-header ion-buttons[slot="start"] ion-button').first();
 
 /**
  * Opens an address in the running app, as a link would. A fresh load of the address would end the
@@ -81,19 +94,17 @@ export const arabic = table('ar_AE');
 /** Turns the login page to Arabic, signs in and gets into the first company and branch. */
 export async function signInInArabic(page: Page, baseUrl: string, userName = 'admin', password = 'admin123') {
   await page.goto(`${baseUrl}/login`);
-  await page.locator('ion-select.language-select').click();
-  await page.getByRole('radio', { name: 'عربي' }).click();
+  await tapWhenReady(page.locator('ion-select.language-select'));
+  await tapWhenReady(page.locator('ion-popover').getByRole('radio', { name: 'عربي' }));
   await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await page.locator('ion-popover').waitFor({ state: 'detached' });
   await page.locator('input[name="username"]').fill(userName);
   await page.locator('input[name="password"]').fill(password);
-  await page.locator('form ion-button[type="submit"]').click();
+  await tapWhenReady(page.locator('form ion-button[type="submit"]'));
   await page.waitForURL(/\/company$/);
-  await page.waitForFunction(() => {
-    const branch = document.querySelectorAll('.company-choice-page ion-select')[1] as (Element & { value?: unknown }) | undefined;
-    return typeof branch?.value === 'string' && branch.value !== '0';
-  });
-  await page.getByRole('button', { name: arabic['LogInPage.GetIn'] }).click();
-  await page.waitForURL(/\/home$/, { timeout: 30_000 });
+  await firstCompanyChosen(page);
+  await tapWhenReady(page.locator('.company-choice-page ion-button').filter({ hasText: arabic['LogInPage.GetIn'] }));
+  await page.waitForURL(/\/home$/);
 }
 
 /** Taps the shown page's export button and gives the file it saves: its name and bytes. */

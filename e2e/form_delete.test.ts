@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
-import { adminAtHome, answerConfirm, field, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { adminAtHome, answerConfirm, field, footerButton, openFromMenu, readAndCloseAlert, slideOpen, tap, tapToTitle, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 
 afterAll(closeBrowser);
 
@@ -13,6 +13,7 @@ interface FormDeleteCase {
   path: RegExp;
   title: string;
   addButton: string;
+  addTitle: string;
   card: string;
   searchClass: string;
   updateTitle: string;
@@ -24,7 +25,7 @@ interface FormDeleteCase {
 
 const cases: FormDeleteCase[] = [
   {
-    group: 'Master', entry: 'Counter', path: /\/menu\/CounterPage$/, title: 'Counter', addButton: 'Add New', card: 'counter-card', searchClass: 'counter-page__search',
+    group: 'Master', entry: 'Counter', path: /\/menu\/CounterPage$/, title: 'Counter', addButton: 'Add New', addTitle: 'Add Counter', card: 'counter-card', searchClass: 'counter-page__search',
     updateTitle: 'Update Counter', warning: 'Do you really want to delete this Counter?', deleted: 'Counter Deleted',
     add: async (page, name) => {
       await field(page, 'Counter Name').fill(name);
@@ -32,7 +33,7 @@ const cases: FormDeleteCase[] = [
     },
   },
   {
-    group: 'Master', entry: 'Currency', path: /\/menu\/CurrencyPage$/, title: 'Currencies', addButton: 'Add New', card: 'currency-card', searchClass: 'currency-page__search',
+    group: 'Master', entry: 'Currency', path: /\/menu\/CurrencyPage$/, title: 'Currencies', addButton: 'Add New', addTitle: 'Add Currency', card: 'currency-card', searchClass: 'currency-page__search',
     updateTitle: 'Update Currency', warning: 'Do you really want to delete this Currency?', deleted: 'Currency Deleted',
     add: async (page, name) => {
       await field(page, 'Currency Name').fill(name);
@@ -43,7 +44,7 @@ const cases: FormDeleteCase[] = [
     },
   },
   {
-    group: 'Settings', entry: 'UserRole', path: /\/menu\/UserRolePage$/, title: 'All User Role', addButton: 'Add User Role', card: 'user-role-card', searchClass: 'user-role-page__search',
+    group: 'Settings', entry: 'UserRole', path: /\/menu\/UserRolePage$/, title: 'All User Role', addButton: 'Add User Role', addTitle: 'Add User Role', card: 'user-role-card', searchClass: 'user-role-page__search',
     updateTitle: 'Update User Role', warning: 'Do you really want to delete this User Role?', deleted: 'User Role Deleted',
     add: async (page, name) => {
       await field(page, 'User Role Name').fill(name);
@@ -59,15 +60,14 @@ describe.each(cases.map((c) => [c.entry, c] as const))('the %s form in mode "edi
     await openFromMenu(page, master.group, master.entry, master.path);
     await waitForTitle(page, master.title);
     const name = uniqueName(`${master.entry} Gone`);
-    await tap(page, master.addButton);
+    await tapToTitle(page, footerButton(page, master.addButton), master.addTitle);
     await master.add(page, name);
     await waitForTitle(page, master.title);
     await shownPage(page).locator(`.${master.searchClass} input`).fill(name);
     const card = shownPage(page).locator(`.swipe-row.${master.card}`, { hasText: name.toUpperCase() });
     await expect.poll(() => card.count()).toBe(1);
     await slideOpen(card, 'end');
-    await card.locator('.master-card__action--edit').click();
-    await waitForTitle(page, master.updateTitle);
+    await tapToTitle(page, card.locator('.master-card__action--edit'), master.updateTitle);
 
     const notice = await toastAfter(page, async () => {
       await tap(page, 'Delete');

@@ -7,7 +7,9 @@ import { defaultSettings } from '../server/settings';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
-import { adminAtHome, answerConfirm, choose, openFromMenu, readAndCloseAlert, slideOpen, uniqueName, waitForTitle } from './ledger_flows';
+import { choose, lineTotalIs, tapToPage } from './document_flows';
+import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, slideOpen, uniqueName, waitForTitle } from './ledger_flows';
+import { tapWhenReady } from './taps';
 import { itemShelf, newItem } from './item_fixtures';
 import { addUserLike } from './made_users';
 import { adminBackEnd } from './pos_flows';
@@ -71,32 +73,31 @@ describe('an internal stock transfer', () => {
     await openFromMenu(page, 'Transactions', 'Internal Stock Transfer', /\/menu\/InternalStockTransferPage$/);
     await waitForTitle(page, 'Internal Stock Transfer');
     const form = shownPage(page);
-    await expect.poll(() => form.locator('.document-header__number').textContent()).toMatch(/^Internal Stock Transfer #ST/);
+    // the number as its series writes it, not the one shown before it comes
+    await expect.poll(() => form.locator('.document-header__number').textContent()).toMatch(/^Internal Stock Transfer #ST-\d{5}$/);
 
     // both locations start at the main store: a save says so before anything else is missing
     await choose(page, form.locator('ion-select.document-employee'), (await employeeName())!);
-    await form.locator('.document-save').click();
+    await tapWhenReady(form.locator('.document-save'));
     expect(await readAndCloseAlert(page)).toBe('Cant Transfer to Same Location');
     await choose(page, form.locator('ion-select.document-location-to'), vanName);
-    await form.locator('.document-save').click();
+    await tapWhenReady(form.locator('.document-save'));
     expect(await readAndCloseAlert(page)).toBe('Please Choose Items to Transfer');
 
-    await form.locator('.document-add-items').click();
-    await waitForTitle(page, 'Internal Stock Transfer Details');
+    await tapToPage(page, form.locator('.document-add-items'), 'Internal Stock Transfer Details');
     await input(page, 'itemName').fill(waterName);
     await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: waterName }).first().click();
     await input(page, 'qty').fill('3');
     await input(page, 'rate').fill('12.5');
-    await expect.poll(() => input(page, 'lineTotal').inputValue()).toBe('37.50');
+    await lineTotalIs(page, '37.50');
     // no discount or tax on a transfer's line
     expect(await input(page, 'lineDiscountAmount').count()).toBe(0);
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Internal Stock Transfer');
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), 'Internal Stock Transfer');
     await expect.poll(() => input(page, 'netAmount').inputValue()).toBe('37.50');
 
     const [answer] = await Promise.all([
       page.waitForResponse((r) => r.request().method() === 'POST' && /\/inventory\/api\/v1\/InternalStockTransfer$/.test(new URL(r.url()).pathname)),
-      shownPage(page).locator('.document-save').click(),
+      tapWhenReady(shownPage(page).locator('.document-save')),
     ]);
     const saved = (await answer.json()) as { id: string; internalStockTransferNo: string };
     expect(answer.status()).toBe(200);
@@ -124,18 +125,15 @@ describe('an internal stock transfer', () => {
     const row = register.locator('.stock-transfer__row', { hasText: saved.internalStockTransferNo });
     await row.waitFor();
     await slideOpen(row, 'end');
-    await row.locator('.swipe-row__action[aria-label="edit"]').click();
-    await waitForTitle(page, 'Internal Stock Transfer');
+    await tapToPage(page, row.locator('.swipe-row__action[aria-label="edit"]'), 'Internal Stock Transfer');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(1);
-    await shownPage(page).locator('.document-line').first().click();
-    await waitForTitle(page, 'Internal Stock Transfer Details');
+    await tapToPage(page, shownPage(page).locator('.document-line'), 'Internal Stock Transfer Details');
     await expect.poll(() => input(page, 'qty').inputValue()).toBe('3');
     await input(page, 'qty').fill('5');
-    await shownPage(page).locator('.document-line-update').click();
-    await waitForTitle(page, 'Internal Stock Transfer');
+    await tapToPage(page, shownPage(page).locator('.document-line-update'), 'Internal Stock Transfer');
     const [update] = await Promise.all([
       page.waitForResponse((r) => r.request().method() === 'PUT' && /\/inventory\/api\/v1\/InternalStockTransfer$/.test(new URL(r.url()).pathname)),
-      shownPage(page).locator('.document-save').click(),
+      tapWhenReady(shownPage(page).locator('.document-save')),
     ]);
     expect(update.status()).toBe(200);
     expect(await readAndCloseAlert(page)).toBe('Stock Transfer Updated');
@@ -145,7 +143,7 @@ describe('an internal stock transfer', () => {
     await page.waitForURL(/\/menu\/InternalStockTransferReportPage$/);
     const again = shownPage(page).locator('.stock-transfer__row', { hasText: saved.internalStockTransferNo });
     await slideOpen(again, 'start');
-    await again.locator('.swipe-row__action[aria-label="cancel"]').click();
+    await tapWhenReady(again.locator('.swipe-row__action[aria-label="cancel"]'));
     expect(await answerConfirm(page, 'Yes')).toBe('Do you really want to cancel this Internal Stock Transfer');
     await expect.poll(() => again.locator('.fields-card__cancelled').count()).toBe(1);
     expect(await waterAt()).toEqual(before);
@@ -165,17 +163,17 @@ describe('a transfer by a user who works from one location', () => {
     // the source is the user's own location, the only one offered there
     await expect.poll(() => form.locator('ion-select.document-location-from').evaluate((el) => (el as HTMLIonSelectElement).value)).toBe(keeperStore);
     await choose(page, form.locator('ion-select.document-location-to'), vanName);
-    await form.locator('.document-add-items').click();
-    await waitForTitle(page, 'Internal Stock Transfer Details');
+    await tapToPage(page, form.locator('.document-add-items'), 'Internal Stock Transfer Details');
     await input(page, 'itemName').fill(waterName);
     await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: waterName }).first().click();
     await input(page, 'qty').fill('2');
     await input(page, 'rate').fill('1.5');
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Internal Stock Transfer');
+    // the line as typed before it goes in
+    await lineTotalIs(page, '3.00');
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), 'Internal Stock Transfer');
     const saveOf = (method: string) => Promise.all([
       page.waitForResponse((r) => r.request().method() === method && /\/inventory\/api\/v1\/InternalStockTransfer$/.test(new URL(r.url()).pathname)),
-      shownPage(page).locator('.document-save').click(),
+      tapWhenReady(shownPage(page).locator('.document-save')),
     ]);
     const [answer] = await saveOf('POST');
     expect(answer.status()).toBe(200);
@@ -198,12 +196,10 @@ describe('a transfer by a user who works from one location', () => {
     await openAddress(page, `/internalStockTransfer/${saved.id}`);
     await waitForTitle(page, 'Internal Stock Transfer');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(1);
-    await shownPage(page).locator('.document-line').first().click();
-    await waitForTitle(page, 'Internal Stock Transfer Details');
+    await tapToPage(page, shownPage(page).locator('.document-line'), 'Internal Stock Transfer Details');
     await expect.poll(() => input(page, 'qty').inputValue()).toBe('2');
     await input(page, 'qty').fill('4');
-    await shownPage(page).locator('.document-line-update').click();
-    await waitForTitle(page, 'Internal Stock Transfer');
+    await tapToPage(page, shownPage(page).locator('.document-line-update'), 'Internal Stock Transfer');
     const [update] = await saveOf('PUT');
     expect(update.status()).toBe(200);
     expect(await readAndCloseAlert(page)).toBe('Stock Transfer Updated');

@@ -1,8 +1,17 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
+import { tapButton } from './document_flows';
 import { adminAtHome, field, openFromMenu, waitForTitle } from './ledger_flows';
+import { tapWhenReady } from './taps';
+import { valueWhen } from './waits';
+
+/** Taps a tab once it can take the tap; it is chosen once its button is checked. */
+async function chooseTab(page: Page, tab: Locator) {
+  await tapWhenReady(tab);
+  await tab.and(page.locator('.segment-button-checked')).waitFor();
+}
 
 afterAll(closeBrowser);
 
@@ -26,13 +35,14 @@ describe('the item form', () => {
       };
     });
     await openItems(page);
-    await shownPage(page).locator('ion-button', { hasText: /^\s*Add New\s*$/ }).click();
+    await tapButton(page, 'Add New');
     await waitForTitle(page, 'Add Product');
-    await shownPage(page).locator('ion-button.item-row__scan').click();
+    await tapWhenReady(shownPage(page).locator('ion-button.item-row__scan'));
     await page.waitForURL(/\/barcodeScanner\/barcode$/);
     await page.waitForURL(/\/newItem\//, { timeout: 10_000 });
     await waitForTitle(page, 'Add Product');
-    expect(await field(page, 'Barcode').inputValue()).toBe('6291041500213');
+    // the code read, trimmed, once the form has taken it
+    expect(await valueWhen(field(page, 'Barcode'), '6291041500213')).toBe('6291041500213');
     await context.close();
   });
 });
@@ -41,9 +51,9 @@ describe('the opening stock\'s expiry date', () => {
   it('shows the picked date as the app writes dates', async () => {
     const { context, page } = await adminAtHome();
     await openItems(page);
-    await shownPage(page).locator('ion-button', { hasText: /^\s*Add New\s*$/ }).click();
+    await tapButton(page, 'Add New');
     await waitForTitle(page, 'Add Product');
-    await shownPage(page).locator('ion-segment-button', { hasText: /opening stock/i }).first().click();
+    await chooseTab(page, shownPage(page).locator('ion-segment-button', { hasText: /opening stock/i }).first());
     // what the device's picker hands back
     await shownPage(page).locator('.bound-date input[type="date"]').first().fill('2027-03-05');
     await expect.poll(() => field(page, 'Exp Date').inputValue()).toBe('05/03/2027');
@@ -56,7 +66,7 @@ describe('the services tab', () => {
     const { context, page } = await adminAtHome();
     await openItems(page);
     const isItemRead = (request: { method(): string; url(): string }) => request.method() === 'GET' && /\/inventory\/api\/v1\/Item/i.test(new URL(request.url()).pathname);
-    await shownPage(page).locator('ion-segment-button.item-page__tab--services').click();
+    await chooseTab(page, shownPage(page).locator('ion-segment-button.item-page__tab--services'));
     // a slow device: the pull is only felt once the refresher has found its scroller
     const refresher = shownPage(page).locator('ion-refresher.item-page__refresher');
     await shownPage(page).locator('ion-refresher.item-page__refresher.refresher-native').waitFor({ state: 'attached' });

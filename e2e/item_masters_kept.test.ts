@@ -1,10 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
-import { addUnitInSheet, refusedDelete, typeInto } from './item_form_flows';
-import { adminAtHome, adminWithOptions, choose, field, openFromMenu, readAndCloseAlert, slideOpen, tap, uniqueName, waitForTitle } from './ledger_flows';
+import { addUnitInSheet, refusedDelete, searchProducts, typeInto } from './item_form_flows';
+import { choose, tapButton, tapToPage, tapToSheet } from './document_flows';
+import { adminAtHome, adminWithOptions, field, openFromMenu, readAndCloseAlert, slideOpen, uniqueName, waitForTitle } from './ledger_flows';
+import { tapWhenReady } from './taps';
+import { readWhen } from './waits';
+import { settled } from './settled';
 
 // The item masters as a new shop keeps them: a category or unit that an item uses stays, a price
 // list saved by percentage is listed, an item's opening batch survives an unchanged update, the
@@ -20,8 +24,15 @@ const openItems = async (page: Page) => {
   await openFromMenu(page, 'Master', 'Item', /\/menu\/ItemPage$/);
   await waitForTitle(page, 'Items');
 };
-const openTab = (page: Page, tab: 'products' | 'categories' | 'units') => shownPage(page).locator(`ion-segment-button.item-page__tab--${tab}`).click();
-const formTab = (page: Page, name: RegExp) => shownPage(page).locator('ion-segment-button', { hasText: name }).first().click();
+/** Taps a tab once it can take the tap; it is chosen once its button is checked. */
+async function chooseTab(page: Page, tab: Locator) {
+  await tapWhenReady(tab);
+  await tab.and(page.locator('.segment-button-checked')).waitFor();
+}
+const openTab = (page: Page, tab: 'products' | 'categories' | 'units') => chooseTab(page, shownPage(page).locator(`ion-segment-button.item-page__tab--${tab}`));
+const formTab = (page: Page, name: RegExp) => chooseTab(page, shownPage(page).locator('ion-segment-button', { hasText: name }).first());
+/** The arrow back of the shown page, once it can take the tap. */
+const back = (page: Page) => tapWhenReady(shownPage(page).locator('ion-back-button, ion-buttons ion-button'));
 
 
 describe('a master an item uses', () => {
@@ -54,21 +65,22 @@ describe('a price list by percentage', () => {
     await openFromMenu(page, 'Master', 'Price List', /PriceListPage$/);
     await waitForTitle(page, 'Price List');
     const name = uniqueName('Ten Down');
-    await tap(page, 'Add New');
+    await tapButton(page, 'Add New');
+    await page.locator('ion-router-outlet > .new-price-list-page:not(.ion-page-hidden)').waitFor();
     await shownPage(page).locator('input[placeholder="Price List Name"]').fill(name);
     await shownPage(page).locator('ion-radio', { hasText: '% Down' }).click();
     await shownPage(page).locator('.price-list-form__percentage-field input').fill('10');
-    await tap(page, 'Save');
+    await tapButton(page, 'Save');
     expect(await readAndCloseAlert(page)).toBe('PriceList saved Successfully');
     await waitForTitle(page, 'Price List');
     await expect.poll(() => shownPage(page).locator('.swipe-row.price-list-card', { hasText: name.toUpperCase() }).count()).toBe(1);
     const lists = (await shelf.call('inventory', 'GET', `PriceListMaster?branchId=${shelf.books.branchId}&companyId=${shelf.books.companyId}`)).json.data as { priceListName: string; percentage: unknown }[];
     expect(lists.find((l) => l.priceListName === name)?.percentage).toBe(10);
 
-    await shownPage(page).locator('ion-back-button, ion-buttons ion-button').first().click();
+    await back(page);
     await page.waitForURL(/\/home$/);
     await openFromMenu(page, 'Transactions', 'Sales', /\/menu\/SalePage$/);
-    await shownPage(page).locator('.document-header__more').first().click();
+    await tapToSheet(shownPage(page).locator('.document-header__more'), page.locator('ion-modal.document-details-sheet'));
     const choice = page.locator('ion-select.document-details-sheet__price-list');
     await choice.waitFor();
     await expect.poll(() => choice.locator('ion-select-option').allTextContents()).toContain(name);
@@ -80,7 +92,7 @@ describe('the item form', () => {
   it('keeps digits and one point in the barcode and batch number, shows margins at the decimals, and keeps one opening batch through an unchanged update', async () => {
     const { context, page } = await adminAtHome();
     await openItems(page);
-    await tap(page, 'Add New');
+    await tapButton(page, 'Add New');
     await waitForTitle(page, 'Add Product');
     const name = uniqueName('Chips Batch');
     await field(page, 'Product Name').fill(name);
@@ -104,30 +116,32 @@ describe('the item form', () => {
     await field(page, 'Batch No').fill('2612');
     await shownPage(page).locator('.bound-date input[type="date"]').first().fill('2027-06-30');
     await expect.poll(() => field(page, 'Exp Date').inputValue()).toBe('30/06/2027');
-    await tap(page, 'Save');
+    await tapButton(page, 'Save');
     expect(await readAndCloseAlert(page)).toBe('Product saved Successfully');
     await waitForTitle(page, 'Items');
 
     // a new item starts without the expiry just typed
-    await tap(page, 'Add New');
+    await tapButton(page, 'Add New');
     await waitForTitle(page, 'Add Product');
     await formTab(page, /opening stock/i);
     await expect.poll(() => field(page, 'Exp Date').inputValue()).toBe('');
-    await shownPage(page).locator('ion-back-button, ion-buttons ion-button').first().click();
+    await back(page);
     await waitForTitle(page, 'Items');
 
     const search = shownPage(page).locator('.item-page__search input').first();
-    await search.fill(name);
+    await searchProducts(page, search, name);
     const card = shownPage(page).locator('.swipe-row', { hasText: name });
     await expect.poll(() => card.count()).toBe(1);
+    // the rows drawn from the answer, still, before one is slid
+    await settled(page, card);
     await slideOpen(card, 'end');
-    await card.locator('.item-card__action--edit').click();
-    await waitForTitle(page, 'Update Product');
+    await tapToPage(page, card.locator('.item-card__action--edit'), 'Update Product');
     await expect.poll(() => field(page, 'Product Name').inputValue()).toBe(name);
     await formTab(page, /opening stock/i);
-    await expect.poll(() => field(page, 'Batch No').inputValue()).toBe('2612');
-    expect(await field(page, 'Exp Date').inputValue()).toBe('30/06/2027');
-    await tap(page, 'Update');
+    // the batch and its expiry as one reading of the loaded form
+    const batch = () => Promise.all([field(page, 'Batch No').inputValue(), field(page, 'Exp Date').inputValue()]);
+    expect(await readWhen(batch, ([batchNo]) => batchNo === '2612', { what: 'the opening batch' })).toEqual(['2612', '30/06/2027']);
+    await tapButton(page, 'Update');
     expect(await readAndCloseAlert(page)).toBe('Product Updated');
 
     const { call, books } = shelf;
@@ -142,15 +156,15 @@ describe('the item form', () => {
     const { context, page } = await adminAtHome();
     await openItems(page);
     await openTab(page, 'units');
-    await tap(page, 'Add New');
+    await tapButton(page, 'Add New');
     await waitForTitle(page, 'Add Unit');
     await field(page, 'Unit Name').fill('Tray');
     await expect.poll(() => shownPage(page).locator('.item-sheet__conversion').count()).toBe(1);
-    await shownPage(page).locator('ion-back-button, ion-buttons ion-button').first().click();
+    await back(page);
     await waitForTitle(page, 'Items');
 
     await openTab(page, 'products');
-    await tap(page, 'Add New');
+    await tapButton(page, 'Add New');
     await waitForTitle(page, 'Add Product');
     const unitName = uniqueName('Carton');
     expect(await addUnitInSheet(page, { name: unitName, shortName: 'CTN', conversion: '12' })).toBe('Unit saved Successfully');
@@ -167,8 +181,12 @@ describe('the stock transfer', () => {
     await waitForTitle(page, 'Internal Stock Transfer');
     const select = shownPage(page).locator('ion-select.document-employee');
     await select.waitFor();
-    await expect.poll(() => select.locator('ion-select-option').count()).toBeGreaterThan(0);
-    expect(await select.locator('ion-select-option').allTextContents()).not.toContain('Default');
+    // every employee of the branch but "Default" offered
+    const { call, books } = shelf;
+    const employees = ((await call('company', 'GET', `Employees?branchId=${books.branchId}&companyId=${books.companyId}`)).json.data as { employeeName: string }[]).map((e) => e.employeeName).filter((n) => n !== 'Default');
+    expect(employees.length).toBeGreaterThan(0);
+    const offered = await readWhen(() => select.locator('ion-select-option').allTextContents().then((texts) => texts.map((t) => t.trim())), (texts) => employees.every((n) => texts.includes(n)), { what: 'the employees offered' });
+    expect(offered).not.toContain('Default');
     expect(await select.evaluate((el) => el.shadowRoot?.querySelector('[part="placeholder"]')?.textContent ?? '')).toBe('None');
     await context.close();
   });

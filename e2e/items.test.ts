@@ -1,10 +1,19 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
-import { addUnitInSheet, typeInto } from './item_form_flows';
-import { adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { addUnitInSheet, searchProducts, typeInto } from './item_form_flows';
+import { buttonNamed, choose, tapButton, tapToPage, tapToSheet } from './document_flows';
+import { adminAtHome, answerConfirm, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { tapWhenReady } from './taps';
+import { settled } from './settled';
+
+/** Opens a tab of the shown page once it can take the tap; the tab is chosen once its button is checked. */
+async function openTab(tab: Locator) {
+  await tapWhenReady(tab);
+  await tab.and(tab.page().locator('.segment-button-checked')).waitFor();
+}
 
 afterAll(closeBrowser);
 
@@ -16,17 +25,19 @@ const openItems = async (page: Page) => {
 async function search(page: Page, text: string) {
   await shownPage(page).locator('ion-input.item-page__search input').fill(text);
 }
+/** A search of the products tab, once the back end has answered it. */
+const searchFor = (page: Page, text: string) => searchProducts(page, shownPage(page).locator('ion-input.item-page__search input'), text);
 
 const productCards = (page: Page, name: string) => shownPage(page).locator('.swipe-row.product-card', { has: page.locator('.item-card__title', { hasText: name.toUpperCase() }) });
 
 
 /** From the products tab: a new product with a name and a barcode, Save, and the alert's text. */
 async function addProduct(page: Page, name: string, barcode: string): Promise<string> {
-  await tap(page, 'Add New');
+  await tapButton(page, 'Add New');
   await waitForTitle(page, 'Add Product');
   await field(page, 'Product Name').fill(name);
   await field(page, 'Barcode').fill(barcode);
-  await tap(page, 'Save');
+  await tapButton(page, 'Save');
   return readAndCloseAlert(page);
 }
 
@@ -36,7 +47,7 @@ describe('items', () => {
     const name = uniqueName('Probe Lamp');
     const barcode = `${Date.now()}`;
     await openItems(page);
-    await tap(page, 'Add New');
+    await tapButton(page, 'Add New');
     await waitForTitle(page, 'Add Product');
     await field(page, 'Product Name').fill(name);
     await field(page, 'Barcode').fill(barcode);
@@ -46,7 +57,7 @@ describe('items', () => {
     await expect.poll(() => field(page, 'Selling Price(Tax Exc)').inputValue()).toBe('120.0');
     await expect.poll(() => field(page, 'Selling Price Tax Inc').inputValue()).toBe('126.0');
     await expect.poll(() => field(page, 'Margin Amount').inputValue()).toBe('20.00');
-    await tap(page, 'Save');
+    await tapButton(page, 'Save');
     expect(await readAndCloseAlert(page)).toBe('Product saved Successfully');
     await waitForTitle(page, 'Items');
 
@@ -56,24 +67,27 @@ describe('items', () => {
     await expect.poll(() => productCards(page, name).count()).toBe(1);
     await search(page, 'no such item at all');
     await expect.poll(() => listedCount(page, '.item-page__count')).toBe(0);
-    await search(page, barcode);
+    await searchFor(page, barcode);
     await expect.poll(() => listedCount(page, '.item-page__count')).toBe(1);
     await expect.poll(() => productCards(page, name).count()).toBe(1);
+    // the rows drawn from the answer, still, before one is slid
+    await settled(page, productCards(page, name));
 
     await slideOpen(productCards(page, name), 'end');
-    await productCards(page, name).locator('.item-card__action--edit').click();
-    await waitForTitle(page, 'Update Product');
+    await tapToPage(page, productCards(page, name).locator('.item-card__action--edit'), 'Update Product');
     await expect.poll(() => field(page, 'Product Name').inputValue()).toBe(name);
     await expect.poll(() => field(page, 'Selling Price Tax Inc').inputValue()).toBe('126');
     await field(page, 'Product Name').fill(`${name} XL`);
-    await tap(page, 'Update');
+    await tapButton(page, 'Update');
     expect(await readAndCloseAlert(page)).toBe('Product Updated');
     await waitForTitle(page, 'Items');
 
-    await search(page, `${name} XL`);
+    await searchFor(page, `${name} XL`);
     await expect.poll(() => productCards(page, `${name} XL`).count()).toBe(1);
+    // the rows drawn from the answer, still, before one is slid
+    await settled(page, productCards(page, `${name} XL`));
     await slideOpen(productCards(page, `${name} XL`), 'start');
-    await productCards(page, `${name} XL`).locator('.item-card__action--delete').click();
+    await tapWhenReady(productCards(page, `${name} XL`).locator('.item-card__action--delete'));
     expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Product?');
     expect(await readAndCloseAlert(page)).toBe('Product Deleted');
     await expect.poll(() => productCards(page, `${name} XL`).count()).toBe(0);
@@ -96,26 +110,25 @@ describe('items', () => {
     const unitName = uniqueName('Crate');
     const categoryName = uniqueName('Garden');
     await openItems(page);
-    await tap(page, 'Add New');
+    await tapButton(page, 'Add New');
     await waitForTitle(page, 'Add Product');
 
     expect(await addUnitInSheet(page, { name: unitName, shortName: 'CRT', conversion: '24' })).toBe('Unit saved Successfully');
 
-    await shownPage(page).getByRole('button', { name: 'Add Category' }).click();
     const categorySheet = page.locator('ion-modal.add-category-sheet');
-    await categorySheet.waitFor();
+    await tapToSheet(buttonNamed(shownPage(page), 'Add Category'), categorySheet);
     await categorySheet.locator('ion-input input').fill(categoryName);
-    await categorySheet.locator('ion-button', { hasText: /^\s*Save\s*$/ }).click();
+    await tapWhenReady(categorySheet.locator('ion-button', { hasText: /^\s*Save\s*$/ }));
     expect(await readAndCloseAlert(page)).toBe('Category saved Successfully');
     await categorySheet.waitFor({ state: 'hidden' });
 
-    await tap(page, 'Cancel');
+    await tapButton(page, 'Cancel');
     await waitForTitle(page, 'Items');
-    await shownPage(page).locator('ion-segment-button.item-page__tab--units').click();
+    await openTab(shownPage(page).locator('ion-segment-button.item-page__tab--units'));
     await shownPage(page).locator('.unit-card').first().waitFor();
     await search(page, unitName);
     await expect.poll(() => shownPage(page).locator('.unit-card .item-card__title').allTextContents()).toEqual([unitName.toUpperCase()]);
-    await shownPage(page).locator('ion-segment-button.item-page__tab--categories').click();
+    await openTab(shownPage(page).locator('ion-segment-button.item-page__tab--categories'));
     // the tab's list comes first: a search typed while it opens is cleared with the old tab's
     await shownPage(page).locator('.category-card').first().waitFor();
     await search(page, categoryName);
@@ -126,14 +139,13 @@ describe('items', () => {
   it('takes as many serial numbers as the opening stock and refuses one more', async () => {
     const { context, page } = await adminAtHome();
     await openItems(page);
-    await tap(page, 'Add New');
+    await tapButton(page, 'Add New');
     await waitForTitle(page, 'Add Product');
     await field(page, 'Product Name').fill(uniqueName('Serial Drill'));
-    await shownPage(page).locator('ion-segment-button.item-form__tab-button--opening').click();
+    await openTab(shownPage(page).locator('ion-segment-button.item-form__tab-button--opening'));
     await field(page, 'Opening Stock').fill('3');
     await field(page, 'Opening Purchase Cost').fill('40');
-    await shownPage(page).locator('ion-button.item-serial-button').click();
-    await waitForTitle(page, 'Add Serial No');
+    await tapToPage(page, shownPage(page).locator('ion-button.item-serial-button'), 'Add Serial No');
     for (const serial of ['SN-1', 'SN-2', 'SN-3']) {
       await field(page, 'Add Serial No').fill(serial);
       await tap(page, 'Add');
@@ -150,14 +162,14 @@ describe('items', () => {
     const name = uniqueName('Wholesale');
     await openFromMenu(page, 'Master', 'Price List', /\/menu\/PriceListPage$/);
     await waitForTitle(page, 'Price List');
-    await tap(page, 'Add New');
+    await tapButton(page, 'Add New');
     await page.locator('ion-router-outlet > .new-price-list-page:not(.ion-page-hidden)').waitFor();
     await shownPage(page).locator('ion-input input[aria-label="Price List Name"]').fill(name);
     await shownPage(page).getByRole('radio', { name: 'Enter the rate individually for each item' }).click();
     const rate = shownPage(page).locator('.price-list-row__rate input').first();
     await rate.waitFor();
     await rate.fill('105');
-    await tap(page, 'Save');
+    await tapButton(page, 'Save');
     expect(await readAndCloseAlert(page)).toBe('PriceList saved Successfully');
     await waitForTitle(page, 'Price List');
     await expect.poll(async () => {
@@ -201,13 +213,13 @@ describe('a store keeper bound to one stock location', () => {
     await signIn(page, userName, 'keeper123');
     await chooseAndGetIn(page);
     await openItems(page);
-    await tap(page, 'Add New');
+    await tapButton(page, 'Add New');
     await waitForTitle(page, 'Add Product');
-    await shownPage(page).locator('ion-segment-button.item-form__tab-button--opening').click();
+    await openTab(shownPage(page).locator('ion-segment-button.item-form__tab-button--opening'));
     const location = shownPage(page).locator('ion-select').filter({ hasText: 'Location' });
     await expect.poll(() => location.evaluate((select) => (select as HTMLIonSelectElement).value)).toBe(back.json.id);
-    await location.click();
-    const popover = page.locator('ion-popover').last();
+    const popover = page.locator('ion-popover:not(.overlay-hidden)').last();
+    await tapToSheet(location, popover);
     await expect.poll(() => popover.getByRole('radio').allTextContents()).toEqual([back.json.stockLocationName]);
     await context.close();
   });

@@ -4,6 +4,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { openAddress, shownPage } from './flows';
 import { adminAtHome, answerConfirm, choose, readAndCloseAlert, toastAfter, waitForTitle } from './ledger_flows';
+import { ionButton } from './print_flows';
+import { tapWhenReady } from './taps';
 import { addLine, chooseLedger, demoBooks, leavePreview, lineAmount, openVoucher, printA4, saveVoucher } from './voucher_flows';
 
 afterAll(closeBrowser);
@@ -11,7 +13,7 @@ afterAll(closeBrowser);
 /** Opens a saved voucher by its id from the home page, as the voucher report will. */
 async function openSaved(page: Page, kind: string, voucherId: number) {
   if (!new URL(page.url()).pathname.endsWith('/home')) {
-    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await tapWhenReady(ionButton(shownPage(page), 'back'));
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
     // the voucher page left is gone once home has come in: an address opened before may land on it
@@ -35,8 +37,9 @@ describe('journals, contras and notes', () => {
     await addLine(page, 'second');
 
     // the voucher's details: paid by cheque 123, post-dated to 5 March 2024
-    await shownPage(page).locator('.voucher-header__more').click();
+    await tapWhenReady(shownPage(page).locator('.voucher-header__more'));
     const sheet = page.locator('ion-modal.voucher-details-sheet');
+    await sheet.locator('.voucher-details-sheet__save').waitFor();
     await choose(page, sheet.locator('.voucher-sheet__paymentMode'), 'Cheque');
     await sheet.locator('.voucher-sheet__pdc').click();
     await sheet.locator('.voucher-sheet__chequeNo input').fill('123');
@@ -69,7 +72,7 @@ describe('journals, contras and notes', () => {
 
     await openSaved(page, 'journal', rows[0].voucherId);
     await waitForTitle(page, 'Update Journal');
-    await shownPage(page).locator('.voucher-reset').click();
+    await tapWhenReady(shownPage(page).locator('.voucher-reset'));
     expect(await toastAfter(page, () => answerConfirm(page, 'Yes'))).toBe('Journal Deleted');
     const kept = await books.call('accounts', 'GET', `AccountVoucher/${rows[0].voucherId}`);
     expect(kept.json.every((r: { isCanceled: boolean }) => r.isCanceled)).toBe(true);
@@ -83,7 +86,7 @@ describe('journals, contras and notes', () => {
     await chooseLedger(page, 'second', 'Cash');
     await addLine(page, 'second');
     await page.route('**/accounts/api/v1/AccountVoucher', (route) => route.fulfill({ status: 409, contentType: 'application/json', body: '"voucherNo"' }), { times: 1 });
-    await shownPage(page).locator('.voucher-save').click();
+    await tapWhenReady(shownPage(page).locator('.voucher-save'));
     expect(await readAndCloseAlert(page)).toBe('Cant Save Journal');
     expect(await shownPage(page).locator('.voucher-card').count()).toBe(2);
     await expect.poll(() => shownPage(page).locator('.voucher-save').isEnabled()).toBe(true);

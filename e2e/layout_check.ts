@@ -11,13 +11,11 @@ export interface LayoutFault {
  * entering animation runs stands lower than it will. Endless animations (spinners) are not waited for.
  */
 async function transitionsEnded(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-      undefined,
-      { timeout: 5000, polling: 100 },
-    )
-    .catch(() => undefined);
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout: 20_000, polling: 100 },
+  );
 }
 
 /**

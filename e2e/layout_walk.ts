@@ -2,12 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { backEndUrl } from './own_back_end';
-import { arabic, chooseAndGetIn, shownPage, signIn, signInInArabic } from './flows';
+import { arabic, chooseAndGetIn, english, shownPage, signIn, signInInArabic } from './flows';
 import { fewDocuments } from './few_documents';
 import { layoutFaults } from './layout_check';
-import { adminAtPos, slideCartRow } from './pos_flows';
+import { openMenuEntry } from './menu_entry';
+import { addCard, adminAtPos, openPayment, openPosDialog, openPosTab, payBy, posDialog, slideCartRow, splitPayment } from './pos_flows';
 import { readingFaults } from './reading_faults';
-import { homePage, leavingFront, settled, stepBack } from './settled';
+import { frontReplaced, homePage, leavingFront, settled, stepBack } from './settled';
+import { tapWhenReady } from './taps';
+import { readWhen, textWhen } from './waits';
 
 // The walks of the layout check: every page the side menu reaches, and the point of sale's
 // dialogs, at the phone and the tablet size: nothing scrolls sideways, controls are big enough to
@@ -41,21 +44,35 @@ async function menuPaths(page: Page): Promise<[number, string][]> {
 async function expandGroup(page: Page, index: number) {
   const group = page.locator('ion-menu .side-menu__group').nth(index);
   if (await group.evaluate((el) => el.classList.contains('side-menu__group--open'))) return;
-  await group.locator('.side-menu__group-head').click();
-  await page.locator('ion-menu .side-menu__group').nth(index).and(page.locator('.side-menu__group--open')).waitFor();
+  await tapWhenReady(group.locator('.side-menu__group-head'));
+  await page.locator('ion-menu .side-menu__group').nth(index).and(page.locator('.side-menu__group--open')).locator('.side-menu__group-body:not([inert])').waitFor();
   await settled(page, page.locator('ion-menu'));
 }
 
-/** Opens the menu on the entry's group, whatever a new sign-in left open or shut. */
+/** Shuts what the page in front left open over it: a notice, a choice, a sheet or the progress overlay. */
+async function dismissOverlays(page: Page) {
+  await page.evaluate(() =>
+    Promise.all(
+      [...document.querySelectorAll('ion-alert, ion-popover, ion-action-sheet, ion-loading, ion-modal')]
+        .filter((el) => !el.classList.contains('overlay-hidden'))
+        .map((el) => (el as HTMLElement & { dismiss(): Promise<boolean> }).dismiss()),
+    ),
+  );
+}
+
+/**
+ * Opens the entry from the menu on its group, whatever a new sign-in left open or shut, and waits
+ * until the page it names has replaced the home page in front.
+ */
 async function openEntry(page: Page, group: number, path: string) {
   // a notice that the last page left open goes first
-  await page.evaluate(() =>
-    Promise.all([...document.querySelectorAll('ion-alert, ion-popover, ion-action-sheet, ion-loading')].map((el) => (el as HTMLElement & { dismiss(): Promise<boolean> }).dismiss())),
-  );
+  await dismissOverlays(page);
   await openMenu(page);
   await expandGroup(page, group);
   await leavingFront(page);
-  await page.locator(`ion-menu .side-menu__entry[data-page="${path}"]`).click();
+  await tapWhenReady(page.locator(`ion-menu .side-menu__entry[data-page="${path}"]`));
+  await page.waitForURL((url) => url.pathname === path);
+  await frontReplaced(page);
 }
 
 export type Language = 'English' | 'Arabic';
@@ -69,17 +86,29 @@ async function signInIn(page: Page, language: Language) {
   await chooseAndGetIn(page);
 }
 
-/** Back to the home page from wherever an entry led, saying "Leave" where a page asks. */
-async function backHome(page: Page, language: Language) {
-  const home = () => /\/home$/.test(new URL(page.url()).pathname);
-  for (let tries = 0; tries < 4 && !home(); tries++) {
-    // an open dialog or sheet closes first
-    await page.keyboard.press('Escape');
-    await stepBack(page, letGo).catch(() => undefined);
-  }
-  if (home()) return settled(page, homePage(page));
-  // a page that cannot be left is not this check's concern: a new sign-in gets home
-  await signInIn(page, language);
+/** One step back to the page at `to`, saying "Leave" where the page asks; an open dialog or sheet is shut first. */
+async function backTo(page: Page, to: string) {
+  await dismissOverlays(page);
+  await stepBack(page, letGo);
+  await page.waitForURL((url) => url.pathname === to);
+  await settled(page, to === '/home' ? homePage(page) : undefined);
+}
+
+/**
+ * Back to the page at `to` by the shown page's own arrow, saying "Leave" where the page asks: a
+ * form may keep the device's back to itself (the item form does).
+ */
+async function arrowBackTo(page: Page, to: string) {
+  await dismissOverlays(page);
+  await leavingFront(page);
+  // Ionic moves a button's label into its shadow: the arrow is found by its place
+  await tapWhenReady(shownPage(page).locator('ion-header ion-buttons[slot="start"] ion-button'));
+  const leave = page.locator('ion-alert:not(.overlay-hidden) button').filter({ hasText: letGo });
+  await Promise.race([page.waitForURL((url) => url.pathname === to), leave.first().waitFor()]);
+  if (!(await page.evaluate((path) => location.pathname === path, to))) await tapWhenReady(leave.first());
+  await page.waitForURL((url) => url.pathname === to);
+  await frontReplaced(page);
+  await settled(page, to === '/home' ? homePage(page) : undefined);
 }
 
 /** A share of the menu's entries: the ones whose place in the menu leaves `index` over when divided by `of`. */
@@ -137,7 +166,7 @@ async function visitEveryEntry(size: keyof typeof sizes, language: Language, sha
     // a right-to-left page is read as drawn too: digit runs in order, nothing cut that must be read
     if (language === 'Arabic') {
       // the home page is read once its dashboard is drawn
-      if (where === '/home') await page.locator('.home-page .dashboard-slide').first().waitFor({ timeout: 15_000 }).catch(() => undefined);
+      if (where === '/home') await settled(page, homePage(page).locator('.dashboard-slide'));
       for (const fault of await readingFaults(page)) found.push(`${language} ${size} ${where}: ${fault.rule} ${fault.what}`);
     }
   };
@@ -148,10 +177,9 @@ async function visitEveryEntry(size: keyof typeof sizes, language: Language, sha
   const entries = (await menuPaths(page)).filter((_, place) => place % share.of === share.index);
   for (const [group, path] of entries) {
     await openEntry(page, group, path);
-    await page.waitForURL((url) => !url.pathname.endsWith('/home'), { timeout: 10_000 }).catch(() => undefined);
     await settled(page);
     await noteEveryScreen(page, path, note);
-    await backHome(page, language);
+    await backTo(page, '/home');
   }
   return found;
 }
@@ -167,9 +195,10 @@ interface FormVisit {
 
 /** A user role other than the administrator's: the user form shows its mapping tabs then. */
 async function chooseAnotherRole(page: Page) {
-  await shownPage(page).locator('ion-select').last().click();
-  const popover = page.locator('ion-popover').last();
-  await popover.getByRole('radio').filter({ hasNotText: /^Administrator$/ }).first().click();
+  await tapWhenReady(shownPage(page).locator('ion-select').last());
+  const popover = page.locator('ion-popover:not(.overlay-hidden)').last();
+  // the popover open, at rest, with the option to tap
+  await tapWhenReady(popover.getByRole('radio').filter({ hasNotText: /^Administrator$/ }));
   await popover.waitFor({ state: 'detached' });
   await shownPage(page).locator('.user-mapping-tabs').waitFor();
 }
@@ -194,27 +223,25 @@ export async function visitForms(size: keyof typeof sizes): Promise<string[]> {
   };
   await signInIn(page, 'English');
   for (const form of forms) {
-    await leavingFront(page);
-    await page.evaluate((to) => {
-      history.pushState(null, '', to);
-      history.pushState(null, '', to);
-      history.back();
-    }, form.list);
-    await page.waitForURL((url) => url.pathname === form.list);
+    await openMenuEntry(page, form.list.replace('/menu/', ''));
     await settled(page);
     await leavingFront(page);
-    await shownPage(page).locator('ion-button', { hasText: new RegExp(`^\\s*${form.button}\\s*$`) }).first().click();
+    await tapWhenReady(shownPage(page).locator('ion-button', { hasText: new RegExp(`^\\s*${form.button}\\s*$`) }));
     await page.waitForURL((url) => url.pathname !== form.list);
+    await frontReplaced(page);
     await settled(page);
     await form.prepare?.(page);
     const tabs = form.tabs ? await shownPage(page).locator(form.tabs).count() : 0;
     await noteEveryScreen(page, page.url().replace(/^[^/]*\/\/[^/]*/, ''), note);
     for (let tab = 1; tab < tabs; tab++) {
-      await shownPage(page).locator(form.tabs!).nth(tab).click();
+      await tapWhenReady(shownPage(page).locator(form.tabs!).nth(tab));
+      await shownPage(page).locator(form.tabs!).nth(tab).and(page.locator('.segment-button-checked')).waitFor();
       await settled(page);
       await noteEveryScreen(page, `${new URL(page.url()).pathname} tab ${tab + 1}`, note);
     }
-    await backHome(page, 'English');
+    // the form, then its list
+    await arrowBackTo(page, form.list);
+    await arrowBackTo(page, '/home');
   }
   await context.close();
   return found;
@@ -233,46 +260,52 @@ export async function visitPosDialogs(size: keyof typeof sizes): Promise<string[
     if (process.env.LAYOUT_SHOTS) await page.screenshot({ path: `${process.env.LAYOUT_SHOTS}/${size}_pos_${where.replace(/[^\w]+/g, '_')}.png` });
     for (const fault of await layoutFaults(page)) found.push(`${size} point of sale ${where}: ${fault.rule} ${fault.what}`);
   };
-  const close = async () => {
-    const open = page.locator('ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-popover:not(.overlay-hidden)');
-    const before = await open.count();
+  /** Shuts the dialog of this name with the keyboard's Escape and waits until it has gone. */
+  const close = async (name: string) => {
     await page.keyboard.press('Escape');
-    if (before > 0) await expect.poll(() => open.count()).toBeLessThan(before);
+    await posDialog(page, name).waitFor({ state: 'detached' });
     await settled(page);
   };
-  if (size === 'phone') await pos.locator('.pos-tab--items').click();
+  if (size === 'phone') await openPosTab(pos, 'items');
   else {
-    await pos.locator('.pos-category-card').first().click();
-    await pos.locator('.pos-strip__chip').first().click();
+    await tapWhenReady(pos.locator('.pos-category-card').first());
+    // the strip of the category opened, its first chip all of the items
+    await tapWhenReady(pos.locator('.pos-strip__chip').first());
+    // the chip writes its name in capitals
+    await textWhen(pos.locator('.pos-strip__chip.is-marked'), english['Common.All'].toUpperCase());
   }
-  await note('items');
   const cards = pos.locator('.pos-item-card');
-  await cards.nth(0).locator('.pos-item-card__add').click();
-  await cards.nth(1).locator('.pos-item-card__add').click();
-  if (size === 'phone') await pos.locator('.pos-tab--cart').click();
+  // two cards to add, the grid drawn with them
+  await cards.nth(1).waitFor();
+  await note('items');
+  await addCard(cards.nth(0));
+  await addCard(cards.nth(1));
+  if (size === 'phone') await openPosTab(pos, 'cart');
+  await readWhen(() => pos.locator('.pos-cart__row').count(), (rows) => rows === 2, { what: 'the rows of the cart' });
   await note('cart');
-  await pos.locator('.pos-totals__discount-open').click();
+  await openPosDialog(page, pos.locator('.pos-totals__discount-open'), 'pos-discount');
   await note('discount dialog');
-  await close();
+  await close('pos-discount');
   await slideCartRow(pos.locator('.pos-cart__row').first(), 'end');
-  await pos.locator('.pos-cart__edit').first().click();
+  await openPosDialog(page, pos.locator('.pos-cart__edit').first(), 'pos-editor');
   await note('line editor');
-  await close();
-  await pos.locator('.pos-bar__hold').click();
+  await close('pos-editor');
+  await openPosDialog(page, pos.locator('.pos-bar__hold'), 'pos-hold');
   await note('hold dialog');
-  await close();
-  await pos.locator(size === 'phone' ? '.pos-bar__recall' : '.pos-rail__recall').click();
+  await close('pos-hold');
+  await openPosDialog(page, pos.locator(size === 'phone' ? '.pos-bar__recall' : '.pos-rail__recall'), 'pos-recall');
   await note('recall dialog');
-  await close();
-  await pos.locator(size === 'phone' ? '.pos-page__more-info' : '.pos-rail__more-info').click();
+  await close('pos-recall');
+  const details = await openPosDialog(page, pos.locator(size === 'phone' ? '.pos-page__more-info' : '.pos-rail__more-info'), 'pos-more-info');
   await note('bill details');
-  await page.locator('.pos-subpage__back').last().click();
-  await pos.locator('.pos-bar__next').click();
-  await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+  await tapWhenReady(details.locator('.pos-subpage__back'));
+  await posDialog(page, 'pos-more-info').waitFor({ state: 'detached' });
+  await openPayment(page);
+  await payBy(page, 'CASH');
   await note('payment page');
-  await page.locator('.pos-payment__multi').click();
+  await splitPayment(page);
   await note('multi-pay');
-  await page.locator('.pos-payment__mode').nth(1).click();
+  await openPosDialog(page, page.locator('.pos-payment__mode').nth(1), 'pos-amount');
   await note('multi-pay amount dialog');
   return found;
 }

@@ -4,7 +4,10 @@ import { newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
 import { backEndUrl } from './own_back_end';
 import { dragRow, slideCartRow } from './pos_flows';
-import { openFromMenu } from './menu_entry';
+import { openFromMenu, openSideMenu } from './menu_entry';
+import { frontReplaced, leavingFront, settled } from './settled';
+import { tapWhenReady } from './taps';
+import { readWhen } from './waits';
 
 /** A fresh 1024×768 device with the demo administrator in Demo Trading LLC, Main Branch, on the home page. */
 export async function adminAtHome() {
@@ -48,16 +51,31 @@ export async function waitForTitle(page: Page, title: string) {
   await expect.poll(() => shownPage(page).locator('ion-title').first().textContent().then((t) => t?.trim()), { timeout: 10_000 }).toBe(title);
 }
 
-/** Clicks a footer or form button of the shown page by its text. */
+/** A footer or form button of the shown page by its text. */
+export const footerButton = (page: Page, text: string): Locator => shownPage(page).locator('ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).first();
+
+/** Taps a footer or form button of the shown page by its text, once it can take the tap; what it opens is the caller's to wait for. */
 export async function tap(page: Page, text: string) {
-  await shownPage(page).locator('ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).first().click();
+  await tapWhenReady(footerButton(page, text));
+}
+
+/** Taps what opens another page once it can take the tap, and waits until that page is in front, drawn, with its title. */
+export async function tapToTitle(page: Page, target: Locator, title: string) {
+  await leavingFront(page);
+  await tapWhenReady(target);
+  await frontReplaced(page);
+  // settled also lifts the mark off the page left, which may come back to the front later
+  await settled(page);
+  await waitForTitle(page, title);
 }
 
 /** Chooses an option of a popover select. */
 export async function choose(page: Page, select: Locator, option: string) {
-  await select.click();
-  const popover = page.locator('ion-popover').last();
-  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await tapWhenReady(select);
+  const popover = page.locator('ion-popover:not(.overlay-hidden)').last();
+  const radio = popover.getByRole('radio', { name: option, exact: true });
+  // the popover open, at rest, with the option to tap
+  await tapWhenReady(radio);
   await popover.waitFor({ state: 'detached' });
 }
 
@@ -75,7 +93,7 @@ export async function answerConfirm(page: Page, button: string): Promise<string>
   const id = await page.locator('ion-alert').last().getAttribute('id');
   const alert = page.locator(`ion-alert[id="${id}"]`);
   const text = (await alert.locator('.alert-message').textContent()) ?? '';
-  await alert.getByRole('button', { name: button, exact: true }).click();
+  await tapWhenReady(alert.getByRole('button', { name: button, exact: true }));
   await alert.waitFor({ state: 'detached' });
   return text;
 }
@@ -94,7 +112,11 @@ export async function slideOpen(row: Locator, side: 'start' | 'end') {
   // the app's own swipe rows slide as a finger drags them
   if (await row.evaluate((el) => el.classList.contains('swipe-row'))) return slideCartRow(row, side);
   await row.evaluate((el, side) => (el as unknown as Sliding).open(side), side);
-  await expect.poll(() => row.evaluate((el) => (el as unknown as Sliding).getOpenAmount())).not.toBe(0);
+  // open as far as that side's pane is wide (one side counts below 0), and still there
+  // the side is a property of the pane, not an attribute
+  const full = await row.locator('ion-item-options').evaluateAll((panes, side) => (panes.find((pane) => (pane as HTMLElement & { side?: string }).side === side) as HTMLElement | undefined)?.offsetWidth ?? 0, side);
+  await readWhen(() => row.evaluate((el) => (el as unknown as Sliding).getOpenAmount()), (amount) => full > 0 && Math.abs(amount) === full, { what: `how far ${String(row)} stands open` });
+  await settled(row.page(), row);
 }
 
 /** The methods of Ionic's sliding item that a swipe drives. */
@@ -201,4 +223,26 @@ export async function paneOf(row: Locator, side: 'start' | 'end'): Promise<Locat
   if (!(await isSwipeRow(row))) return row.locator(`ion-item-options[side="${side}"]`);
   await dragRow(row, side);
   return row.locator(`:scope > .swipe-row__pane--${side}`);
+}
+
+/** Taps the menu button and waits until the side menu stands open and still. */
+export async function tapMenuButton(page: Page) {
+  await tapWhenReady(shownPage(page).locator('ion-menu-button'));
+  await settled(page, page.locator('ion-menu.show-menu'));
+}
+
+/**
+ * Taps a side-menu entry that opens no page (one the role refuses), its group opened first when
+ * shut; what it shows instead is the caller's to wait for.
+ */
+export async function tapMenuEntryInPlace(page: Page, group: string, entry: string) {
+  await openSideMenu(page);
+  // a `has` locator is read inside the element it filters
+  const head = page.locator('.side-menu__group-head').filter({ has: page.getByText(group, { exact: true }) });
+  const groupBox = page.locator('ion-menu .side-menu__group').filter({ has: head }).first();
+  if (!(await groupBox.evaluate((el) => el.classList.contains('side-menu__group--open')))) {
+    await tapWhenReady(groupBox.locator('.side-menu__group-head'));
+    await groupBox.locator('.side-menu__group-body:not([inert])').waitFor();
+  }
+  await tapWhenReady(groupBox.locator('.side-menu__entry').filter({ has: page.getByText(entry, { exact: true }) }));
 }

@@ -7,6 +7,8 @@ import { startServer } from '../server/app';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage } from './flows';
 import { listedCount, openFromMenu, uniqueName, waitForTitle } from './ledger_flows';
+import { settled } from './settled';
+import { readWhen } from './waits';
 
 // a back end of its own: two thousand more customers would slow every other test's lists and pickers
 let baseUrl = '';
@@ -55,8 +57,12 @@ async function signedInCaller(): Promise<{ caller: Caller; close: () => Promise<
       if (request.url().includes('/accounts/api/v1/')) seen.push({ url: new URL(request.url()), headers: request.headers() });
     }),
   );
-  const scoped = seen.find((r) => r.url.searchParams.has('companyId') && r.url.searchParams.has('branchId'));
-  if (!scoped) throw new Error('no scoped accounts call seen');
+  // the home page's first scoped call may come after its address
+  const scoped = (await readWhen(
+    async () => seen.find((r) => r.url.searchParams.has('companyId') && r.url.searchParams.has('branchId')),
+    (found) => found !== undefined,
+    { what: 'a scoped accounts call' },
+  ))!;
   const { headers } = scoped;
   return {
     caller: {
@@ -103,8 +109,7 @@ describe('a long customer list', () => {
     await openFromMenu(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
     await waitForTitle(page, 'Customer Ledger');
     const count = () => listedCount(page, '.ledger-page__count');
-    await expect.poll(count, { timeout: 20_000 }).toBeGreaterThanOrEqual(total);
-    const listed = await count();
+    const listed = await readWhen(count, (n) => n >= total, { timeout: 20_000, what: 'the count line' });
 
     await renderedCards(page).first().waitFor();
     expect(await renderedCards(page).count()).toBeLessThan(60);
@@ -127,15 +132,10 @@ describe('a long customer list', () => {
 
     // scroll until the row drawn last is the list's last
     const lastIndex = () => shownPage(page).locator('.ledger-page__list > [data-index]').evaluateAll((rows) => Math.max(...rows.map((r) => Number(r.getAttribute('data-index')))));
-    await expect
-      .poll(
-        async () => {
-          await shownPage(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
-          return lastIndex();
-        },
-        { timeout: 20_000, interval: 100 },
-      )
-      .toBe(listed - 1);
+    // once the list stands at its full height, one scroll to its foot
+    await settled(page, shownPage(page).locator('ion-content'));
+    await shownPage(page).locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    expect(await readWhen(lastIndex, (last) => last === listed - 1, { what: 'the index of the row drawn last' })).toBe(listed - 1);
     expect(await renderedCards(page).count()).toBeLessThan(60);
 
     const lastTitle = (await shownPage(page).locator(`.ledger-page__list > [data-index="${listed - 1}"] .ledger-card__title`).textContent())?.trim() ?? '';

@@ -4,8 +4,9 @@ import { ledgerNamed } from '../server/reports/tax_books_fixture';
 import { backEndAs, mainBranchScope } from './back_end';
 import { closeBrowser } from './browser';
 import { alertText, closeAlert } from './flows';
-import { adminWithOptions, cardsOf, field, openCustomers, readAndCloseAlert, searchLedgers, slideOpen, tap, uniqueName, waitForTitle } from './ledger_flows';
+import { adminWithOptions, cardsOf, field, openCustomers, readAndCloseAlert, searchLedgers, slideOpen, tap, tapToTitle, uniqueName, waitForTitle } from './ledger_flows';
 import { shot } from './month_flows';
+import { readWhen, valueWhen } from './waits';
 
 afterAll(closeBrowser);
 
@@ -18,9 +19,8 @@ async function openForUpdate(page: Page, name: string) {
   await searchLedgers(page, name);
   const card = cardsOf(page, name);
   await slideOpen(card, 'end');
-  await card.getByRole('button', { name: 'Update' }).click();
-  await waitForTitle(page, 'Update Ledger');
-  await expect.poll(() => field(page, 'Ledger Name').inputValue()).toBe(name);
+  await tapToTitle(page, card.getByRole('button', { name: 'Update' }), 'Update Ledger');
+  expect(await valueWhen(field(page, 'Ledger Name'), name)).toBe(name);
 }
 
 describe('two pages on one customer', () => {
@@ -48,8 +48,12 @@ describe('two pages on one customer', () => {
 
     // B's form holds the customer as stored now: A's balance, the code as it was; still for update
     await waitForTitle(b.page, 'Update Ledger');
-    await expect.poll(() => field(b.page, 'Opening Balance').inputValue()).toBe('250');
-    expect(await field(b.page, 'Ledger Code').inputValue()).toBe(code);
+    const shown = await readWhen(
+      () => Promise.all([field(b.page, 'Opening Balance').inputValue(), field(b.page, 'Ledger Code').inputValue()]),
+      ([balance, shownCode]) => balance === '250' && shownCode === code,
+      { what: "B's balance and code" },
+    );
+    expect(shown).toEqual(['250', code]);
     const stored = (await call('accounts', 'GET', `Ledger/${id}`)).json;
     expect([stored.opBalanceDebit, stored.ledgerCode, stored.revision]).toEqual([250, code, 2]);
 

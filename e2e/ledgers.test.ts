@@ -10,6 +10,7 @@ import {
   cardsOf,
   choose,
   field,
+  footerButton,
   listedCount,
   openCustomers,
   openFromMenu,
@@ -18,9 +19,13 @@ import {
   searchLedgers,
   slideOpen,
   tap,
+  tapToTitle,
   uniqueName,
   waitForTitle,
 } from './ledger_flows';
+import { settled } from './settled';
+import { tapWhenReady } from './taps';
+import { readWhen, textWhen, valueWhen } from './waits';
 
 afterAll(closeBrowser);
 
@@ -30,8 +35,7 @@ const count = (page: Page) => listedCount(page, '.ledger-page__count');
 
 /** From a list page: the form with a name, and a code or a parent when given, then Save; the caller reads the answer. */
 async function createLedger(page: Page, values: { name: string; code?: string; subLedgerOf?: string }) {
-  await tap(page, 'Add New');
-  await waitForTitle(page, 'Add Ledger');
+  await tapToTitle(page, footerButton(page, 'Add New'), 'Add Ledger');
   await field(page, 'Ledger Name').fill(values.name);
   if (values.code !== undefined) await field(page, 'Ledger Code').fill(values.code);
   if (values.subLedgerOf !== undefined) await pickParent(page, values.subLedgerOf);
@@ -40,10 +44,12 @@ async function createLedger(page: Page, values: { name: string; code?: string; s
 
 async function pickParent(page: Page, parentName: string) {
   await shownPage(page).getByRole('switch', { name: 'Sub Ledger' }).click();
-  await shownPage(page).locator('.ledger-picker').click();
+  await tapWhenReady(shownPage(page).locator('.ledger-picker'));
   const sheet = page.locator('ion-modal.parent-ledger-sheet');
+  // the sheet open and at rest
+  await settled(page, sheet.locator('ion-searchbar input'));
   await sheet.locator('ion-searchbar input').fill(parentName);
-  await sheet.locator('ion-item', { has: page.getByRole('heading', { name: parentName, exact: true }) }).click();
+  await tapWhenReady(sheet.locator('ion-item', { has: page.getByRole('heading', { name: parentName, exact: true }) }));
   // an inline sheet: it stays in the document, hidden
   await sheet.waitFor({ state: 'hidden' });
   await expect.poll(() => shownPage(page).locator('.ledger-picker__value').textContent()).toBe(parentName);
@@ -71,37 +77,33 @@ describe('ledgers', () => {
     const name = uniqueName('Gulf Star Trading');
     await openCustomers(page);
     await waitForTitle(page, 'Customer Ledger');
+    // the customers as the list stands once drawn, which the delete at the end brings back
+    await settled(page, shownPage(page).locator('.ledger-page__count'));
+    const customers = await count(page);
 
-    await tap(page, 'Add New');
-    await waitForTitle(page, 'Add Ledger');
+    await tapToTitle(page, footerButton(page, 'Add New'), 'Add Ledger');
     // the customer list presets its group
     await expect.poll(() => field(page, 'Account Group').inputValue()).toBe('Sundry Debtors');
     await field(page, 'Ledger Name').fill(name);
     await field(page, 'Ledger Code').fill(`GS-${name.slice(-6)}`);
     await field(page, 'Opening Balance').fill('120.5');
 
-    await tap(page, 'Add View Address');
-    await waitForTitle(page, 'Addresses');
-    await tap(page, 'Add New');
-    await waitForTitle(page, 'Address');
+    await tapToTitle(page, footerButton(page, 'Add View Address'), 'Addresses');
+    await tapToTitle(page, footerButton(page, 'Add New'), 'Address');
     await field(page, 'Address').fill('Office 12, Al Wasl Road');
     await field(page, 'Zip Code').fill('00000');
     await field(page, 'Mobile').fill('0501234567');
     await field(page, 'Email').fill('orders@gulfstar.example');
-    await tap(page, 'Save');
-    await waitForTitle(page, 'Addresses');
+    await tapToTitle(page, footerButton(page, 'Save'), 'Addresses');
     await expect.poll(() => shownPage(page).locator('.address-card').textContent()).toContain('OFFICE 12, AL WASL ROAD');
-    await tap(page, 'Back');
+    await tapToTitle(page, footerButton(page, 'Back'), 'Add Ledger');
 
-    await waitForTitle(page, 'Add Ledger');
-    await tap(page, 'Additional Info');
-    await waitForTitle(page, 'Additional Info');
+    await tapToTitle(page, footerButton(page, 'Additional Info'), 'Additional Info');
     await field(page, 'TRN/VAT No').fill('100234567800003');
     await field(page, 'Credit Limit').fill('7500');
     await field(page, 'Credit Period').fill('45');
-    await tap(page, 'Back');
+    await tapToTitle(page, footerButton(page, 'Back'), 'Add Ledger');
 
-    await waitForTitle(page, 'Add Ledger');
     await tap(page, 'Save');
     expect(await readAndCloseAlert(page)).toBe('Ledger saved Successfully');
     await waitForTitle(page, 'Customer Ledger');
@@ -112,23 +114,20 @@ describe('ledgers', () => {
     await expect.poll(() => card.locator('.ledger-card__amount').allTextContents()).toEqual(['OP Balance: 120.50 Dr', 'Closing Balance:120.50 Dr']);
 
     await slideOpen(card, 'end');
-    await card.getByRole('button', { name: 'Update' }).click();
-    await waitForTitle(page, 'Update Ledger');
+    await tapToTitle(page, card.getByRole('button', { name: 'Update' }), 'Update Ledger');
     // what the back end kept comes back into the form
-    await expect.poll(() => field(page, 'Ledger Name').inputValue()).toBe(name);
-    expect(await field(page, 'Opening Balance').inputValue()).toBe('120.5');
-    await tap(page, 'Additional Info');
-    await waitForTitle(page, 'Additional Info');
-    expect(await field(page, 'TRN/VAT No').inputValue()).toBe('100234567800003');
-    expect(await field(page, 'Credit Limit').inputValue()).toBe('7500');
-    expect(await field(page, 'Credit Period').inputValue()).toBe('45');
-    await tap(page, 'Back');
-    await tap(page, 'Add View Address');
-    await waitForTitle(page, 'Addresses');
+    const values = (page: Page, labels: string[]) => () => Promise.all(labels.map((label) => field(page, label).inputValue()));
+    const kept = await readWhen(values(page, ['Ledger Name', 'Opening Balance']), ([shownName, balance]) => shownName === name && balance === '120.5', { what: 'the form' });
+    expect(kept).toEqual([name, '120.5']);
+    await tapToTitle(page, footerButton(page, 'Additional Info'), 'Additional Info');
+    const additional = ['100234567800003', '7500', '45'];
+    const shownAdditional = await readWhen(values(page, ['TRN/VAT No', 'Credit Limit', 'Credit Period']), (shown) => shown.join() === additional.join(), { what: 'the additional info' });
+    expect(shownAdditional).toEqual(additional);
+    await tapToTitle(page, footerButton(page, 'Back'), 'Update Ledger');
+    await tapToTitle(page, footerButton(page, 'Add View Address'), 'Addresses');
     await expect.poll(() => shownPage(page).locator('.address-card').textContent()).toContain('ORDERS@GULFSTAR.EXAMPLE');
-    await tap(page, 'Back');
+    await tapToTitle(page, footerButton(page, 'Back'), 'Update Ledger');
 
-    await waitForTitle(page, 'Update Ledger');
     await field(page, 'Opening Balance').fill('300');
     await choose(page, shownPage(page).locator('ion-select.ledger-row__quarter'), 'Credit');
     await tap(page, 'Update');
@@ -137,12 +136,12 @@ describe('ledgers', () => {
     await expect.poll(() => card.locator('.ledger-card__amount').allTextContents()).toEqual(['OP Balance: 300.00 Cr', 'Closing Balance:300.00 Cr']);
 
     await slideOpen(card, 'start');
-    await card.getByRole('button', { name: 'Delete' }).click();
+    await tapWhenReady(card.getByRole('button', { name: 'Delete' }));
     expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Ledger?');
     expect(await readAndCloseAlert(page)).toBe('Ledger Deleted');
     await expect.poll(() => count(page)).toBe(0);
     await searchLedgers(page, '');
-    await expect.poll(() => count(page)).toBeGreaterThan(0);
+    await expect.poll(() => count(page)).toBe(customers);
     expect(await cardsOf(page, name).count()).toBe(0);
     await context.close();
   });
@@ -151,7 +150,7 @@ describe('ledgers', () => {
     const { context, page } = await adminAtHome();
     await openCustomers(page);
     // the seeded cash customer's code, as its card shows it
-    const title = (await cardsOf(page, 'Cash Customer').locator('.ledger-card__title').textContent()) ?? '';
+    const title = await textWhen(cardsOf(page, 'Cash Customer').locator('.ledger-card__title'), /^CASH CUSTOMER \(.+\)$/);
     const takenCode = /\((.+)\)$/.exec(title)?.[1] ?? '';
     expect(takenCode).not.toBe('');
     const name = uniqueName('Blue Lagoon Foods');
@@ -167,7 +166,8 @@ describe('ledgers', () => {
     await waitForTitle(page, 'Customer Ledger');
     await searchLedgers(page, name);
     await expect.poll(() => count(page)).toBe(1);
-    expect(await cardsOf(page, name).locator('.ledger-card__title').textContent()).toBe(`${name.toUpperCase()} (BL-${name.slice(-6).toUpperCase()})`);
+    const titled = `${name.toUpperCase()} (BL-${name.slice(-6).toUpperCase()})`;
+    expect(await textWhen(cardsOf(page, name).locator('.ledger-card__title'), titled)).toBe(titled);
     await context.close();
   });
 
@@ -181,12 +181,11 @@ describe('ledgers', () => {
 
     const parent = uniqueName('Staff Advances');
     const child = `${parent} Sub`;
-    await tap(page, 'Add New');
-    await waitForTitle(page, 'Add Ledger');
+    await tapToTitle(page, footerButton(page, 'Add New'), 'Add Ledger');
     await field(page, 'Ledger Name').fill(parent);
     await field(page, 'Account Group').fill('indirect exp');
-    await shownPage(page).locator('.ledger-type-ahead__list ion-item', { hasText: 'Indirect Expenses' }).click();
-    expect(await field(page, 'Account Group').inputValue()).toBe('Indirect Expenses');
+    await tapWhenReady(shownPage(page).locator('.ledger-type-ahead__list ion-item', { hasText: 'Indirect Expenses' }));
+    expect(await valueWhen(field(page, 'Account Group'), 'Indirect Expenses')).toBe('Indirect Expenses');
     await tap(page, 'Save');
     expect(await readAndCloseAlert(page)).toBe('Ledger saved Successfully');
     await waitForTitle(page, 'Account Ledger');
@@ -197,12 +196,12 @@ describe('ledgers', () => {
     await searchLedgers(page, parent);
     await expect.poll(() => count(page)).toBe(2);
     // the sub-ledger takes its parent's group
-    expect(await cardsOf(page, child).locator('.ledger-card__group').textContent()).toBe('Indirect Expenses');
+    expect(await textWhen(cardsOf(page, child).locator('.ledger-card__group'), 'Indirect Expenses')).toBe('Indirect Expenses');
 
     const deleteCard = async (name: string) => {
       const card = cardsOf(page, name);
       await slideOpen(card, 'start');
-      await card.getByRole('button', { name: 'Delete' }).click();
+      await tapWhenReady(card.getByRole('button', { name: 'Delete' }));
       expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Ledger?');
       return readAndCloseAlert(page);
     };

@@ -5,7 +5,9 @@ import { typeSaleOfWater, value } from './document_flows';
 import { alertText, arabic, chooseAndGetIn, closeAlert, english, shownPage, signIn, signInInArabic } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
-import { addItemOnPhone, adminAtPos, adminBackEnd, cashPayment } from './pos_flows';
+import { addCard, addItemOnPhone, ionButton, adminAtPos, adminBackEnd, cashPayment, holdBill, openPayment, openPosDialog, payBy, savePayment, someAmount } from './pos_flows';
+import { tapWhenReady } from './taps';
+import { readWhen, seriesNumber, textWhen } from './waits';
 import { dropAnswers, keysSent } from './lost_network';
 import { requestsOf, settled } from './settled';
 
@@ -28,11 +30,10 @@ const savedSales = async () => {
 };
 
 /** Taps Hold and OK with the description. */
-async function hold(page: Page, description: string) {
-  await shownPage(page).locator('.pos-bar__hold').click();
-  await page.locator('.pos-hold__description').fill(description);
-  await page.locator('.pos-hold__ok').click();
-}
+const hold = (page: Page, description: string) => holdBill(page, description);
+
+/** Taps the shown page's Save once it can take the tap. */
+const save = (page: Page) => tapWhenReady(shownPage(page).locator('.document-save'));
 
 async function openSales(page: Page, texts = english) {
   await openFromMenu(page, texts['Menu.Inventory'], texts['Menu.Sale'], /\/menu\/SalePage$/);
@@ -47,7 +48,7 @@ describe('a sale whose answer was lost after the back end saved it', () => {
     const before = await savedSales();
     const keys = keysSent(page, salePath);
     await dropAnswers(page, salePath, 1);
-    await shownPage(page).locator('.document-save').click();
+    await save(page);
     expect(await readAndCloseAlert(page)).toBe('Sales Saved');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
     // sent twice under one key, kept once
@@ -60,8 +61,7 @@ describe('a sale whose answer was lost after the back end saved it', () => {
     const before = await savedSales();
     const keys = keysSent(page, salePath);
     await dropAnswers(page, salePath, 1);
-    await page.locator('.pos-payment__save').click();
-    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    expect(await savePayment(page)).toBe('Sales Saved');
     await closeAlert(page);
     expect([keys.length, new Set(keys).size, await savedSales()]).toEqual([2, 1, before + 1]);
   });
@@ -90,16 +90,17 @@ describe('an edit after a save whose answer and every re-send of it were lost, t
     await typeSaleOfWater(page);
     const books = soldUnderLostNumber(page);
     await dropAnswers(page, salePath, 4);
-    await shownPage(page).locator('.document-save').click();
+    await save(page);
     const told = [await readAndCloseAlert(page)];
     await typeSaleOfWater(page, { qty: 3 });
-    expect(await shownPage(page).locator('.document-line').count()).toBe(2);
-    const net = Number(await value(page, 'netAmount'));
-    await shownPage(page).locator('.document-save').click();
+    await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
+    // 2 + 3 water at 1.05
+    const net = Number(await readWhen(() => value(page, 'netAmount'), (amount) => Number(amount) === 5.25, { what: 'the net amount' }));
+    await save(page);
     told.push(await readAndCloseAlert(page));
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
     const held = await books();
-    expect(held.number).not.toBe('');
+    expect(held.number).toMatch(seriesNumber);
     // 2 + 3 water at 1.05
     expect([held.count, held.lines, held.netAmount, net]).toEqual([1, 2, 5.25, 5.25]);
     expect(told).toEqual([noAnswer, 'Sales Saved']);
@@ -110,29 +111,27 @@ describe('an edit after a save whose answer and every re-send of it were lost, t
     const pos = shownPage(page);
     const card = (name: string) => pos.locator('.pos-item-card', { hasText: name });
     // the company lists by category: its items show under the category's card
-    await pos.locator('.pos-category-card', { hasText: 'BEVERAGES' }).click();
-    await expect.poll(() => card('MINERAL WATER 500ML').count(), { timeout: 15_000 }).toBeGreaterThan(0);
-    await card('MINERAL WATER 500ML').locator('.pos-item-card__add').click();
+    await tapWhenReady(pos.locator('.pos-category-card', { hasText: 'BEVERAGES' }));
+    await addCard(card('MINERAL WATER 500ML'));
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
-    await pos.locator('.pos-tablet__actions .pos-bar__next').click();
-    await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
+    await openPayment(page, pos.locator('.pos-tablet__actions .pos-bar__next'));
+    await payBy(page, 'CASH');
     const books = soldUnderLostNumber(page);
     await dropAnswers(page, salePath, 4);
-    await page.locator('.pos-payment__save').click();
-    const told = [(await alertText(page)).trim()];
+    const told = [await savePayment(page)];
     await closeAlert(page);
     // the bill is kept: back to the cart, one more line, and Save again
-    await page.locator('ion-modal.pos-payment .pos-subpage__back').click();
+    await tapWhenReady(page.locator('ion-modal.pos-payment .pos-subpage__back'));
     await page.locator('ion-modal.pos-payment').waitFor({ state: 'hidden' });
-    await card('ORANGE JUICE 1L').locator('.pos-item-card__add').click();
+    await addCard(card('ORANGE JUICE 1L'));
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(2);
-    await pos.locator('.pos-tablet__actions .pos-bar__next').click();
-    const net = Number(await page.locator('.pos-payment__net-amount').textContent());
-    await page.locator('.pos-payment__save').click();
-    told.push((await alertText(page)).trim());
+    // a water at 1.05 and a juice at 6.30
+    const net = Number(await openPayment(page, pos.locator('.pos-tablet__actions .pos-bar__next')));
+    expect(net).toBe(7.35);
+    told.push(await savePayment(page));
     await closeAlert(page);
     const held = await books();
-    expect(held.number).not.toBe('');
+    expect(held.number).toMatch(seriesNumber);
     expect([held.count, held.lines, held.netAmount]).toEqual([1, 2, net]);
     expect(told).toEqual([noAnswer, 'Sales Saved']);
   });
@@ -143,20 +142,20 @@ describe('a held bill whose answer was lost after the back end kept it', () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
     await addItemOnPhone(page);
-    const held = await pos.locator('.pos-bar__held').textContent();
+    const held = await textWhen(pos.locator('.pos-bar__held'), /^\d+$/);
     const keys = keysSent(page, holdPath);
     // every send of the first tap, its own and the write path's, loses its answer
     await dropAnswers(page, holdPath, 4);
     await hold(page, 'table 7');
     expect((await alertText(page)).trim()).toBe(noAnswer);
     await closeAlert(page);
-    await page.locator('.pos-hold__ok').click();
+    await tapWhenReady(page.locator('.pos-hold__ok'));
     await page.locator('.pos-hold').waitFor({ state: 'hidden' });
-    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe(String(Number(held ?? '0') + 1));
+    await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe(String(Number(held) + 1));
     expect([keys.length, new Set(keys).size]).toEqual([5, 1]);
-    await pos.locator('.pos-bar__recall').click();
+    const recall = await openPosDialog(page, pos.locator('.pos-bar__recall'), 'pos-recall');
     // the list is read again as the dialog opens
-    await expect.poll(() => page.locator('.pos-recall__row', { hasText: 'table 7' }).count()).toBe(1);
+    await expect.poll(() => recall.locator('.pos-recall__row', { hasText: 'table 7' }).count()).toBe(1);
   });
 });
 
@@ -172,15 +171,14 @@ describe('a held bill whose every answer was lost after the back end kept it, th
     const page = await adminAtPos(tablet, /\/menu\/MachinePOSPage$/);
     const pos = shownPage(page);
     const card = (name: string) => pos.locator('.pos-item-card', { hasText: name });
-    await pos.locator('.pos-category-card', { hasText: 'BEVERAGES' }).click();
-    await expect.poll(() => card('MINERAL WATER 500ML').count(), { timeout: 15_000 }).toBeGreaterThan(0);
+    await tapWhenReady(pos.locator('.pos-category-card', { hasText: 'BEVERAGES' }));
     const water = card('MINERAL WATER 500ML');
-    await water.locator('.pos-item-card__add').click();
+    await addCard(water);
     for (const qty of ['2', '3', '4']) {
-      await water.locator('.pos-stepper__plus').click();
+      await tapWhenReady(water.locator('.pos-stepper__plus'));
       await expect.poll(() => water.locator('.pos-stepper__qty').textContent()).toBe(qty);
     }
-    const badge = Number(await pos.locator('.pos-bar__held').textContent());
+    const badge = Number(await textWhen(pos.locator('.pos-bar__held'), /^\d+$/));
     await dropAnswers(page, holdPath, 4);
     await hold(page, 'table 4');
     await settled(page, page.locator('ion-alert'));
@@ -188,9 +186,9 @@ describe('a held bill whose every answer was lost after the back end kept it, th
     const told = [(await alertText(page)).trim()];
     await closeAlert(page);
     // told it may be held, the cashier closes the dialog, adds a juice and holds the bill
-    await page.locator('.pos-hold__cancel').click();
+    await tapWhenReady(page.locator('.pos-hold__cancel'));
     await page.locator('.pos-hold').waitFor({ state: 'hidden' });
-    await card('ORANGE JUICE 1L').locator('.pos-item-card__add').click();
+    await addCard(card('ORANGE JUICE 1L'));
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(2);
     await hold(page, 'table 4');
     await page.locator('.pos-hold').waitFor({ state: 'hidden' });
@@ -210,15 +208,15 @@ async function phoneSaleLosingItsSave(lost: number) {
   await typeSaleOfWater(page, { qty: 3 });
   const before = await savedSales();
   await dropAnswers(page, salePath, lost);
-  await shownPage(page).locator('.document-save').click();
+  await save(page);
   await settled(page, page.locator('ion-alert'));
   await page.screenshot({ path: '/tmp/sale-no-answer-phone.png' });
   const told = [await readAndCloseAlert(page)];
   return { page, before, told, lines: shownPage(page).locator('.document-line') };
 }
 
-/** The browser's back, as the device's back goes. */
-const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => null);
+/** The browser's back, as the device's back goes: what it brings up is the caller's to wait for. */
+const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit' });
 
 /** Which comes first: an alert, or the form emptied. */
 async function alertOrEmptied(page: Page, lines: Locator): Promise<'alert' | 'emptied'> {
@@ -235,7 +233,7 @@ async function alertOrEmptied(page: Page, lines: Locator): Promise<'alert' | 'em
 async function typedAgainUntold(page: Page, told: string[]) {
   if (told.includes('Sales Saved')) return;
   await typeSaleOfWater(page, { qty: 3 });
-  await shownPage(page).locator('.document-save').click();
+  await save(page);
   told.push(await readAndCloseAlert(page));
   await answerConfirm(page, 'No');
 }
@@ -243,7 +241,7 @@ async function typedAgainUntold(page: Page, told: string[]) {
 describe('a sale whose every answer was lost after the back end saved it, then dropped', () => {
   it('RESET on the sale page of a phone first says the sale was saved, then empties the form: the books hold it once', async () => {
     const { page, before, told, lines } = await phoneSaleLosingItsSave(4);
-    await shownPage(page).getByRole('button', { name: english['Common.Reset'], exact: true }).click();
+    await tapWhenReady(ionButton(shownPage(page), english['Common.Reset']));
     if ((await alertOrEmptied(page, lines)) === 'alert') told.push(await readAndCloseAlert(page));
     await expect.poll(() => lines.count()).toBe(0);
     await typedAgainUntold(page, told);
@@ -276,7 +274,7 @@ describe('a sale whose every answer was lost after the back end saved it, then d
     await page.screenshot({ path: '/tmp/sale-pending-leave-phone.png' });
     const asked = await answerConfirm(page, english['Common.Stay']);
     expect([asked, await lines.count()]).toEqual([english['Common.PendingWriteLeave'], 1]);
-    await shownPage(page).locator('.document-save').click();
+    await save(page);
     told.push(await readAndCloseAlert(page));
     await answerConfirm(page, 'No');
     expect([told, await savedSales() - before]).toEqual([[noAnswer, 'Sales Saved'], 1]);
@@ -297,7 +295,7 @@ describe('a save the back end refuses the session of', () => {
       void dialog.accept();
     });
     await page.route(salePath, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 401, body: '' }) : route.fallback()));
-    await shownPage(page).locator('.document-save').click();
+    await save(page);
     await page.waitForURL(/\/login$/);
     expect((await alertText(page)).trim()).toBe(texts['LogInPage.SessionEnded']);
     await page.screenshot({ path: `/tmp/session-ended-${language}.png` });
@@ -325,10 +323,9 @@ describe('the till during a save', () => {
       await new Promise((resolve) => setTimeout(resolve, 4000));
       await route.fallback();
     });
-    await page.locator('.pos-payment__save').click();
+    await tapWhenReady(page.locator('.pos-payment__save'));
     const overlay = page.locator('.progress-overlay');
-    await overlay.waitFor();
-    expect(await overlay.textContent()).toBe('Updating');
+    await textWhen(overlay, 'Updating');
     expect(await page.locator('.pos-payment__save').isDisabled()).toBe(true);
     await page.screenshot({ path: '/tmp/pos-updating-phone.png' });
     await page.locator('.pos-payment__save').click({ force: true });
@@ -341,13 +338,11 @@ describe('the till during a save', () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const net = await cashPayment(page);
     await page.context().setOffline(true);
-    await page.locator('.pos-payment__save').click();
-    expect((await alertText(page)).trim()).toBe(english['Common.NoInternet']);
+    expect(await savePayment(page)).toBe(english['Common.NoInternet']);
     await closeAlert(page);
-    expect(Number(await page.locator('.pos-payment__net-amount').textContent())).toBe(net);
+    expect(Number(await textWhen(page.locator('.pos-payment__net-amount'), someAmount))).toBe(net);
     await page.context().setOffline(false);
-    await page.locator('.pos-payment__save').click();
-    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    expect(await savePayment(page)).toBe('Sales Saved');
     await closeAlert(page);
   });
 });
@@ -360,13 +355,13 @@ describe('the sale page with the server down at Save', () => {
     const down = (route: Route) => route.abort('connectionrefused');
     await page.route(/\/inventory\/api\/v1\//, down);
     const requests = requestsOf(page);
-    await shownPage(page).locator('.document-save').click();
+    await save(page);
     expect(await readAndCloseAlert(page)).toBe('Sales Cant Saved');
     // no second notice: the page has sent all it sends after the failure
     await requests.answered();
     expect([await page.locator('ion-alert').count(), await shownPage(page).locator('.document-line').count()]).toEqual([0, 1]);
     await page.unroute(/\/inventory\/api\/v1\//, down);
-    await shownPage(page).locator('.document-save').click();
+    await save(page);
     expect(await readAndCloseAlert(page)).toBe('Sales Saved');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
   });
@@ -398,7 +393,7 @@ describe('a reload', () => {
     expect(await askedOnReload(page)).toBe(true);
     // stayed: the typed sale is still there
     expect(await shownPage(page).locator('.document-line').count()).toBe(1);
-    await shownPage(page).locator('.document-save').click();
+    await save(page);
     expect(await readAndCloseAlert(page)).toBe('Sales Saved');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
     expect(await askedOnReload(page)).toBe(false);

@@ -7,6 +7,7 @@ import { alertText, chooseAndGetIn, closeAlert, english, shownPage, signIn } fro
 import { answerConfirm, openFromMenu, slideOpen, toastAfter } from './ledger_flows';
 import { dropAnswers, keysSent } from './lost_network';
 import { settled } from './settled';
+import { tapWhenReady } from './taps';
 
 // A sale cancelled from the sale register whose answers were lost after the back end cancelled
 // it: the register says it may have been cancelled, asks about that cancel before it is left, and
@@ -15,7 +16,8 @@ import { settled } from './settled';
 afterAll(closeBrowser);
 
 const noAnswer = `${english['Common.NoInternet']} ${english['Common.DeletedOnceOnRetry']}`;
-const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => null);
+/** The device's back: the register holds its address and asks, so what it opens is the caller's to wait for. */
+const browserBack = (page: Page) => page.goBack({ waitUntil: 'commit' });
 
 /** A customer of its own with one sale today: its name and the sale's id. */
 async function soldToday(): Promise<{ call: Awaited<ReturnType<typeof backEndAs>>; customerName: string; saleId: string }> {
@@ -45,12 +47,12 @@ describe('a sale cancelled from the register whose every answer was lost after t
     await chooseAndGetIn(page);
     await openFromMenu(page, 'Inventory Reports', 'Sales Report', /\/menu\/SalesReportPage$/);
     const list = shownPage(page);
-    await list.locator('.sales-register__search-type').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Customer Name' }).click();
+    await tapWhenReady(list.locator('.sales-register__search-type'));
+    await tapWhenReady(page.locator('ion-popover ion-item', { hasText: 'Customer Name' }));
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await list.locator('.search-type__typed').fill(customerName);
-    await list.locator('.search-type__suggestion').first().click();
-    await list.locator('.sales-register__view').click();
+    await tapWhenReady(list.locator('.search-type__suggestion', { hasText: new RegExp(customerName, 'i') }));
+    await tapWhenReady(list.locator('.sales-register__view'));
     await expect.poll(() => list.locator('.sales-register__count').textContent()).toBe('1');
     const row = list.locator('.sales-register__row').first();
 
@@ -59,7 +61,7 @@ describe('a sale cancelled from the register whose every answer was lost after t
     // the cancel's own send and the write path's three, then the four of the settle as the register is left
     await dropAnswers(page, cancelPath, 8, 'DELETE');
     await slideOpen(row, 'start');
-    await row.locator('.sales-register__cancel').click();
+    await tapWhenReady(row.locator('.sales-register__cancel'));
     await answerConfirm(page, 'Yes');
     await settled(page, page.locator('ion-alert'));
     const told = [(await alertText(page)).trim()];
@@ -73,7 +75,7 @@ describe('a sale cancelled from the register whose every answer was lost after t
 
     // still on its row: the cancel tapped again is the cancel sent again, now answered
     await slideOpen(row, 'start');
-    await row.locator('.sales-register__cancel').click();
+    await tapWhenReady(row.locator('.sales-register__cancel'));
     told.push(await toastAfter(page, () => answerConfirm(page, 'Yes')));
     await expect.poll(() => row.locator('.sale-card__cancelled').count()).toBe(1);
     const stored = (await call('inventory', 'GET', `Sale?queryType=getSale&query=${saleId}`)).json as { isCanceled?: boolean };

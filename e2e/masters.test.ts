@@ -2,9 +2,31 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { closeBrowser, newDevice } from './browser';
-import { chooseAndGetIn, shownPage, signIn } from './flows';
-import { adminAtHome, answerConfirm, choose, field, listedCount, openAmount, openFromMenu, readAndCloseAlert, slideOpen, slidesNot, stillSliding, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+import { backArrow, chooseAndGetIn, shownPage, signIn } from './flows';
+import { backEndAs, mainBranchScope } from './back_end';
+import {
+  adminAtHome,
+  answerConfirm,
+  choose,
+  field,
+  footerButton,
+  listedCount,
+  openAmount,
+  openFromMenu,
+  readAndCloseAlert,
+  slideOpen,
+  slidesNot,
+  stillSliding,
+  tap,
+  tapToTitle,
+  toastAfter,
+  uniqueName,
+  waitForTitle,
+} from './ledger_flows';
 import { backEndDataDir } from './own_back_end';
+import { settled } from './settled';
+import { tapWhenReady } from './taps';
+import { readWhen, textWhen, valueWhen } from './waits';
 
 afterAll(closeBrowser);
 
@@ -122,11 +144,13 @@ function cardOf(page: Page, name: string) {
  * Branch gets areas and stock locations of other flows, which would count in the lists' lines.
  */
 async function adminInDeira() {
+  const { branchId: mainBranch } = await mainBranchScope(await backEndAs('admin', 'admin123'));
   const device = await newDevice({ showHome: true, width: 1024, height: 768 });
   await signIn(device.page, 'admin', 'admin123');
   await device.page.waitForURL(/\/company$/);
   const branch = shownPage(device.page).locator('ion-select').nth(1);
-  await expect.poll(() => branch.evaluate((s) => (s as unknown as { value: unknown }).value), { timeout: 15_000 }).not.toBe('0');
+  // the current company's Main Branch, preselected once the branches have come
+  await readWhen(() => branch.evaluate((s) => (s as unknown as { value: unknown }).value), (v) => v === mainBranch, { timeout: 15_000, what: 'the branch chosen' });
   await choose(device.page, branch, 'Deira Branch');
   await chooseAndGetIn(device.page);
   await expect.poll(() => device.page.locator('ion-title').first().textContent()).toBe('DEMO TRADING LLC[Deira Branch]');
@@ -136,22 +160,31 @@ async function adminInDeira() {
 const count = (page: Page, master: MasterCase) => listedCount(page, `.${master.page}__count`);
 const search = (page: Page, master: MasterCase, text: string) => shownPage(page).locator(`.${master.page}__search input`).fill(text);
 
+/** Opens the master's list and waits until it is drawn: what its count line says then is the list's. */
 async function open(page: Page, master: MasterCase) {
   await openFromMenu(page, 'Master', master.entry, master.path);
   await waitForTitle(page, master.title);
+  await settled(page, shownPage(page).locator(`.${master.page}__count`));
 }
 
 /** From the list: the add form filled for `name` and saved; the notice's text. */
 async function add(page: Page, master: MasterCase, name: string, outcome: Shown): Promise<string> {
-  await tap(page, 'Add New');
-  await waitForTitle(page, master.addTitle);
+  await tapToTitle(page, footerButton(page, 'Add New'), master.addTitle);
   await master.fill(page, name);
   return shownAfter(page, outcome, () => tap(page, 'Save'));
 }
 
 async function backToList(page: Page, master: MasterCase) {
-  await tap(page, 'Cancel');
-  await waitForTitle(page, master.title);
+  await tapToTitle(page, footerButton(page, 'Cancel'), master.title);
+}
+
+/** The list once it shows this many cards, of them this many of the name, and this count line: as read then. */
+function listShows(page: Page, master: MasterCase, name: string, wanted: [number, number, number]) {
+  return readWhen(
+    () => Promise.all([shownPage(page).locator('.swipe-row.master-card').count(), cardOf(page, name).count(), count(page, master)]),
+    (shown) => shown.join() === wanted.join(),
+    { what: 'the cards and the count line' },
+  );
 }
 
 describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_title, master) => {
@@ -167,7 +200,7 @@ describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_titl
     expect(await add(page, master, name, master.saved)).toBe(master.saved[1]);
     if (master.staysAfterAdd) {
       await waitForTitle(page, master.addTitle);
-      expect(await field(page, master.nameLabel).inputValue()).toBe('');
+      expect(await valueWhen(field(page, master.nameLabel), '')).toBe('');
       await backToList(page, master);
     }
     await waitForTitle(page, master.title);
@@ -175,9 +208,9 @@ describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_titl
 
     // the count line keeps counting every record while the search narrows the cards (or, for some, counts the cards)
     await search(page, master, master.searchFor(name));
-    await expect.poll(() => cardOf(page, name).count()).toBe(1);
-    expect(await shownPage(page).locator('.swipe-row.master-card').count()).toBe(1);
-    expect(await count(page, master)).toBe(counted(before + 1, 1));
+    // the one card of the name alone, the search applied
+    const found: [number, number, number] = [1, 1, counted(before + 1, 1)];
+    expect(await listShows(page, master, name, found)).toEqual(found);
 
     expect(await add(page, master, name, master.exists)).toBe(master.exists[1]);
     expect(await field(page, master.nameLabel).inputValue()).toBe(name);
@@ -185,19 +218,18 @@ describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_titl
 
     const card = cardOf(page, name);
     await slideOpen(card, 'end');
-    await card.locator('.master-card__action--edit').click();
-    await waitForTitle(page, master.updateTitle);
-    await expect.poll(() => field(page, master.nameLabel).inputValue()).toBe(name);
+    await tapToTitle(page, card.locator('.master-card__action--edit'), master.updateTitle);
+    expect(await valueWhen(field(page, master.nameLabel), name)).toBe(name);
     await field(page, master.nameLabel).fill(renamed);
     expect(await shownAfter(page, master.updated, () => tap(page, 'Update'))).toBe(master.updated[1]);
     await waitForTitle(page, master.title);
     // the search still reads the old number or name, which the renamed record holds too
-    await expect.poll(() => cardOf(page, renamed).count()).toBe(1);
-    expect(await count(page, master)).toBe(counted(before + 1, 1));
+    const renamedFound: [number, number, number] = [1, 1, counted(before + 1, 1)];
+    expect(await listShows(page, master, renamed, renamedFound)).toEqual(renamedFound);
 
     const edited = cardOf(page, renamed);
     await slideOpen(edited, 'start');
-    await edited.locator('.master-card__action--delete').click();
+    await tapWhenReady(edited.locator('.master-card__action--delete'));
     const notice = await shownAfter(page, master.deleted, async () => expect(await answerConfirm(page, 'Delete')).toBe(master.deleteWarning));
     expect(notice).toBe(master.deleted[1]);
     await expect.poll(() => count(page, master)).toBe(counted(before, 0));
@@ -208,7 +240,8 @@ describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_titl
     const { context, page } = await adminAtHome();
     await open(page, master);
     await search(page, master, 'zz');
-    const back = () => shownPage(page).locator('ion-header ion-button[aria-label="back"]').click();
+    // the leave question is what the back arrow opens: answerConfirm waits for it
+    const back = () => tapWhenReady(backArrow(page));
     await back();
     expect(await answerConfirm(page, 'Stay')).toBe('Do you want to leave the page?');
     expect(page.url()).toMatch(master.path);
@@ -226,12 +259,12 @@ describe('the fixed entries of the masters', () => {
     const [employees] = masters.filter((m) => m.entry === 'Employee');
     await open(page, employees);
     const cards = shownPage(page).locator('.swipe-row.master-card');
-    await expect.poll(() => cards.count()).toBeGreaterThan(1);
+    // two employees of the branch and "Default"
+    await expect.poll(() => cards.count()).toBe(3);
     const last = cards.last();
-    expect(await last.locator('.master-card__name').textContent()).toBe('DEFAULT');
+    expect(await textWhen(last.locator('.master-card__name'), 'DEFAULT')).toBe('DEFAULT');
     expect(await last.locator('.master-card__action').count()).toBe(0);
     expect(await slidesNot(last)).toBe(true);
-    // two employees of the branch and "Default"
     expect(await count(page, employees)).toBe(await cards.count());
     await context.close();
   });
@@ -244,14 +277,14 @@ describe('the fixed entries of the masters', () => {
     const card = cardOf(page, 'Store');
     await expect.poll(() => card.count()).toBe(1);
     await slideOpen(card, 'end');
-    await card.locator('.master-card__action--edit').click();
+    await tapWhenReady(card.locator('.master-card__action--edit'));
     expect(await readAndCloseAlert(page)).toBe('Cant Edit Default StockLocation Category');
     await waitForTitle(page, categories.title);
     // the edit's pane has closed before the other side opens
     await expect.poll(() => openAmount(card)).toBe(0);
     await expect.poll(() => stillSliding(card)).toBe(false);
     await slideOpen(card, 'start');
-    await card.locator('.master-card__action--delete').click();
+    await tapWhenReady(card.locator('.master-card__action--delete'));
     expect(await readAndCloseAlert(page)).toBe('Cant Delete Default StockLocation Category');
     expect(await card.count()).toBe(1);
     await context.close();
@@ -264,8 +297,7 @@ describe('the area form\'s title', () => {
     const [areas] = masters.filter((m) => m.entry === 'Area');
     await open(page, areas);
     const before = await count(page, areas);
-    await tap(page, 'Add New');
-    await waitForTitle(page, 'Add Area');
+    await tapToTitle(page, footerButton(page, 'Add New'), 'Add Area');
     // an area saved meanwhile on another device, as the back end stores it
     const storage = openAppStorage(backEndDataDir());
     const tenant = storage.users.findByUserName('admin')!.tenantId;
@@ -275,7 +307,7 @@ describe('the area form\'s title', () => {
     const doc = { areaName: name, areaCode: 'FA1', parentId: '0', countryId: '0', stateId: '0', createdDate: branchOf.createdDate, updatedDate: branchOf.updatedDate };
     storage.records.insert(tenant, 'Area', { companyId: branchOf.companyId, branchId: branchOf.branchId, createdDate: branchOf.createdDate, updatedDate: branchOf.updatedDate, doc });
     storage.close();
-    await shownPage(page).locator('ion-title .back-header__title-button').click();
+    await tapWhenReady(shownPage(page).locator('ion-title .back-header__title-button'));
     await backToList(page, areas);
     await expect.poll(() => count(page, areas)).toBe(before + 1);
     await context.close();

@@ -1,13 +1,15 @@
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { chooseAndGetIn, lastSentCode, shownPage, signIn } from './flows';
-import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { answerConfirm, field, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { typeInto } from './item_form_flows';
-import { openMenuEntry } from './menu_entry';
+import { openMenuEntry, openSideMenu } from './menu_entry';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
 import { backEndUrl } from './own_back_end';
-import { leavingFront, settled } from './settled';
+import { frontReplaced, leavingFront, settled } from './settled';
+import { tapWhenReady } from './taps';
+import { ionButton } from './pos_flows';
 
 // The steps of a new owner's month in the browser: the sign-up, the masters a shop starts with,
 // a document saved, every figure read softly so one walk lists every wrong one.
@@ -33,12 +35,30 @@ export async function shows(read: () => Promise<unknown>, expected: unknown, wit
   else expect.soft(last).toEqual(expected);
 }
 
+/** Taps a footer or form button of the shown page by its text once it can take the tap: what it opens is the caller's to wait for. */
+export const tap = (page: Page, text: string) => tapWhenReady(shownPage(page).locator('ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`) }));
+
+/** Chooses an option of a popover select: the select tapped once it can take the tap, the option once the popover offers it. */
+export async function choose(page: Page, select: Locator, option: string) {
+  await tapWhenReady(select);
+  const popover = page.locator('ion-popover:not(.overlay-hidden)').last();
+  await tapWhenReady(popover.getByRole('radio', { name: option, exact: true }));
+  await popover.waitFor({ state: 'detached' });
+}
+
+/** Taps a segment button of the shown page once it can take the tap, and waits until it is the chosen one. */
+export async function chooseSegment(page: Page, selector: string) {
+  await tapWhenReady(shownPage(page).locator(selector));
+  await shownPage(page).locator(`${selector}.segment-button-checked`).waitFor();
+}
+
 /** Closes whatever alerts stand on top, by their last button, as a user who read them would. */
 export async function clearAlerts(page: Page) {
   for (let alert = page.locator('ion-alert:not(.overlay-hidden)').last(); (await alert.count()) > 0; alert = page.locator('ion-alert:not(.overlay-hidden)').last()) {
-    // an alert that closes by itself meanwhile leaves nothing to tap
-    await alert.locator('.alert-button').last().click({ timeout: 5_000 }).catch(() => undefined);
-    await alert.waitFor({ state: 'detached' }).catch(() => undefined);
+    // held by its id: the next one may open as soon as this one closes
+    const shown = page.locator(`ion-alert[id="${await alert.getAttribute('id')}"]`);
+    await tapWhenReady(shown.locator('.alert-button').last());
+    await shown.waitFor({ state: 'detached' });
   }
 }
 
@@ -49,7 +69,7 @@ export async function clearAlerts(page: Page) {
 export async function saveDocument(page: Page, resource: string, notice: string, printQuestion = 'Do you want to Print/Share'): Promise<Row> {
   const [answer] = await Promise.all([
     page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === `/inventory/api/v1/${resource}`),
-    shownPage(page).locator('.document-save').click(),
+    tapWhenReady(shownPage(page).locator('.document-save')),
   ]);
   const body = (await answer.json().catch(() => ({}))) as Row;
   expect.soft(answer.status(), `the ${resource} save answered ${JSON.stringify(body)}`).toBe(200);
@@ -68,27 +88,28 @@ export async function saveDocument(page: Page, resource: string, notice: string,
  */
 export async function goHome(page: Page) {
   for (let step = 0; step < 4 && !/\/home$/.test(page.url()); step++) {
+    // what is on show is read once it has come and stands still
+    await settled(page);
     await clearAlerts(page);
-    const sheet = page.locator('ion-modal.show-modal:not(.overlay-hidden) .pos-subpage__back').filter({ visible: true });
-    if ((await sheet.count()) > 0) await sheet.first().click();
+    const sheet = page.locator('ion-modal.show-modal:not(.overlay-hidden)');
+    if ((await sheet.locator('.pos-subpage__back').filter({ visible: true }).count()) > 0) {
+      await tapWhenReady(sheet.locator('.pos-subpage__back').filter({ visible: true }));
+      await sheet.waitFor({ state: 'detached' });
+    }
     const before = page.url();
     await leavingFront(page);
     // a page without an arrow on show (the end-of-day report) is left by the device's back
-    const arrow = page.locator('ion-header ion-button[aria-label="back"]').filter({ visible: true }).last();
-    await arrow.click({ timeout: 5_000 }).catch(async () => {
-      await shot(page, `home-from-${new URL(before).pathname.replace(/\W+/g, '-')}`);
-      await page.goBack({ waitUntil: 'commit' });
-    });
-    const asked = page.locator('ion-alert').getByRole('button', { name: 'Leave', exact: true });
+    // found by its place: Ionic moves a button's label into its shadow
+    const arrow = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-header ion-buttons[slot="start"] ion-button').filter({ visible: true }).last();
+    if ((await arrow.count()) > 0) await tapWhenReady(arrow);
+    else await page.evaluate(() => history.back());
+    const asked = page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Leave', exact: true });
     await Promise.race([page.waitForURL((url) => url.href !== before), asked.waitFor()]);
-    // a tap on Leave while the question still slides in is lost: tapped again until the page goes
-    for (let tries = 0; tries < 5 && page.url() === before; tries++) {
-      if (await asked.isVisible()) await asked.click().catch(() => undefined);
-      await page.waitForURL((url) => url.href !== before, { timeout: 3_000 }).catch(() => undefined);
-    }
+    // the page asks before it is left: Leave, once the question can take the tap
+    if (page.url() === before) await tapWhenReady(asked);
     await page.waitForURL((url) => url.href !== before);
     // the page under slides in before its own back arrow takes a tap
-    await settled(page);
+    await frontReplaced(page);
   }
   await page.waitForURL(/\/home$/);
   await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-menu-button').last().waitFor({ timeout: 10_000 });
@@ -104,7 +125,7 @@ export async function openPage(page: Page, pageKey: string, title: string) {
 /** A switch of the shown form turned to `on`, whatever it stood at. */
 async function setSwitch(page: Page, label: string, on: boolean) {
   const toggle = shownPage(page).getByRole('switch', { name: label });
-  if ((await toggle.getAttribute('aria-checked')) !== String(on)) await toggle.click();
+  if ((await toggle.getAttribute('aria-checked')) !== String(on)) await tapWhenReady(toggle);
   await expect.poll(() => toggle.getAttribute('aria-checked')).toBe(String(on));
 }
 
@@ -115,7 +136,7 @@ export async function addLedger(page: Page, list: string, ledger: { name: string
   await field(page, 'Ledger Name').fill(ledger.name);
   if (ledger.group) {
     await field(page, 'Account Group').fill(ledger.group.slice(0, 6));
-    await shownPage(page).locator('.ledger-type-ahead__list ion-item', { hasText: ledger.group }).first().click();
+    await tapWhenReady(shownPage(page).locator('.ledger-type-ahead__list ion-item', { hasText: ledger.group }));
     await expect.poll(() => field(page, 'Account Group').inputValue()).toBe(ledger.group);
   }
   if (ledger.paymentMode !== undefined) await setSwitch(page, 'List In Payment Mode', ledger.paymentMode);
@@ -146,10 +167,13 @@ interface NewItem {
 
 /** From the item list: a product (or a service) of 5 % VAT, saved. */
 export async function addItem(page: Page, item: NewItem) {
-  await shownPage(page).locator(`ion-segment-button.item-page__tab--${item.service ? 'services' : 'products'}`).click();
+  await chooseSegment(page, `ion-segment-button.item-page__tab--${item.service ? 'services' : 'products'}`);
   await tap(page, 'Add New');
   await waitForTitle(page, 'Add Product');
-  if (item.service) await shownPage(page).locator('.item-kind__word', { hasText: 'Service' }).click();
+  if (item.service) {
+    await tapWhenReady(shownPage(page).locator('.item-kind__word', { hasText: 'Service' }));
+    await field(page, 'Service Name').waitFor();
+  }
   await field(page, item.service ? 'Service Name' : 'Product Name').fill(item.name);
   await choose(page, shownPage(page).locator('ion-select.item-category-picker'), item.category);
   await choose(page, shownPage(page).locator('ion-select').filter({ hasText: item.service ? 'VAT' : 'Sale Tax' }).first(), '5');
@@ -158,13 +182,13 @@ export async function addItem(page: Page, item: NewItem) {
   if (item.service) await typeInto(page, 'Service Charge(Tax Exc)', item.price);
   else await typeInto(page, 'Selling Price Tax Inc', item.price);
   if (item.opening) {
-    await shownPage(page).locator('ion-segment-button.item-form__tab-button--opening').click();
+    await chooseSegment(page, 'ion-segment-button.item-form__tab-button--opening');
     await field(page, 'Opening Stock').fill(item.opening.qty);
     await field(page, 'Opening Purchase Cost').fill(item.opening.cost);
     await choose(page, shownPage(page).locator('ion-select').filter({ hasText: 'Location' }), 'Main Store');
   }
   if (item.alternate) {
-    await shownPage(page).locator('ion-segment-button.item-form__tab-button--alternate').click();
+    await chooseSegment(page, 'ion-segment-button.item-form__tab-button--alternate');
     const alternate = shownPage(page).locator('ion-select').filter({ hasText: 'Alternate Unit' }).first();
     // where a unit made since sign-in is not offered, the user chooses the base unit again
     if ((await alternate.locator('ion-select-option', { hasText: item.alternate.unit }).count()) === 0) {
@@ -173,7 +197,7 @@ export async function addItem(page: Page, item: NewItem) {
     }
     await choose(page, alternate, item.alternate.unit);
     await typeInto(page, 'Alternate Unit Rate (Tax Inc)', item.alternate.priceIncVat);
-    await shownPage(page).locator('.item-alternate__button').click();
+    await tapWhenReady(shownPage(page).locator('.item-alternate__button'));
     await expect.poll(() => shownPage(page).locator('.item-alternate-card').count()).toBe(1);
   }
   await shot(page, `02-item-${item.name.split(' ')[0].toLowerCase()}`);
@@ -186,20 +210,23 @@ export async function addItem(page: Page, item: NewItem) {
 /** A new owner's sign-up by the one-time code, the company named and registered for VAT, and the sign-in again it asks for. */
 export async function signUpWithVat(page: Page, owner: { email: string; mobile: string; password: string }, business: string, company: string, trn: string) {
   await page.goto(`${backEndUrl()}/login`);
-  await page.getByRole('button', { name: 'Register Now' }).click();
+  await tapWhenReady(ionButton(shownPage(page), 'Register Now'));
   await page.waitForURL(/\/signUp$/);
+  await settled(page);
   await shownPage(page).getByRole('textbox', { name: 'Phone Number (User Name)' }).fill(owner.mobile);
   await shownPage(page).getByRole('textbox', { name: 'Email', exact: true }).fill(owner.email);
-  await shownPage(page).locator('.sign-up__terms ion-checkbox').click();
-  await shownPage(page).getByRole('button', { name: 'Next' }).click();
+  await tapWhenReady(shownPage(page).locator('.sign-up__terms ion-checkbox'));
+  await tapWhenReady(ionButton(shownPage(page), 'Next'));
   await page.waitForURL(/\/signUpOtp$/);
+  await settled(page);
   await shownPage(page).getByLabel('One-time code').fill(await lastSentCode(owner.mobile));
-  await shownPage(page).getByRole('button', { name: 'Next' }).click();
+  await tapWhenReady(ionButton(shownPage(page), 'Next'));
   await page.waitForURL(/\/createCustomer$/);
+  await settled(page);
   await shownPage(page).getByRole('textbox', { name: 'Business Name' }).fill(business);
   await shownPage(page).getByLabel('New Password').fill(owner.password);
   await shownPage(page).getByLabel('Confirm Password').fill(owner.password);
-  await shownPage(page).getByRole('button', { name: 'Create Customer' }).click();
+  await tapWhenReady(ionButton(shownPage(page), 'Create Customer'));
   await page.waitForURL(/\/login$/, { timeout: 15_000 });
 
   await signIn(page, owner.email, owner.password);
@@ -210,7 +237,7 @@ export async function signUpWithVat(page: Page, owner: { email: string; mobile: 
   await choose(page, form.locator('ion-select').filter({ hasText: 'Tax Applicable' }), 'Tax Registered');
   await form.getByRole('textbox', { name: 'TRN/VAT No' }).fill(trn);
   await shot(page, '01-company');
-  await form.getByRole('button', { name: 'Update' }).click();
+  await tapWhenReady(ionButton(form, 'Update'));
   expect(await readAndCloseAlert(page)).toBe('Company Details Updated');
   expect(await readAndCloseAlert(page)).toBe('To ensure that the updated changes take effect, please re-login.');
   await page.waitForURL(/\/home$/);
@@ -220,8 +247,8 @@ export async function signUpWithVat(page: Page, owner: { email: string; mobile: 
 /** Home, logs out from the side menu and signs in again, into the first company and branch. */
 export async function signInAgain(page: Page, owner: { email: string; password: string }) {
   await goHome(page);
-  await page.locator('ion-menu-button').first().click();
-  await Promise.all([page.waitForEvent('load'), page.getByText('Log Out', { exact: true }).first().click()]);
+  await openSideMenu(page);
+  await Promise.all([page.waitForEvent('load'), tapWhenReady(page.locator('ion-menu').getByText('Log Out', { exact: true }))]);
   await signIn(page, owner.email, owner.password);
   await chooseAndGetIn(page);
 }
@@ -241,7 +268,7 @@ export async function addEmployee(page: Page, name: string, mobile: string) {
 
 export async function addCategories(page: Page, names: readonly string[]) {
   await openPage(page, 'ItemPage', 'Items');
-  await shownPage(page).locator('ion-segment-button.item-page__tab--categories').click();
+  await chooseSegment(page, 'ion-segment-button.item-page__tab--categories');
   for (const name of names) {
     await tap(page, 'Add New');
     await waitForTitle(page, 'Add Category');
@@ -254,7 +281,7 @@ export async function addCategories(page: Page, names: readonly string[]) {
 
 /** A unit of `pieces` pieces added on the item page's units tab (`beforeSave` runs once the form is filled), back on the item page. */
 export async function addUnitOfPieces(page: Page, unit: { name: string; symbol: string; pieces: number }, beforeSave?: () => Promise<void>) {
-  await shownPage(page).locator('ion-segment-button.item-page__tab--units').click();
+  await chooseSegment(page, 'ion-segment-button.item-page__tab--units');
   await tap(page, 'Add New');
   await waitForTitle(page, 'Add Unit');
   await field(page, 'Unit Name').fill(unit.name);
@@ -284,7 +311,7 @@ export async function settleInCash(page: Page, kind: 'Receipt' | 'Payment', part
   await waitForTitle(page, 'Bill Wise Details');
   await shownPage(page).locator('.bill-wise-page__amount input').fill(amount);
   await onBills();
-  await shownPage(page).locator('.bill-wise-page__save').click();
+  await tapWhenReady(shownPage(page).locator('.bill-wise-page__save'));
   await waitForTitle(page, title);
   await chooseLedger(page, 'second', 'Cash');
   await addLine(page, 'second');

@@ -1,13 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { alertText, closeAlert, shownPage } from './flows';
+import { closeAlert, shownPage } from './flows';
+import { settled } from './settled';
 import { documentWrites, input, pickParty, value } from './document_flows';
-import { answerConfirm, choose, field, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { answerConfirm, field, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { refusedDelete } from './item_form_flows';
-import { openSideMenu } from './menu_entry';
-import { addCategories, addEmployee, addItem, addLedger, addUnitOfPieces, goHome, openPage, saveDocument, settleInCash, shot, shows, signUpWithVat } from './month_flows';
-import { count } from './pos_flows';
+import { addCategories, addEmployee, addItem, addLedger, addUnitOfPieces, choose, chooseSegment, goHome, openPage, saveDocument, settleInCash, shot, shows, signUpWithVat, tap } from './month_flows';
+import { billNumber, count, holdBill, ionButton, openPageBy, openPayment, openPosDialog, openPosFromMenu, openPosTab, payBy, posDialog, savePayment, splitPayment } from './pos_flows';
+import { tapWhenReady } from './taps';
+import { textWhen } from './waits';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
 
 // A new shop's first month, as its owner walks it in the browser: sign-up, a VAT-registered
@@ -65,11 +67,11 @@ describe('a new shop\'s first month', () => {
     await addItem(page, { name: 'Dish Soap 500ml', category: 'Household', price: '8.40', cost: '5.00', opening: { qty: '40', cost: '5.00' } });
     await addItem(page, { name: 'Orange Juice 1L', category: 'Beverages', price: '10.50', cost: '6.00', opening: { qty: '30', cost: '6.00' } });
     await addItem(page, { name: 'Home Delivery', category: 'Household', price: '20', service: true });
-    await shownPage(page).locator('ion-segment-button.item-page__tab--products').click();
+    await chooseSegment(page, 'ion-segment-button.item-page__tab--products');
     await expect.poll(() => shownPage(page).locator('.swipe-row.product-card').count()).toBe(5);
 
     // a category the items are filed under is kept, saying why
-    await shownPage(page).locator('ion-segment-button.item-page__tab--categories').click();
+    await chooseSegment(page, 'ion-segment-button.item-page__tab--categories');
     const beverages = shownPage(page).locator('.swipe-row.category-card', { hasText: 'BEVERAGES' });
     expect(await refusedDelete(page, beverages, 'Do you really want to delete this Category?')).toBe('Cant Update/Delete this Category,Data Exist');
     await expect.poll(() => beverages.count()).toBe(1);
@@ -80,10 +82,10 @@ describe('a new shop\'s first month', () => {
     await openPage(page, 'PurchasePage', 'Add Purchase');
     await pickParty(page, 'Gulf', 'Gulf Foods Trading');
     await input(page, 'invoiceNo').fill('GFT-1001');
-    await shownPage(page).locator('.document-add-items').click();
+    await tapWhenReady(shownPage(page).locator('.document-add-items'));
     await waitForTitle(page, 'Add Item to Purchase');
     await input(page, 'itemName').fill('Mineral');
-    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
+    await tapWhenReady(shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }));
     await choose(page, shownPage(page).locator('ion-select.document-select').first(), 'Carton');
     await input(page, 'qty').fill('5');
     await input(page, 'rate').fill('19.20');
@@ -91,24 +93,24 @@ describe('a new shop\'s first month', () => {
     await shows(() => value(page, 'lineTax'), '4.80');
     await shows(() => value(page, 'lineTotal'), '100.80');
     await shot(page, '03-purchase-line');
-    await shownPage(page).locator('.document-line-save-back').click();
+    await tapWhenReady(shownPage(page).locator('.document-line-save-back'));
     await waitForTitle(page, 'Add Purchase');
     await shows(() => value(page, 'documentTaxAmount'), '4.80');
     await shows(() => value(page, 'netAmount'), '100.80');
 
     // 60.00 by bank now; the other 100.80 − 60.00 = 40.80 stays on the bill
-    await shownPage(page).locator('.document-payment__multi').click();
-    await shownPage(page).locator('.document-payment__add').click();
+    await tapWhenReady(shownPage(page).locator('.document-payment__multi'));
+    await tapWhenReady(shownPage(page).locator('.document-payment__add'));
     await waitForTitle(page, 'Payment Mode');
     await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD');
     await input(page, 'paymentAmount').fill('60');
-    await shownPage(page).locator('.document-payment-add').click();
+    await tapWhenReady(shownPage(page).locator('.document-payment-add'));
     await choose(page, shownPage(page).locator('ion-select').first(), 'CREDIT');
     await shows(() => value(page, 'paymentAmount'), '40.8');
-    await shownPage(page).locator('.document-payment-add').click();
+    await tapWhenReady(shownPage(page).locator('.document-payment-add'));
     await shows(() => shownPage(page).locator('.document-payment-total').textContent(), '100.80', true);
     await shot(page, '03-purchase-payment');
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
+    await tapWhenReady(ionButton(shownPage(page), 'Back').last());
     await waitForTitle(page, 'Add Purchase');
     await shot(page, '03-purchase');
     const purchase = await saveDocument(page, 'Purchase', 'Purchase Saved');
@@ -122,7 +124,7 @@ describe('a new shop\'s first month', () => {
     await shownPage(page).locator('.bill-wise-page__amount input').fill('40.80');
     await shows(() => shownPage(page).locator('.bill-wise-card__remaining').allTextContents(), ['Remaining Amount: AED 0.00']);
     await shot(page, '03-payment-bill-wise');
-    await shownPage(page).locator('.bill-wise-page__save').click();
+    await tapWhenReady(shownPage(page).locator('.bill-wise-page__save'));
     await waitForTitle(page, 'Add Payment');
     await chooseLedger(page, 'second', 'Emirates NBD');
     await addLine(page, 'second', '40.80');
@@ -135,33 +137,29 @@ describe('a new shop\'s first month', () => {
   it('runs a till shift of five bills, counted at both ends, and closes it with its Z report', async () => {
     const page = shown();
     await openPage(page, 'OptionPage', 'Options');
-    await shownPage(page).locator('ion-accordion ion-item[slot="header"]', { hasText: 'POS' }).click();
+    await tapWhenReady(shownPage(page).locator('ion-accordion ion-item[slot="header"]', { hasText: 'POS' }));
+    const workPeriods = shownPage(page).getByRole('switch', { name: 'Activate Work Period' });
+    await settled(page, workPeriods);
     const [option] = await Promise.all([
       page.waitForResponse((r) => r.request().method() === 'POST' && /\/company\/api\/v1\/Options$/.test(r.url())),
-      shownPage(page).getByRole('switch', { name: 'Activate Work Period' }).click(),
+      tapWhenReady(workPeriods),
     ]);
     expect(option.status()).toBe(200);
     await goHome(page);
-    await openSideMenu(page);
-    // the group's one entry leads to the work period while work periods are on
-    const posGroup = page.locator('ion-menu .side-menu__group').filter({ has: page.locator('.side-menu__group-head').getByText('POS', { exact: true }) }).first();
-    if (!(await posGroup.evaluate((el) => el.classList.contains('side-menu__group--open')))) await posGroup.locator('.side-menu__group-head').click();
-    await posGroup.locator('.side-menu__entry').first().click();
-    // the work period opens first, its count before the first bill
-    await page.waitForURL(/\/menu\/WorkPeriodPage$/);
+    // the group's one entry leads to the work period while work periods are on: the work period opens first, its count before the first bill
+    await openPosFromMenu(page, /\/menu\/WorkPeriodPage$/);
     const till = shownPage(page);
     await expect.poll(() => till.locator('.denomination-card--note').count()).toBe(8);
     await count(page, 'note', '100', '1');
-    expect(await till.locator('.work-period__cash-total-value').textContent()).toBe('100.00');
-    await till.locator('.work-period__start').click();
-    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    await textWhen(till.locator('.work-period__cash-total-value'), '100.00');
+    await openPageBy(page, till.locator('.work-period__start'), /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
-    await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
+    await billNumber(pos);
 
     const saved = documentWrites(page, 'Sale', ['POST']);
     /** Taps an item's card `times` times, found by the search. */
     const ring = async (name: string, times: number) => {
-      await pos.locator('.pos-tab--items').click();
+      await openPosTab(pos, 'items');
       await pos.locator('input.pos-items__code').fill(name);
       const card = pos.locator('.pos-item-card', { hasText: name.toUpperCase() }).first();
       await card.waitFor({ timeout: 10_000 }).catch(async (error: unknown) => {
@@ -169,25 +167,30 @@ describe('a new shop\'s first month', () => {
         throw error;
       });
       // the card's Add turns into a stepper once the item is in the cart
-      for (let i = 0; i < times; i++) await card.locator(i === 0 ? '.pos-item-card__add' : '.pos-stepper__plus').click();
-      await expect.poll(() => card.locator('.pos-stepper__qty').textContent()).toBe(String(times));
+      for (let i = 0; i < times; i++) {
+        await tapWhenReady(card.locator(i === 0 ? '.pos-item-card__add' : '.pos-stepper__plus'));
+        await textWhen(card.locator('.pos-stepper__qty'), String(i + 1));
+      }
     };
     const netShown = () => pos.locator('.pos-totals__net-amount').textContent();
     const pay = async (modes: [string, string?][], tendered?: string) => {
-      await pos.locator('.pos-bar__next').click();
-      if (modes.length > 1) await page.locator('.pos-payment__multi').click();
+      await openPayment(page);
+      if (modes.length > 1) await splitPayment(page);
       for (const [mode, amount] of modes) {
-        await page.locator('.pos-payment__mode', { hasText: mode }).first().click();
-        if (modes.length === 1) continue;
-        if (amount !== undefined) await page.locator('.pos-amount__field').fill(amount);
-        await page.locator('.pos-amount__add').click();
+        if (modes.length === 1) {
+          await payBy(page, mode);
+          continue;
+        }
+        const dialog = await openPosDialog(page, page.locator('.pos-payment__mode', { hasText: mode }).first(), 'pos-amount');
+        if (amount !== undefined) await dialog.locator('.pos-amount__field').fill(amount);
+        await tapWhenReady(dialog.locator('.pos-amount__add'));
+        await posDialog(page, 'pos-amount').waitFor({ state: 'detached' });
       }
       if (tendered !== undefined) await page.locator('input.pos-payment__tendered').fill(tendered);
     };
     const save = async () => {
       const before = saved.length;
-      await page.locator('.pos-payment__save').click();
-      expect((await alertText(page)).trim()).toBe('Sales Saved');
+      expect(await savePayment(page)).toBe('Sales Saved');
       await closeAlert(page);
       await page.locator('ion-modal.pos-payment.overlay-hidden').waitFor({ state: 'attached' });
       await expect.poll(() => saved.length).toBe(before + 1);
@@ -198,7 +201,7 @@ describe('a new shop\'s first month', () => {
     await ring('Mineral Water', 2);
     await ring('Cola Can', 3);
     await ring('Potato Chips', 1);
-    await pos.locator('.pos-tab--cart').click();
+    await openPosTab(pos, 'cart');
     await shows(netShown, '16.28');
     await shot(page, '04-pos-cart');
     await pay([['CASH']], '20');
@@ -211,7 +214,7 @@ describe('a new shop\'s first month', () => {
 
     // 2. card: one bag of chips, 5.25
     await ring('Potato Chips', 1);
-    await pos.locator('.pos-tab--cart').click();
+    await openPosTab(pos, 'cart');
     await shows(netShown, '5.25');
     await pay([['EMIRATES NBD']]);
     const card = await save();
@@ -219,7 +222,7 @@ describe('a new shop\'s first month', () => {
 
     // 3. split: 2 × 2.625 = 5.25, of it 3.00 in cash and 5.25 − 3.00 = 2.25 by card
     await ring('Cola Can', 2);
-    await pos.locator('.pos-tab--cart').click();
+    await openPosTab(pos, 'cart');
     await shows(netShown, '5.25');
     await pay([['CASH', '3'], ['EMIRATES NBD']]);
     // the tiles: credit, cash, the seeded bank and the shop's card bank
@@ -229,13 +232,11 @@ describe('a new shop\'s first month', () => {
 
     // 4. held while the customer fetches more, recalled and paid in cash: one juice, 10.50
     await ring('Orange Juice', 1);
-    await pos.locator('.pos-bar__hold').click();
-    await page.locator('.pos-hold__description').fill('counter 1');
-    await page.locator('.pos-hold__ok').click();
+    await holdBill(page, 'counter 1');
     await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('1');
-    await pos.locator('.pos-bar__recall').click();
-    await page.locator('.pos-recall__row').first().click();
-    await pos.locator('.pos-tab--cart').click();
+    const recall = await openPosDialog(page, pos.locator('.pos-bar__recall'), 'pos-recall');
+    await tapWhenReady(recall.locator('.pos-recall__row', { hasText: 'COUNTER 1' }));
+    await openPosTab(pos, 'cart');
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
     await shows(netShown, '10.50');
     await pay([['CASH']]);
@@ -247,11 +248,12 @@ describe('a new shop\'s first month', () => {
     //    36.00 − 3.60 = 32.40, VAT 1.62, to pay 34.02
     await ring('Dish Soap', 2);
     await ring('Orange Juice', 2);
-    await pos.locator('.pos-tab--cart').click();
+    await openPosTab(pos, 'cart');
     await shows(netShown, '37.80');
-    await pos.locator('.pos-totals__discount-open').click();
-    await page.locator('.pos-discount__percent').fill('10');
-    await page.locator('.pos-discount__ok').click();
+    const discount = await openPosDialog(page, pos.locator('.pos-totals__discount-open'), 'pos-discount');
+    await discount.locator('.pos-discount__percent').fill('10');
+    await tapWhenReady(discount.locator('.pos-discount__ok'));
+    await posDialog(page, 'pos-discount').waitFor({ state: 'detached' });
     await shows(netShown, '34.02');
     await shot(page, '04-pos-discount');
     await pay([['CASH']]);
@@ -262,15 +264,13 @@ describe('a new shop\'s first month', () => {
     expect.soft(lines).toEqual([[16, 1.6], [20, 2]]);
 
     // the day's sale list: every bill at its total, 16.28 + 5.25 + 5.25 + 10.50 + 34.02 = 71.30
-    await pos.locator('.pos-page__sale-list').click();
-    await page.waitForURL(/\/pos\/saleList$/);
+    await openPageBy(page, pos.locator('.pos-page__sale-list'), /\/pos\/saleList$/);
     const list = shownPage(page);
     await expect.poll(() => list.locator('.sale-list__count').textContent()).toBe('5');
     await shows(async () => (await list.locator('.sale-card__amount').allTextContents()).map((t) => t.replace(/^\S+\s/, '')).sort(), ['10.50', '16.28', '34.02', '5.25', '5.25']);
     await shows(() => list.locator('.sale-list__total').textContent(), 'AED 71.30');
     await shot(page, '04-pos-sale-list');
-    await list.getByRole('button', { name: 'back' }).click();
-    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    await openPageBy(page, ionButton(list, 'back'), /\/menu\/MobilePOSPage$/);
 
     // the count at the close: 100 + 50 + 10 + 3 × 1 + 0.50 + 0.25 = 163.75 against the
     // 100.00 + 16.28 + 3.00 + 10.50 + 34.02 = 163.80 the till should hold: 0.05 short
@@ -285,9 +285,8 @@ describe('a new shop\'s first month', () => {
     await count(page, 'coin', '1', '3');
     await count(page, 'coin', '0.5', '1');
     await count(page, 'coin', '0.25', '1');
-    expect(await closing.locator('.work-period__cash-total-value').textContent()).toBe('163.75');
-    await closing.locator('.work-period__end').click();
-    await page.waitForURL(/\/workPeriod\/report$/);
+    await textWhen(closing.locator('.work-period__cash-total-value'), '163.75');
+    await openPageBy(page, closing.locator('.work-period__end'), /\/workPeriod\/report$/);
     const report = shownPage(page);
     const section = (title: string) =>
       report.locator('.work-period-report__section', { has: page.locator('.work-period-report__title', { hasText: title }) }).locator('tr').evaluateAll((rows) => rows.map((r) => [...r.querySelectorAll('td')].map((d) => d.textContent)));
@@ -308,19 +307,21 @@ describe('a new shop\'s first month', () => {
     const page = shown();
     await openPage(page, 'SalePage', 'Sales');
     await pickParty(page, 'Al Noor', 'Al Noor Grocery');
-    await shownPage(page).locator('.document-add-items').click();
+    await tapWhenReady(shownPage(page).locator('.document-add-items'));
     await waitForTitle(page, 'Add Item to Sales');
-    const line = async (name: string, qty: string, button: 'add-more' | 'save-back') => {
+    /** One line, its total with VAT as worked by hand. */
+    const line = async (name: string, qty: string, total: string, button: 'add-more' | 'save-back') => {
       await input(page, 'itemName').fill(name.slice(0, 8));
-      await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: name }).first().click();
+      await tapWhenReady(shownPage(page).locator('.document-item-suggestions ion-item', { hasText: name }));
       await input(page, 'qty').fill(qty);
-      await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
-      await shownPage(page).locator(`.document-line-${button}`).click();
+      await expect.poll(() => value(page, 'lineTotal')).toBe(total);
+      await tapWhenReady(shownPage(page).locator(`.document-line-${button}`));
     };
     // 25 × 8.00 = 200.00, 1 × 10.00 and the delivery's 20.00: 230.00, VAT 11.50, 241.50
-    await line('Dish Soap 500ml', '25', 'add-more');
-    await line('Orange Juice 1L', '1', 'add-more');
-    await line('Home Delivery', '1', 'save-back');
+    // (each line with its 5 %: 210.00, 10.50 and 21.00)
+    await line('Dish Soap 500ml', '25', '210.00', 'add-more');
+    await line('Orange Juice 1L', '1', '10.50', 'add-more');
+    await line('Home Delivery', '1', '21.00', 'save-back');
     await waitForTitle(page, 'Sales');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(3);
     await shows(() => value(page, 'documentTaxAmount'), '11.50');
@@ -337,14 +338,15 @@ describe('a new shop\'s first month', () => {
     // one juice back against the invoice: 10.00 + 0.50 VAT = 10.50 off what the grocery owes
     await openPage(page, 'SaleReturnPage', 'Sales Return');
     await pickParty(page, 'Al Noor', 'Al Noor Grocery');
-    await shownPage(page).locator('.document-header__more').click();
+    await tapWhenReady(shownPage(page).locator('.document-header__more'));
     const sheet = page.locator('ion-modal.document-details-sheet');
+    await settled(page, sheet);
     await sheet.locator('input[name="againstInvoice"]').fill(saleNo);
-    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+    await tapWhenReady(ionButton(sheet, 'Save'));
     await sheet.waitFor({ state: 'hidden' });
-    await shownPage(page).locator('.document-add-items').click();
+    await tapWhenReady(shownPage(page).locator('.document-add-items'));
     await waitForTitle(page, 'Add Item to Sales Return');
-    await line('Orange Juice 1L', '1', 'save-back');
+    await line('Orange Juice 1L', '1', '10.50', 'save-back');
     await waitForTitle(page, 'Sales Return');
     await shows(() => value(page, 'netAmount'), '10.50');
     await choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'CREDIT');
@@ -357,12 +359,12 @@ describe('a new shop\'s first month', () => {
     const form = shownPage(page);
     await choose(page, form.locator('ion-select.document-employee'), 'Rashid Khan');
     await choose(page, form.locator('ion-select.document-location-to'), 'Back Store');
-    await form.locator('.document-add-items').click();
+    await tapWhenReady(form.locator('.document-add-items'));
     await waitForTitle(page, 'Internal Stock Transfer Details');
     await input(page, 'itemName').fill('Dish Soap');
-    await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Dish Soap 500ml' }).first().click();
+    await tapWhenReady(shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Dish Soap 500ml' }));
     await input(page, 'qty').fill('10');
-    await shownPage(page).locator('.document-line-save-back').click();
+    await tapWhenReady(shownPage(page).locator('.document-line-save-back'));
     await waitForTitle(page, 'Internal Stock Transfer');
     await shot(page, '05-transfer');
     await saveDocument(page, 'InternalStockTransfer', 'Stock Transfer Saved', 'Do You Want To Print and Share');
@@ -371,7 +373,7 @@ describe('a new shop\'s first month', () => {
   it('shows the books: VAT on the purchase, the sale register, the pending bill after the return and stock by location', async () => {
     const page = shown();
     await openPage(page, 'VATReportPage', 'VAT Summary');
-    await shownPage(page).locator('.report-page__view').click();
+    await tapWhenReady(shownPage(page).locator('.report-page__view'));
     // the purchase: 96.00 at 5 %, VAT 4.80
     const rows = (section: number) =>
       shownPage(page).locator(`.report-sections__section--${section} .report-sections__row`).evaluateAll((all) => all.map((r) => [...r.children].map((c) => c.textContent)));
@@ -396,23 +398,25 @@ describe('a new shop\'s first month', () => {
     await expect.poll(() => shownPage(page).locator('.bill-wise-card__number').allTextContents()).toEqual([saleNo]);
     await shows(() => shownPage(page).locator('.bill-wise-card__remaining').allTextContents(), ['Remaining Amount: AED 81.00']);
     await shot(page, '06-pending-bill');
-    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await tapWhenReady(ionButton(shownPage(page), 'back'));
     await waitForTitle(page, 'Add Receipt');
 
     // stock by location, from the openings, the purchase's 5 × 24 bottles, the sales, the return and the transfer
     await openPage(page, 'StockReportPage', 'Stock Report');
     const stock = shownPage(page);
+    /** The location chosen and the report viewed once; what it lists is read by `lines`. */
     const at = async (location: string) => {
-      await stock.locator('.stock-report__location').click();
-      await page.locator('ion-popover ion-item', { hasText: location }).first().click();
+      await tapWhenReady(stock.locator('.stock-report__location'));
+      await tapWhenReady(page.locator('ion-popover ion-item', { hasText: location }));
       await page.locator('ion-popover').waitFor({ state: 'detached' });
-      await stock.locator('.stock-report__view').click();
-      await stock.locator('.stock-line__title').first().waitFor();
-      const titles = await stock.locator('.stock-line__title').allTextContents();
-      const figures = await stock.locator('.stock-line__figure').allTextContents();
-      return Object.fromEntries(titles.map((t, i) => [t.replace(/ \(.*\)$/, ''), figures[i]]));
+      await tapWhenReady(stock.locator('.stock-report__view'));
     };
-    await shows(() => at('MAIN STORE'), {
+    const lines = () =>
+      stock.locator('.stock-line').evaluateAll((all) =>
+        Object.fromEntries(all.map((l) => [(l.querySelector('.stock-line__title')?.textContent ?? '').replace(/ \(.*\)$/, ''), l.querySelector('.stock-line__figure')?.textContent ?? ''])),
+      );
+    await at('MAIN STORE');
+    await shows(lines, {
       // 48 − 3 − 2
       'COLA CAN 330ML': '43 PCS',
       // 40 − 2 − 25 − 10
@@ -426,6 +430,7 @@ describe('a new shop\'s first month', () => {
     });
     await shot(page, '06-stock-main');
     // the ten soaps moved, and none of the rest
-    await shows(() => at('BACK STORE'), { 'COLA CAN 330ML': '0 PCS', 'DISH SOAP 500ML': '10 PCS', 'MINERAL WATER 500ML': '0 PCS', 'ORANGE JUICE 1L': '0 PCS', 'POTATO CHIPS 150G': '0 PCS' });
+    await at('BACK STORE');
+    await shows(lines, { 'COLA CAN 330ML': '0 PCS', 'DISH SOAP 500ML': '10 PCS', 'MINERAL WATER 500ML': '0 PCS', 'ORANGE JUICE 1L': '0 PCS', 'POTATO CHIPS 150G': '0 PCS' });
   }, 120_000);
 });

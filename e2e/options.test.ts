@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
-import { shownPage } from './flows';
-import { adminAtHome, answerConfirm, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { backArrow, shownPage } from './flows';
+import { adminAtHome, answerConfirm, footerButton, readAndCloseAlert, tapToTitle, waitForTitle } from './ledger_flows';
 import { openFromMenu } from './menu_entry';
+import { settled } from './settled';
+import { tapWhenReady } from './taps';
 
 afterAll(closeBrowser);
 
@@ -14,8 +16,13 @@ async function openOptions(page: Page) {
   await waitForTitle(page, 'Options');
 }
 
+/** Opens a section of the page and waits until it stands open and still. */
 async function openSection(page: Page, title: string) {
-  await shownPage(page).locator('ion-accordion ion-item[slot="header"]', { hasText: title }).click();
+  const header = shownPage(page).locator('ion-accordion ion-item[slot="header"]', { hasText: title });
+  await tapWhenReady(header);
+  // a `has` locator is read inside the element it filters
+  const section = shownPage(page).locator('ion-accordion.accordion-expanded', { has: page.locator('ion-item[slot="header"]', { hasText: title }) });
+  await settled(page, section);
 }
 
 const mapSwitch = (page: Page) => shownPage(page).getByRole('switch', { name: mapLabel });
@@ -30,15 +37,15 @@ async function savedBy(page: Page, action: () => Promise<unknown>): Promise<numb
 }
 
 async function leaveOptions(page: Page) {
-  await shownPage(page).getByRole('button', { name: 'back' }).click();
+  await tapWhenReady(backArrow(page));
   expect(await answerConfirm(page, 'Leave')).toBe('Do you want to leave the page?');
   await page.waitForURL(/\/home$/);
 }
 
 async function newCustomerForm(page: Page) {
   await openFromMenu(page, 'Master', 'Customer', /\/menu\/LedgerPage-customer$/);
-  await tap(page, 'Add New');
-  await waitForTitle(page, 'Add Ledger');
+  await waitForTitle(page, 'Customer Ledger');
+  await tapToTitle(page, footerButton(page, 'Add New'), 'Add Ledger');
 }
 
 describe('options page', () => {
@@ -54,7 +61,7 @@ describe('options page', () => {
     expect(await savedBy(page, () => mapSwitch(page).click())).toBe(200);
     await expect.poll(() => mapState(page)).toBe('Yes');
     // "Stay" keeps the page as it was
-    await shownPage(page).getByRole('button', { name: 'back' }).click();
+    await tapWhenReady(backArrow(page));
     await answerConfirm(page, 'Stay');
     expect(page.url()).toMatch(/\/menu\/OptionPage$/);
     expect(await mapState(page)).toBe('Yes');
@@ -89,7 +96,8 @@ describe('options page', () => {
     await leaveOptions(page);
 
     await newCustomerForm(page);
-    await shownPage(page).locator('ion-input').first().waitFor();
+    // the form drawn whole before its map section is looked for
+    await settled(page, shownPage(page).locator('ion-input').first());
     expect(await shownPage(page).locator('.ledger-map').count()).toBe(0);
     await context.close();
   });
@@ -109,18 +117,17 @@ describe('options page', () => {
       await turnAll(page, true);
       await openFromMenu(page, 'Transactions', 'Sales', /\/menu\/SalePage$/);
       await waitForTitle(page, 'Sales');
-      await shownPage(page).locator('.document-header__more').click();
+      await tapWhenReady(shownPage(page).locator('.document-header__more'));
       await page.locator('ion-modal.document-details-sheet ion-select.document-details-sheet__price-list').waitFor();
       await page.keyboard.press('Escape');
       await page.locator('ion-modal.document-details-sheet').waitFor({ state: 'hidden' });
-      await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+      await tapWhenReady(backArrow(page));
       await answerConfirm(page, 'Leave');
       await page.waitForURL(/\/home$/);
 
       await openFromMenu(page, 'Transactions', 'Purchase', /\/menu\/PurchasePage$/);
       await waitForTitle(page, 'Add Purchase');
-      await shownPage(page).locator('.document-add-items').click();
-      await waitForTitle(page, 'Add Item to Purchase');
+      await tapToTitle(page, shownPage(page).locator('.document-add-items'), 'Add Item to Purchase');
       await shownPage(page).locator('input[name="batchNo"]').waitFor();
     } finally {
       // the other tests of the run find the options as they were

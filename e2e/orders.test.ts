@@ -4,10 +4,12 @@ import { closeBrowser } from './browser';
 import { openAddress, shownPage } from './flows';
 import { itemShelf, newItem } from './item_fixtures';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, uniqueName, waitForTitle } from './ledger_flows';
-import { pickParty, saveAnswer } from './document_flows';
+import { headerBack, lineTotalIs, money, pickParty, saveAnswer, tapToPage, tapToSheet } from './document_flows';
 import { back, previewBytes } from './print_flows';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { leavingFront, settled } from './settled';
+import { tapWhenReady } from './taps';
+import { readWhen, textWhen, valueWhen } from './waits';
 
 afterAll(closeBrowser);
 
@@ -33,20 +35,21 @@ async function scanWithReader(page: Page, code: string) {
 
 /** Converts the loaded document into the kind of that heading and waits for its page, titled so unless said. */
 async function convertTo(page: Page, heading: string, path: RegExp, target: { title?: string; party?: string } = {}) {
-  await shownPage(page).locator('.document-convert').click();
+  await tapWhenReady(shownPage(page).locator('.document-convert'));
   expect(await answerConfirm(page, heading)).toBe('Convert to');
   await page.waitForURL(path);
   await waitForTitle(page, target.title ?? heading);
   await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
-  expect(await shownPage(page).locator('.document-party ion-input input').inputValue()).toBe(target.party ?? 'AL NOOR SUPERMARKET');
+  const party = target.party ?? 'AL NOOR SUPERMARKET';
+  expect(await valueWhen(shownPage(page).locator('.document-party ion-input input'), party)).toBe(party);
 }
 
-/** Picks a line's item by its name and gives it a quantity, on the open line page. */
-async function lineOf(page: Page, name: string, qty: string) {
+/** Picks a line's item by its name and gives it a quantity, on the open line page; `total` the line's as the page works it out. */
+async function lineOf(page: Page, name: string, qty: string, total: string) {
   await input(page, 'itemName').fill(name);
   await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: name }).click();
   await input(page, 'qty').fill(qty);
-  await expect.poll(() => input(page, 'lineTotal').inputValue()).not.toBe('0.00');
+  await lineTotalIs(page, total);
 }
 
 /** Leaves the shown document for the home page and opens a saved one at its address. */
@@ -55,7 +58,7 @@ async function reopen(page: Page, path: string, heading: string) {
   while (!new URL(page.url()).pathname.endsWith('/home')) {
     const at = page.url();
     await leavingFront(page);
-    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await tapWhenReady(headerBack(page));
     await answerConfirm(page, 'Leave');
     await page.waitForURL((url) => url.href !== at);
     // the page slides in before its back button takes a tap
@@ -70,11 +73,11 @@ async function refusesChanges(page: Page, path: string, heading: string) {
   await reopen(page, path, heading);
   await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
   const converted = 'This document has already been converted and can no longer be changed.';
-  await shownPage(page).locator('.document-convert').click();
+  await tapWhenReady(shownPage(page).locator('.document-convert'));
   expect(await readAndCloseAlert(page)).toBe(converted);
-  await shownPage(page).locator('.document-save').click();
+  await tapWhenReady(shownPage(page).locator('.document-save'));
   expect(await readAndCloseAlert(page)).toBe(converted);
-  await shownPage(page).locator('ion-button', { hasText: /^\s*Cancel\s*$/ }).click();
+  await tapWhenReady(shownPage(page).locator('ion-button', { hasText: /^\s*Cancel\s*$/ }));
   await answerConfirm(page, 'Yes');
   expect(await readAndCloseAlert(page)).toBe(converted);
 }
@@ -88,15 +91,14 @@ describe('a quotation that becomes a sale order, then a sale', () => {
     await shownPage(page).locator('.document-party__list ion-item', { hasText: 'Al Noor Supermarket' }).first().click();
 
     // one line by the search, one by a scanned code
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Quotation');
-    await lineOf(page, water, '2');
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Quotation');
+    // 2 at 1.00, 5 % tax on top
+    await lineOf(page, water, '2', money(2 * 1.05));
     await shownPage(page).locator('.document-line-add-more').click();
     await expect.poll(() => shownPage(page).locator('.document-cart-badge').textContent()).toBe('1');
     await scanWithReader(page, `b${juiceCode}`);
     await expect.poll(() => input(page, 'itemName').inputValue()).toBe(juice);
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Quotation');
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), 'Quotation');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
 
     const quotation = await saveAnswer(page, 'Quotation');
@@ -115,7 +117,8 @@ describe('a quotation that becomes a sale order, then a sale', () => {
     await reopen(page, `/quotation/${quotation.id}`, 'Quotation');
     await expect.poll(() => shownPage(page).locator('.document-header__number').textContent()).toBe(`Quotation #${quotation.quotationNo}`);
     await convertTo(page, 'Sales Order', /\/menu\/SaleOrderPage$/);
-    expect(await shownPage(page).locator('.document-header__number').textContent()).toMatch(/^Sales Order #SO/);
+    // the order's own number as its series writes it, not the quotation's nor the one shown before it comes
+    expect(await textWhen(shownPage(page).locator('.document-header__number'), /^Sales Order #SO-\d{5}$/)).toMatch(/^Sales Order #SO/);
     const order = await saveAnswer(page, 'SaleOrder');
     expect([order.sourceKind, order.sourceId]).toEqual(['Quotation', quotation.id]);
     expect(await readAndCloseAlert(page)).toBe('Sales Order Saved');
@@ -138,20 +141,19 @@ describe('a purchase order that becomes a purchase bill', () => {
     const { page } = await adminAtHome();
     await openFromMenu(page, 'Transactions', 'Purchase Order', /\/menu\/PurchaseOrderPage$/);
     await waitForTitle(page, 'Add Purchase Order');
-    await shownPage(page).locator('.document-save').click();
+    await tapWhenReady(shownPage(page).locator('.document-save'));
     expect(await readAndCloseAlert(page)).toBe('Party name can not be left empty.');
     await pickParty(page, 'Gulf', 'Gulf Foods Trading');
-    await shownPage(page).locator('.document-save').click();
+    await tapWhenReady(shownPage(page).locator('.document-save'));
     expect(await readAndCloseAlert(page)).toBe('Total Amount can not be Zero.');
 
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Purchase Order');
-    await lineOf(page, water, '12');
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Purchase Order');
+    // at the purchase rates, untaxed
+    await lineOf(page, water, '12', money(12));
     await shownPage(page).locator('.document-line-add-more').click();
     await expect.poll(() => shownPage(page).locator('.document-cart-badge').textContent()).toBe('1');
-    await lineOf(page, juice, '3');
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Add Purchase Order');
+    await lineOf(page, juice, '3', money(3 * 6));
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), 'Add Purchase Order');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
 
     const order = await saveAnswer(page, 'PurchaseOrder');
@@ -185,8 +187,7 @@ describe('a sale order line', () => {
     const { page } = await adminAtHome();
     await openFromMenu(page, 'Transactions', 'Sales Order', /\/menu\/SaleOrderPage$/);
     await waitForTitle(page, 'Sales Order');
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Sales Order');
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Sales Order');
     // a text that finds the delivery service alone finds nothing here
     await input(page, 'itemName').fill('Home Deliv');
     await expect.poll(() => shownPage(page).locator('.document-item-suggestions').textContent()).toBe('No Item Found');
@@ -195,16 +196,14 @@ describe('a sale order line', () => {
     await expect.poll(() => input(page, 'itemName').inputValue()).toBe(water.toUpperCase());
     await expect.poll(() => input(page, 'rate').inputValue()).toMatch(/^1\.0[05]$/);
     expect(await input(page, 'qty').inputValue()).toBe('');
-    await shownPage(page).locator('.document-line-add-more').click();
+    await tapWhenReady(shownPage(page).locator('.document-line-add-more'));
     expect(await readAndCloseAlert(page)).toBe('Qty  can not be left Zero.');
 
     // added and back: the details sheet opened at once takes the notice's place
     await input(page, 'qty').fill('2');
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Sales Order');
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), 'Sales Order');
     await expect.poll(() => page.locator('ion-toast').count()).toBe(1);
-    await shownPage(page).locator('.document-header__more').click();
-    await page.locator('ion-modal.document-details-sheet').waitFor();
+    await tapToSheet(shownPage(page).locator('.document-header__more'), page.locator('ion-modal.document-details-sheet'));
     await expect.poll(() => page.locator('ion-toast').count()).toBe(0);
   });
 });
@@ -223,7 +222,8 @@ describe('a purchase order without payments', () => {
       expect(shown).toEqual([0, 0, 0, 0, 0]);
     };
     await noPayments();
-    const net = Number(await input(page, 'netAmount').inputValue());
+    // the amount typed, untaxed
+    const net = Number(await valueWhen(input(page, 'netAmount'), '30.00'));
     const order = await saveAnswer(page, 'PurchaseOrder');
     // nothing of an order is received: all of it is still to pay
     expect([order.receivedAmount, order.balanceAmount, order.netAmount]).toEqual([0, net, net]);
@@ -240,6 +240,7 @@ describe('a purchase order without payments', () => {
     // the page is still the order's, cleared for a new one
     await waitForTitle(page, 'Add Purchase Order');
     expect(new URL(page.url()).pathname).toBe(`/purchaseOrder/${order.id}`);
-    expect([await input(page, 'documentAmount').inputValue(), await shownPage(page).locator('.document-party ion-input input').inputValue()]).toEqual(['', '']);
+    const cleared = () => Promise.all([input(page, 'documentAmount').inputValue(), shownPage(page).locator('.document-party ion-input input').inputValue()]);
+    expect(await readWhen(cleared, (values) => values.every((v) => v === ''), { what: 'the amount and the party' })).toEqual(['', '']);
   });
 });

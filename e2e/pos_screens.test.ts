@@ -4,10 +4,12 @@ import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, closeAlert, shownPage, signInInArabic } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
-import { adminAtPos, slideCartRow } from './pos_flows';
+import { addCard, adminAtPos, openPayment, openPosDialog, openPosTab, payBy, savePayment, slideCartRow, splitPayment } from './pos_flows';
 import { backEndUrl } from './own_back_end';
-import { openMenuEntry } from './menu_entry';
+import { openMenuEntry, openSideMenu } from './menu_entry';
 import { settled } from './settled';
+import { tapWhenReady } from './taps';
+import { readWhen, textWhen } from './waits';
 
 // The point of sale as a cashier meets it: the walk-in customer's bill saved, the payment page's
 // header and split payment, the phone's hold dialog, leaving the page, and Arabic lines.
@@ -19,9 +21,9 @@ const phone = { width: 392, height: 800 };
 /** One item in the cart of the phone's point of sale, the cart shown. */
 async function oneLineOnPhone(page: Page, name = 'MINERAL WATER 500ML') {
   const pos = shownPage(page);
-  await pos.locator('.pos-tab--items').click();
-  await pos.locator('.pos-item-card', { hasText: name }).locator('.pos-item-card__add').click();
-  await pos.locator('.pos-tab--cart').click();
+  await openPosTab(pos, 'items');
+  await addCard(pos.locator('.pos-item-card', { hasText: name }));
+  await openPosTab(pos, 'cart');
   await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
 }
 
@@ -29,8 +31,7 @@ async function oneLineOnPhone(page: Page, name = 'MINERAL WATER 500ML') {
 async function arabicPhonePos(): Promise<Page> {
   const { page } = await newDevice({ showHome: true, ...phone });
   await signInInArabic(page, backEndUrl());
-  await page.locator('ion-menu-button').first().click();
-  await page.locator('ion-menu').waitFor({ state: 'visible' });
+  await openSideMenu(page);
   await expect.poll(() => page.locator('.side-menu__version').textContent()).toMatch(/^الإصدار :/);
   await openMenuEntry(page, 'MobilePOSPage');
   return page;
@@ -42,10 +43,9 @@ describe('the point of sale screens', () => {
     const pos = shownPage(page);
     await expect.poll(() => pos.locator('.pos-customer__input').inputValue()).toBe('CASH CUSTOMER');
     await oneLineOnPhone(page);
-    await pos.locator('.pos-bar__next').click();
-    await page.locator('.pos-payment__mode', { hasText: 'CASH' }).first().click();
-    await page.locator('.pos-payment__save').click();
-    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    await openPayment(page);
+    await payBy(page, 'CASH');
+    expect(await savePayment(page)).toBe('Sales Saved');
     await closeAlert(page);
 
     // the sale page opens on the cash-sale customer, paid by the company's own cash ledger
@@ -53,13 +53,14 @@ describe('the point of sale screens', () => {
     await openFromMenu(desk, 'Transactions', 'Sales', /\/menu\/SalePage$/);
     await waitForTitle(desk, 'Sales');
     await expect.poll(() => shownPage(desk).locator('.document-party ion-input input').inputValue()).toBe('CASH CUSTOMER');
-    await shownPage(desk).locator('.document-add-items').click();
+    await tapWhenReady(shownPage(desk).locator('.document-add-items'));
     await waitForTitle(desk, 'Add Item to Sales');
     await shownPage(desk).locator('input[name="itemName"]').fill('Mineral');
-    await shownPage(desk).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
-    await shownPage(desk).locator('.document-line-save-back').click();
+    await tapWhenReady(shownPage(desk).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }));
+    await expect.poll(async () => (await shownPage(desk).locator('input[name="itemName"]').inputValue()).toUpperCase()).toBe('MINERAL WATER 500ML');
+    await tapWhenReady(shownPage(desk).locator('.document-line-save-back'));
     await waitForTitle(desk, 'Sales');
-    await shownPage(desk).locator('.document-save').click();
+    await tapWhenReady(shownPage(desk).locator('.document-save'));
     expect(await readAndCloseAlert(desk)).toBe('Sales Saved');
     expect(await answerConfirm(desk, 'No')).toBe('Do you want to Print/Share');
     const call = await backEndAs('admin', 'admin123');
@@ -74,38 +75,38 @@ describe('the point of sale screens', () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
     await oneLineOnPhone(page, 'ORANGE JUICE 1L');
-    const net = (await pos.locator('.pos-totals__net-amount').textContent())!;
-    await pos.locator('.pos-bar__next').click();
+    // a juice at 6.30
+    const net = await textWhen(pos.locator('.pos-totals__net-amount'), '6.30');
+    expect(await openPayment(page)).toBe(net);
     const header = page.locator('.pos-payment__header-row');
-    await expect.poll(() => header.count()).toBe(7);
-    const rows = (await header.allTextContents()).map((row) => row.replace(/\s+/g, ' ').trim());
+    const rows = await readWhen(async () => (await header.allTextContents()).map((row) => row.replace(/\s+/g, ' ').trim()), (read) => read.length === 7, { what: 'the header rows' });
     expect(rows[0]).toMatch(/^Date: \d\d-\d\d-\d{4}$/);
     expect(rows[1]).toMatch(/^Invoice No: \S+/);
     expect(rows.slice(2)).toEqual(['Customer Name: CASH CUSTOMER', 'Bill Series: SALE', 'Currency: AED', 'Employee:', `Net Amount: ${net}`]);
 
-    await page.locator('.pos-payment__multi').click();
-    expect(await page.locator('.pos-payment__selected').textContent()).toBe(`Balance Amount : ${net}`);
+    await splitPayment(page);
+    await textWhen(page.locator('.pos-payment__selected'), `Balance Amount : ${net}`);
     // the internal payment type never shows
     expect(await page.locator('.pos-payment__page').textContent()).not.toContain('MULTI_MODE');
-    await page.locator('.pos-payment__mode', { hasText: 'CASH' }).click();
-    await page.locator('.pos-amount__field').fill('5');
-    await page.locator('.pos-amount__add').click();
+    let amount = await openPosDialog(page, page.locator('.pos-payment__mode', { hasText: 'CASH' }), 'pos-amount');
+    await amount.locator('.pos-amount__field').fill('5');
+    await tapWhenReady(amount.locator('.pos-amount__add'));
     const rest = (Number(net) - 5).toFixed(2);
     await expect.poll(() => page.locator('.pos-payment__balance').textContent()).toBe(`Balance Amount : ${rest}`);
-    await page.locator('.pos-payment__mode', { hasText: 'EMIRATES' }).click();
-    await expect.poll(() => page.locator('.pos-amount__field').inputValue()).toBe(String(Number(rest)));
-    await page.locator('.pos-amount__add').click();
+    amount = await openPosDialog(page, page.locator('.pos-payment__mode', { hasText: 'EMIRATES' }), 'pos-amount');
+    await expect.poll(() => amount.locator('.pos-amount__field').inputValue()).toBe(String(Number(rest)));
+    await tapWhenReady(amount.locator('.pos-amount__add'));
     // each amount stands in its own mode's cell
     const cash = page.locator('.pos-payment__mode', { hasText: 'CASH' });
     const bank = page.locator('.pos-payment__mode', { hasText: 'EMIRATES' });
-    expect([await cash.locator('.pos-payment__amount').textContent(), await bank.locator('.pos-payment__amount').textContent()]).toEqual(['5.00', rest]);
+    await expect.poll(async () => [await cash.locator('.pos-payment__amount').textContent(), await bank.locator('.pos-payment__amount').textContent()]).toEqual(['5.00', rest]);
+    await settled(page, cash);
     const [cashBox, cashAmount] = [await cash.boundingBox(), await cash.locator('.pos-payment__amount').boundingBox()];
     expect(cashAmount!.x).toBeGreaterThanOrEqual(cashBox!.x);
     expect(cashAmount!.x + cashAmount!.width).toBeLessThanOrEqual(cashBox!.x + cashBox!.width);
 
-    await page.locator('.pos-payment__save-print').click();
     // the sale is saved, and the receipt, with no printer chosen on this device, is said not printed
-    expect((await alertText(page)).trim()).toBe('Sales Saved');
+    expect(await savePayment(page, '.pos-payment__save-print')).toBe('Sales Saved');
     await closeAlert(page);
     expect((await alertText(page)).trim()).toBe('No printer is selected.');
     await closeAlert(page);
@@ -115,19 +116,20 @@ describe('the point of sale screens', () => {
     expect(await page.locator('ion-alert').count()).toBe(0);
 
     // the bill details show the company's currency code while none is chosen
-    await pos.locator('.pos-page__more-info').click();
-    await expect.poll(() => page.locator('.pos-bill-details__currency').textContent()).toBe('AED');
-    expect(await page.locator('.pos-bill-details__date-text').textContent()).toMatch(/^\d\d-\d\d-\d{4}$/);
+    const info = await openPosDialog(page, pos.locator('.pos-page__more-info'), 'pos-more-info');
+    await expect.poll(() => info.locator('.pos-bill-details__currency').textContent()).toBe('AED');
+    await textWhen(info.locator('.pos-bill-details__date-text'), /^\d\d-\d\d-\d{4}$/);
   });
 
   it('shows each cart line with its tax and discount, the adjustments row, and asks before a line is deleted', async () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
     await oneLineOnPhone(page);
-    await pos.locator('.pos-cart__plus').click();
+    await tapWhenReady(pos.locator('.pos-cart__plus'));
     const row = pos.locator('.pos-cart__row').first();
+    // the line and its figures are drawn together once it counts two
+    await textWhen(row.locator('.pos-cart__qty'), '2 PCS X AED 1.05 = AED 2.10');
     expect(await row.locator('.pos-cart__title').textContent()).toBe('#1. MINERAL WATER 500ML');
-    expect(await row.locator('.pos-cart__qty').textContent()).toBe('2 PCS X AED 1.05 = AED 2.10');
     // 2.10 holds 2.10 × 5 / 105 = 0.10 of tax
     expect(await row.locator('.pos-line__tax').textContent()).toBe('AED 0.10');
     expect(await pos.locator('.pos-totals__adjustments').textContent()).toBe('0.00');
@@ -135,13 +137,13 @@ describe('the point of sale screens', () => {
 
     const slideToDelete = () => slideCartRow(row, 'start');
     await slideToDelete();
-    await pos.locator('.pos-cart__delete').click();
+    await tapWhenReady(pos.locator('.pos-cart__delete'));
     expect(await answerConfirm(page, 'No')).toBe('Are you sure you want to delete');
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
     // the row has slid shut before it is slid open again
     await expect.poll(() => row.getAttribute('data-open')).toBeNull();
     await slideToDelete();
-    await pos.locator('.pos-cart__delete').click();
+    await tapWhenReady(pos.locator('.pos-cart__delete'));
     expect(await answerConfirm(page, 'Yes')).toBe('Are you sure you want to delete');
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
   });
@@ -149,12 +151,11 @@ describe('the point of sale screens', () => {
   it('deletes and edits the line of the row slid open, not the one at its place in the bill', async () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
-    await pos.locator('.pos-tab--items').click();
+    await openPosTab(pos, 'items');
     const cards = pos.locator('.pos-item-card');
-    await expect.poll(() => cards.count()).toBeGreaterThan(2);
-    const names = (await cards.locator('.pos-item-card__name').allTextContents()).slice(0, 3);
-    for (const name of names) await pos.locator('.pos-item-card', { hasText: name }).first().locator('.pos-item-card__add').click();
-    await pos.locator('.pos-tab--cart').click();
+    const names = (await readWhen(() => cards.locator('.pos-item-card__name').allTextContents(), (all) => all.length >= 3, { what: 'the grid' })).slice(0, 3);
+    for (const name of names) await addCard(pos.locator('.pos-item-card', { hasText: name }).first());
+    await openPosTab(pos, 'cart');
     const titles = () => pos.locator('.pos-cart__title').allTextContents();
     // newest first
     await expect.poll(titles).toEqual([`#1. ${names[2]}`, `#2. ${names[1]}`, `#3. ${names[0]}`]);
@@ -162,7 +163,7 @@ describe('the point of sale screens', () => {
     const rows = pos.locator('.pos-cart__row');
     const slide = (index: number, side: 'start' | 'end') => slideCartRow(rows.nth(index), side);
     await slide(0, 'start');
-    await rows.nth(0).locator('.pos-cart__delete').click();
+    await tapWhenReady(rows.nth(0).locator('.pos-cart__delete'));
     expect(await answerConfirm(page, 'Yes')).toBe('Are you sure you want to delete');
     await expect.poll(titles).toEqual([`#1. ${names[1]}`, `#2. ${names[0]}`]);
 
@@ -170,19 +171,19 @@ describe('the point of sale screens', () => {
     await expect.poll(() => rows.nth(0).getAttribute('data-open')).toBeNull();
     const rate = (await rows.nth(1).locator('.pos-line__rate').textContent())!;
     await slide(1, 'end');
-    await rows.nth(1).locator('.pos-cart__edit').click();
-    await page.locator('.pos-editor__qty').fill('3');
-    expect(`AED ${Number(await page.locator('.pos-editor__rate').inputValue()).toFixed(2)}`).toBe(rate);
-    await page.locator('.pos-editor__ok').click();
+    const editor = await openPosDialog(page, rows.nth(1).locator('.pos-cart__edit'), 'pos-editor');
+    await editor.locator('.pos-editor__qty').fill('3');
+    expect(`AED ${Number(await editor.locator('.pos-editor__rate').inputValue()).toFixed(2)}`).toBe(rate);
+    await tapWhenReady(editor.locator('.pos-editor__ok'));
     await expect.poll(() => pos.locator('.pos-cart__qty').allTextContents()).toEqual([expect.stringMatching(/^1 /), expect.stringMatching(/^3 /)]);
   });
 
   it.each([['English'], ['Arabic']])('slides one cart row open at a time, Delete at the reading start and Edit at its end, and shuts it at a tap, in %s', async (language) => {
     const page = language === 'Arabic' ? await arabicPhonePos() : await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
-    await pos.locator('.pos-tab--items').click();
-    for (const name of ['MINERAL WATER 500ML', 'ORANGE JUICE 1L']) await pos.locator('.pos-item-card', { hasText: name }).locator('.pos-item-card__add').click();
-    await pos.locator('.pos-tab--cart').click();
+    await openPosTab(pos, 'items');
+    for (const name of ['MINERAL WATER 500ML', 'ORANGE JUICE 1L']) await addCard(pos.locator('.pos-item-card', { hasText: name }));
+    await openPosTab(pos, 'cart');
     const rows = pos.locator('.pos-cart__row');
     await expect.poll(() => rows.count()).toBe(2);
     const rtl = language === 'Arabic';
@@ -215,16 +216,15 @@ describe('the point of sale screens', () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
     await oneLineOnPhone(page);
-    await pos.locator('.pos-bar__hold').click();
-    const ok = page.locator('.pos-hold__ok');
-    await ok.waitFor();
+    const dialog = await openPosDialog(page, pos.locator('.pos-bar__hold'), 'pos-hold');
+    const ok = dialog.locator('.pos-hold__ok');
     // the dialog stands over the page and the bottom bar, in the middle of the screen
     const box = (await ok.boundingBox())!;
     const bar = (await pos.locator('.pos-page__bar').boundingBox())!;
     expect(box.y + box.height).toBeLessThan(bar.y);
     expect(await page.locator('ion-modal.pos-hold').evaluate((el) => el.closest('ion-router-outlet') === null)).toBe(true);
-    await page.locator('.pos-hold__description').fill('phone table');
-    await ok.click();
+    await dialog.locator('.pos-hold__description').fill('phone table');
+    await tapWhenReady(ok);
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
     await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('1');
     // the held bill goes again, so the other flows find the user's held bills as they left them
@@ -238,14 +238,14 @@ describe('the point of sale screens', () => {
     const page = await adminAtPos(phone, /\/menu\/MobilePOSPage$/);
     const pos = shownPage(page);
     await oneLineOnPhone(page);
-    await pos.locator('.pos-page__back').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Leave' }).click();
+    await tapWhenReady(pos.locator('.pos-page__back'));
+    await tapWhenReady(page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Leave', exact: true }));
     await page.waitForURL(/\/home$/);
     // the menu keeps its POS group open from the first visit
-    await page.locator('ion-menu-button').first().click();
-    await settled(page, page.locator('ion-menu'));
-    await page.locator('ion-menu .side-menu__entry[data-page$="MobilePOSPage"]').click();
-    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    await openSideMenu(page);
+    const posGroup = page.locator('ion-menu .side-menu__group', { has: page.locator('.side-menu__entry[data-page$="MobilePOSPage"]') }).first();
+    expect(await posGroup.evaluate((el) => el.classList.contains('side-menu__group--open'))).toBe(true);
+    await openMenuEntry(page, 'MobilePOSPage');
     const again = shownPage(page);
     // the company lists items by category: the page opens on its category tab
     await expect.poll(() => again.locator('.pos-tab--category.is-chosen').count()).toBe(1);
@@ -256,7 +256,7 @@ describe('the point of sale screens', () => {
     const page = await arabicPhonePos();
     await oneLineOnPhone(page);
     const qty = shownPage(page).locator('.pos-cart__qty');
-    expect(await qty.textContent()).toMatch(/^1 PCS X AED 1\.05 = AED 1\.05$/);
+    await textWhen(qty, /^1 PCS X AED 1\.05 = AED 1\.05$/);
     // drawn left to right inside the right-to-left row: the quantity first, the line's amount last
     const order = await qty.evaluate((el) => {
       const text = el.firstChild!;

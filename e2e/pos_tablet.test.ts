@@ -2,7 +2,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { backEndAs } from './back_end';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
-import { adminAtPos } from './pos_flows';
+import { adminAtPos, billNumber, holdBill, openPosDialog } from './pos_flows';
+import { tapWhenReady } from './taps';
+import { readWhen, textWhen } from './waits';
+import { settled } from './settled';
 
 // The tablet point of sale at 1024 × 768: the category panel and strip, the item grid, the
 // customer type-ahead with balances, and the recall dialog.
@@ -21,33 +24,35 @@ describe('point of sale on a tablet', () => {
 
     const page = await adminAtPos({ width: 1024, height: 768 }, /\/menu\/MachinePOSPage$/);
     const pos = shownPage(page);
-    await expect.poll(() => pos.locator('.pos-page__number').textContent()).not.toBe('');
+    await billNumber(pos);
 
     // the company lists by category: the panel shows the categories without "all"
     const categoryCards = pos.locator('.pos-category-card__name');
     // (other browser tests may have added categories after the company's two)
     await expect.poll(async () => (await categoryCards.allTextContents()).slice(0, 2)).toEqual(['GENERAL', 'BEVERAGES']);
     expect(await categoryCards.allTextContents()).not.toContain('ALL');
-    await pos.locator('.pos-category-card', { hasText: 'BEVERAGES' }).click();
+    await tapWhenReady(pos.locator('.pos-category-card', { hasText: 'BEVERAGES' }));
 
     const chips = pos.locator('.pos-strip__chip');
     await expect.poll(async () => (await chips.allTextContents()).slice(0, 3)).toEqual(['ALL', 'GENERAL', 'BEVERAGES']);
-    expect(await pos.locator('.pos-strip__chip.is-marked').textContent()).toBe('BEVERAGES');
+    await textWhen(pos.locator('.pos-strip__chip.is-marked'), 'BEVERAGES');
     const names = pos.locator('.pos-item-card__name');
     await expect.poll(async () => (await names.allTextContents()).slice(0, 2)).toEqual(['MINERAL WATER 500ML', 'ORANGE JUICE 1L']);
     expect(await names.allTextContents()).not.toContain('HOME DELIVERY');
     // five cards a row: the two cards stand side by side, each a fifth of the grid wide
+    await settled(page, pos.locator('.pos-item-grid'));
     const [first, second] = await Promise.all([pos.locator('.pos-item-card').nth(0).boundingBox(), pos.locator('.pos-item-card').nth(1).boundingBox()]);
     const grid = (await pos.locator('.pos-item-grid').boundingBox())!;
     expect(first!.y).toBe(second!.y);
     expect(first!.width).toBeGreaterThan(grid.width / 6);
     expect(first!.width).toBeLessThan(grid.width / 5);
 
-    await chips.filter({ hasText: /^GENERAL$/ }).click();
-    await expect.poll(() => names.allTextContents()).toContain('HOME DELIVERY');
-    expect(await names.allTextContents()).not.toContain('MINERAL WATER 500ML');
-    await chips.filter({ hasText: /^ALL$/ }).click();
-    expect(await pos.locator('.pos-strip__chip.is-marked').textContent()).toBe('ALL');
+    await tapWhenReady(chips.filter({ hasText: /^GENERAL$/ }));
+    await textWhen(pos.locator('.pos-strip__chip.is-marked'), 'GENERAL');
+    const general = await readWhen(() => names.allTextContents(), (all) => all.includes('HOME DELIVERY'), { what: 'the cards of GENERAL' });
+    expect(general).not.toContain('MINERAL WATER 500ML');
+    await tapWhenReady(chips.filter({ hasText: /^ALL$/ }));
+    await textWhen(pos.locator('.pos-strip__chip.is-marked'), 'ALL');
     await expect.poll(() => names.count()).toBeGreaterThanOrEqual(3);
 
     // the empty cart shows its picture, loaded, over the room of the lines
@@ -58,8 +63,9 @@ describe('point of sale on a tablet', () => {
 
     // a tap adds the item; its card turns into a stepper
     const water = pos.locator('.pos-item-card', { hasText: 'MINERAL WATER 500ML' });
-    await water.locator('.pos-item-card__add').click();
-    await water.locator('.pos-stepper__plus').click();
+    await tapWhenReady(water.locator('.pos-item-card__add'));
+    await textWhen(water.locator('.pos-stepper__qty'), '1');
+    await tapWhenReady(water.locator('.pos-stepper__plus'));
     await expect.poll(() => water.locator('.pos-stepper__qty').textContent()).toBe('2');
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
 
@@ -70,61 +76,61 @@ describe('point of sale on a tablet', () => {
     const option = pos.locator('.pos-customer__option', { hasText: 'TABLET NOOR TRADERS' });
     await option.waitFor();
     const balance = option.locator('.pos-customer__balance');
-    expect(await balance.textContent()).toBe('Balance: 1,250.00 Dr');
+    expect(await textWhen(balance, /^Balance: /)).toBe('Balance: 1,250.00 Dr');
     expect(await balance.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(0, 128, 0)');
     await customer.fill('zzqq');
     await expect.poll(() => pos.locator('.pos-customer__none').textContent()).toBe('No Customers Found');
     await customer.fill('tablet noor');
-    await option.click();
+    await tapWhenReady(option);
     await expect.poll(() => customer.inputValue()).toBe('TABLET NOOR TRADERS');
     await expect.poll(() => pos.locator('.pos-customer__suggestions').count()).toBe(0);
 
     // hold the bill, then bring it back from the recall dialog
-    await pos.locator('.pos-bar__hold').click();
-    await page.locator('.pos-hold__description').fill('table 9');
-    await page.locator('.pos-hold__ok').click();
+    await holdBill(page, 'table 9');
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(0);
     await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('1');
 
-    await pos.locator('.pos-rail__recall').click();
-    const dialog = page.locator('.pos-recall');
-    const row = dialog.locator('.pos-recall__row');
+    let dialog = await openPosDialog(page, pos.locator('.pos-rail__recall'), 'pos-recall');
+    let row = dialog.locator('.pos-recall__row');
     await expect.poll(() => row.count()).toBe(1);
     expect(await row.locator('.pos-recall__description').textContent()).toBe('TABLE 9');
     expect(await row.locator('.pos-recall__amount').textContent()).toBe('2.10');
     expect(await row.locator('.pos-recall__date').textContent()).toMatch(/^\d\d-\d\d-\d{4} {2}\d\d:\d\d [AP]M$/);
-    await row.click();
-    await expect.poll(() => dialog.locator('.pos-recall__box').count()).toBe(0);
+    await tapWhenReady(row);
+    await expect.poll(() => page.locator('.pos-recall .pos-recall__box').count()).toBe(0);
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
     await expect.poll(() => customer.inputValue()).toBe('TABLET NOOR TRADERS');
 
     // a held bill that is deleted leaves the list empty
-    await pos.locator('.pos-rail__recall').click();
+    dialog = await openPosDialog(page, pos.locator('.pos-rail__recall'), 'pos-recall');
+    row = dialog.locator('.pos-recall__row');
     await expect.poll(() => row.count()).toBe(1);
     // slid open towards the end, the row uncovers its delete tile
     await dialog.locator('ion-item-sliding').evaluate((el) => (el as HTMLElement & { open(side: string): Promise<void> }).open('start'));
-    await dialog.locator('.pos-recall__delete').click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await tapWhenReady(dialog.locator('.pos-recall__delete'));
+    await tapWhenReady(page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Yes', exact: true }));
     await expect.poll(() => dialog.locator('.pos-recall__empty').textContent()).toBe('No data to display');
-    await dialog.locator('.pos-recall__ok').click();
+    await tapWhenReady(dialog.locator('.pos-recall__ok'));
     await expect.poll(() => pos.locator('.pos-bar__held').textContent()).toBe('0');
     const held = await call('reports', 'GET', 'Hold?pageNo=1&pageSize=100');
     expect(held.json.data).toEqual([]);
 
     // the bill pickers: a tap writes the choice into the bill, and the picker stays open
-    await pos.locator('.pos-rail__more-info').click();
-    const info = page.locator('.pos-more-info');
-    await expect.poll(() => info.locator('.pos-picker--series .pos-picker__card').count()).toBeGreaterThan(0);
-    await info.locator('.pos-more-info__tab--employee').click();
+    const info = await openPosDialog(page, pos.locator('.pos-rail__more-info'), 'pos-more-info');
+    // the company's one sale series
+    await expect.poll(() => info.locator('.pos-picker--series .pos-picker__card').allTextContents()).toEqual(['Sale']);
+    await tapWhenReady(info.locator('.pos-more-info__tab--employee'));
+    await info.locator('.pos-more-info__tab--employee.is-chosen').waitFor();
     const employees = info.locator('.pos-picker--employee .pos-picker__card');
     await expect.poll(() => employees.allTextContents()).toEqual(['AHMED KHAN', 'MARIA SANTOS']);
-    await employees.nth(1).click();
+    await tapWhenReady(employees.nth(1));
     await expect.poll(() => info.locator('.pos-bill-details__employee').textContent()).toBe('MARIA SANTOS');
-    await info.locator('.pos-more-info__tab--location').click();
-    await info.locator('.pos-picker--location .pos-picker__card', { hasText: 'MAIN STORE' }).click();
-    expect(await info.locator('.pos-bill-details__location').textContent()).toBe('MAIN STORE');
-    await info.locator('.pos-subpage__back').click();
-    await expect.poll(() => info.locator('.pos-more-info__page').count()).toBe(0);
+    await tapWhenReady(info.locator('.pos-more-info__tab--location'));
+    await info.locator('.pos-more-info__tab--location.is-chosen').waitFor();
+    await tapWhenReady(info.locator('.pos-picker--location .pos-picker__card', { hasText: 'MAIN STORE' }));
+    await expect.poll(() => info.locator('.pos-bill-details__location').textContent()).toBe('MAIN STORE');
+    await tapWhenReady(info.locator('.pos-subpage__back'));
+    await expect.poll(() => page.locator('.pos-more-info .pos-more-info__page').count()).toBe(0);
 
     // a hardware reader types the code and Enter: the item joins the cart, the grid shows its search
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());

@@ -5,6 +5,8 @@ import { typeSaleOfWater } from './document_flows';
 import { english, shownPage } from './flows';
 import { answerConfirm, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { openFromMenu } from './menu_entry';
+import { tapWhenReady } from './taps';
+import { readWhen } from './waits';
 
 export { openFromMenu } from './menu_entry';
 
@@ -19,13 +21,20 @@ export async function savedBy(page: Page, action: () => Promise<unknown>): Promi
   return response.status();
 }
 
+/**
+ * The Ionic button holding the native button of that name: the native one lies in the button's
+ * shadow, and the point a finger lands on hits the Ionic button, so that is what a tap waits on.
+ */
+export const ionButton = (scope: Locator, name: string) => scope.locator('ion-button').filter({ has: scope.page().getByRole('button', { name }) });
+
+/** Taps the shown page's back arrow once it can take the tap; the caller waits for where it lands. */
 export async function back(page: Page) {
-  await shownPage(page).getByRole('button', { name: 'back' }).click();
+  await tapWhenReady(ionButton(shownPage(page), 'back'));
 }
 
 /** The A4 layout chooser the print settings open, on the layouts of one document kind. */
 export async function openLayoutChooser(page: Page, kind: string) {
-  await shownPage(page).getByRole('button', { name: 'Select' }).click();
+  await tapWhenReady(ionButton(shownPage(page), 'Select'));
   await waitForTitle(page, 'Print Templates');
   const named = new RegExp(`^${kind}$`);
   await shownPage(page).locator('ion-chip.templates-kind', { hasText: named }).click();
@@ -36,7 +45,7 @@ export async function openLayoutChooser(page: Page, kind: string) {
 export async function chooseA4Layout(page: Page, kind: string, code: string) {
   await openLayoutChooser(page, kind);
   await shownPage(page).locator(`ion-card.templates-card[data-key="${code}"]`).click();
-  expect(await savedBy(page, () => shownPage(page).locator('.templates-save').click())).toBe(200);
+  expect(await savedBy(page, () => tapWhenReady(shownPage(page).locator('.templates-save')))).toBe(200);
   expect(await readAndCloseAlert(page)).toBe('Print Template Saved');
   await back(page);
   await waitForTitle(page, 'Invoice Print');
@@ -63,25 +72,34 @@ export async function saveSaleAndPreview(page: Page, texts: Record<string, strin
 
   const [answer] = await Promise.all([
     page.waitForResponse((r) => r.request().method() === 'POST' && /\/inventory\/api\/v1\/Sale$/.test(new URL(r.url()).pathname)),
-    shownPage(page).locator('.document-save').click(),
+    tapWhenReady(shownPage(page).locator('.document-save')),
   ]);
   const saved = (await answer.json()) as { saleNo: string };
   expect(await readAndCloseAlert(page)).toBe(texts['SalePage.Save']);
   expect(await answerConfirm(page, texts['Common.Yes'])).toBe(texts['SalePage.DoYouWantToPrintShare']);
   await page.waitForURL(/\/printPreview$/);
   const document = shownPage(page).locator('iframe.print-preview-document');
-  await document.waitFor({ timeout: 30_000 });
+  await documentAddress(document);
   return { saleNo: saved.saleNo, document };
 }
 
-/** The bytes of the document the preview shows. */
-export async function previewBytes(page: Page, document: Locator): Promise<Uint8Array> {
+/**
+ * The address of the document the preview's frame shows, once it is one the page made (and, with
+ * `other`, not that one: the document made again); the frame comes once the document is made.
+ */
+export async function documentAddress(document: Locator, other?: string): Promise<string> {
+  const made = (src: string | null): src is string => !!src && src.startsWith('blob:') && src !== other;
+  return (await readWhen(() => document.first().getAttribute('src'), made, { timeout: 30_000, what: 'the address of the preview\'s document' })) as string;
+}
+
+/** The bytes of the document the preview shows (or of the one at `address`, read off its frame before). */
+export async function previewBytes(page: Page, document: Locator, address?: string): Promise<Uint8Array> {
   const base64 = await page.evaluate(async (url) => {
     const bytes = new Uint8Array(await (await fetch(url)).arrayBuffer());
     let binary = '';
     for (const byte of bytes) binary += String.fromCharCode(byte);
     return btoa(binary);
-  }, (await document.getAttribute('src'))!);
+  }, address ?? (await documentAddress(document)));
   return new Uint8Array(Buffer.from(base64, 'base64'));
 }
 

@@ -3,8 +3,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { answerConfirm, choose, readAndCloseAlert, waitForTitle } from './ledger_flows';
-import { back, chooseA4Layout, framedA4Layout, openLayoutChooser, openPrintSettings, savedBy } from './print_flows';
+import { back, chooseA4Layout, ionButton, framedA4Layout, openLayoutChooser, openPrintSettings, savedBy } from './print_flows';
 import { homePage, settled } from './settled';
+import { tapWhenReady } from './taps';
 
 afterAll(closeBrowser);
 
@@ -80,13 +81,13 @@ describe('print settings page', () => {
     await expect.poll(() => toggle(p, 'Narration In Sale Print').isChecked()).toBe(true);
 
     // the thermal layout: Bluetooth, the paired printer, 58 mm paper and its Template 58 mm
-    await shownPage(p).locator('ion-segment-button', { hasText: 'Thermal' }).click();
-    await shownPage(p).getByText('Set Default Thermal Printer', { exact: true }).click();
+    await tapWhenReady(shownPage(p).locator('ion-segment-button', { hasText: 'Thermal' }));
+    await tapWhenReady(shownPage(p).getByText('Set Default Thermal Printer', { exact: true }));
     await waitForTitle(p, 'Select Default Printer');
     await shownPage(p).getByRole('radio', { name: 'Bluetooth' }).click();
     await shownPage(p).getByText('Bluetooth printer 1', { exact: true }).click();
     expect(await readAndCloseAlert(p)).toBe('Printer Selected');
-    await shownPage(p).getByRole('button', { name: 'Choose' }).click();
+    await tapWhenReady(ionButton(shownPage(p), 'Choose'));
     await waitForTitle(p, 'Print Templates');
     await choose(p, shownPage(p).locator('ion-select'), '58 mm');
     await shownPage(p).getByText('Template 58 mm', { exact: true }).click();
@@ -108,12 +109,12 @@ describe('print settings page', () => {
     expect([await framedA4Layout(p, 'Invoice'), await framedA4Layout(p, 'Purchase')]).toEqual(['temp15', 'temp4']);
     expect(await copies(p)).toBe('2');
     expect(await toggle(p, 'Narration In Sale Print').isChecked()).toBe(true);
-    await shownPage(p).locator('ion-segment-button', { hasText: 'Thermal' }).click();
-    await shownPage(p).getByText('Set Default Thermal Printer', { exact: true }).click();
+    await tapWhenReady(shownPage(p).locator('ion-segment-button', { hasText: 'Thermal' }));
+    await tapWhenReady(shownPage(p).getByText('Set Default Thermal Printer', { exact: true }));
     await waitForTitle(p, 'Select Default Printer');
     expect(await shownPage(p).getByRole('radio', { name: 'Bluetooth' }).getAttribute('aria-checked')).toBe('true');
     await expect.poll(() => shownPage(p).locator('.printer-list__chosen').textContent()).toBe('Bluetooth printer 1');
-    await shownPage(p).getByRole('button', { name: 'Choose' }).click();
+    await tapWhenReady(ionButton(shownPage(p), 'Choose'));
     await waitForTitle(p, 'Print Templates');
     await expect.poll(() => shownPage(p).locator('.print-model--chosen').textContent()).toBe('Template 58 mm');
     await back(p);
@@ -122,16 +123,16 @@ describe('print settings page', () => {
     await waitForTitle(p, 'Invoice Print');
 
     // the signature: drawn on the pad, shown on the add-signature page, kept on the device
-    await shownPage(p).locator('ion-segment-button', { hasText: 'Regular' }).click();
+    await tapWhenReady(shownPage(p).locator('ion-segment-button', { hasText: 'Regular' }));
     expect(await savedBy(p, () => toggle(p, 'Enable Signature').click())).toBe(200);
-    await shownPage(p).getByRole('button', { name: 'Create Signature' }).click();
+    await tapWhenReady(ionButton(shownPage(p), 'Create Signature'));
     await waitForTitle(p, 'Add Signature');
     await shownPage(p).getByRole('button', { name: 'save' }).click();
     await expect.poll(() => p.locator('ion-toast .toast-message').last().textContent()).toContain('Upload Signature');
-    await shownPage(p).getByRole('button', { name: 'Upload Signature' }).click();
+    await tapWhenReady(shownPage(p).getByRole('button', { name: 'Upload Signature' }));
     const sheet = p.locator('ion-modal.upload-sign-sheet');
     const openPad = async () => {
-      await sheet.locator('.upload-sign__tile').click();
+      await tapWhenReady(sheet.locator('.upload-sign__tile'));
       await waitForTitle(p, 'Signature Pad Example');
       // strokes drawn while the page still slides in would miss the pad
       await expect.poll(() => p.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').count()).toBe(1);
@@ -167,7 +168,8 @@ describe('print settings page', () => {
     await signIn(other.page, 'admin', 'admin123');
     await chooseAndGetIn(other.page);
     await openPrintSettings(other.page);
-    expect([await copies(other.page), await toggle(other.page, 'Narration In Sale Print').isChecked(), await toggle(other.page, 'Enable Signature').isChecked()]).toEqual(['2', true, true]);
+    // the page is filled once the company's settings have been read
+    await expect.poll(async () => [await copies(other.page), await toggle(other.page, 'Narration In Sale Print').isChecked(), await toggle(other.page, 'Enable Signature').isChecked()]).toEqual(['2', true, true]);
     expect([await framedA4Layout(other.page, 'Invoice'), await framedA4Layout(other.page, 'Purchase')]).toEqual(['temp15', 'temp4']);
     await other.context.close();
 

@@ -2,9 +2,11 @@ import type { Page, Response } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { openAddress, shownPage } from './flows';
-import { addAdjustment, bankTakesTheRest, input, lineCardTotals, money, payCashAndBank, pickParty, scanWithReader, value } from './document_flows';
+import { addAdjustment, bankTakesTheRest, headerBack, input, lineCardTotals, lineTotalIs, money, payCashAndBank, pickParty, scanWithReader, tapButton, tapToPage, value } from './document_flows';
 import { itemShelf, newItem } from './item_fixtures';
-import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { tapWhenReady } from './taps';
+import { valueWhen } from './waits';
 
 afterAll(closeBrowser);
 
@@ -23,7 +25,7 @@ beforeAll(async () => {
 
 const openPurchase = (page: Page) => openFromMenu(page, 'Transactions', 'Purchase', /\/menu\/PurchasePage$/);
 const save = async (page: Page) => {
-  await shownPage(page).locator('.document-save').click();
+  await tapWhenReady(shownPage(page).locator('.document-save'));
   return readAndCloseAlert(page);
 };
 
@@ -53,18 +55,17 @@ describe('a purchase bill from start to cancelled', () => {
     expect(await save(page)).toBe('Total Amount can not be Zero.');
 
     // one line by the search, one by a scanned code
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Purchase');
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Purchase');
     await input(page, 'itemName').fill(water);
     await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: water }).click();
     await input(page, 'qty').fill('24');
-    await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
+    // 24 at the purchase rate of 4.00, untaxed
+    await lineTotalIs(page, money(24 * 4));
     await shownPage(page).locator('.document-line-add-more').click();
     await expect.poll(() => shownPage(page).locator('.document-cart-badge').textContent()).toBe('1');
     await scanWithReader(page, juice.barcode);
     await expect.poll(() => value(page, 'itemName')).toBe(juice.name);
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Add Purchase');
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), 'Add Purchase');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
 
     // freight of 5.00 (group 9, "Debit" adds to the bill)
@@ -97,23 +98,23 @@ describe('a purchase bill from start to cancelled', () => {
       const method = response.request().method();
       if (/\/inventory\/api\/v1\/Purchase(\/[0-9a-f]{24})?$/.test(new URL(response.url()).pathname) && (method === 'PUT' || method === 'DELETE')) writes.push(response);
     });
-    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await tapWhenReady(headerBack(page));
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
     await openAddress(page, `/purchase/${saved.id}`);
     await waitForTitle(page, 'Update Purchase');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
-    expect(await value(page, 'invoiceNo')).toBe('GFT-2291');
+    expect(await valueWhen(input(page, 'invoiceNo'), 'GFT-2291')).toBe('GFT-2291');
     await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
+    const before = await lineCardTotals(page);
 
     // the first line from 24 to 36 bottles; the bank row takes the difference
-    await shownPage(page).locator('.document-line ion-item').first().click();
-    await waitForTitle(page, 'Add Item to Purchase');
+    await tapToPage(page, shownPage(page).locator('.document-line ion-item'), 'Add Item to Purchase');
     await expect.poll(() => value(page, 'qty')).toBe('24');
     await input(page, 'qty').fill('36');
-    await shownPage(page).locator('.document-line-update').click();
-    await waitForTitle(page, 'Update Purchase');
-    const net = Number(await value(page, 'netAmount'));
+    await tapToPage(page, shownPage(page).locator('.document-line-update'), 'Update Purchase');
+    // the first line half as much again, the juice and the freight as they were
+    const net = Number(await valueWhen(input(page, 'netAmount'), money(before[0] * 1.5 + before[1] + 5)));
     await bankTakesTheRest(page, net, 'Update Purchase');
 
     expect(await save(page)).toBe('Purchase Updated');
@@ -125,7 +126,7 @@ describe('a purchase bill from start to cancelled', () => {
     await page.waitForURL(/\/home$/);
     await openAddress(page, `/purchase/${saved.id}`);
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
-    await tap(page, 'Cancel');
+    await tapButton(page, 'Cancel');
     expect(await answerConfirm(page, 'Yes')).toContain('Do you really want to cancel');
     expect(await readAndCloseAlert(page)).toBe('Purchase Canceled');
     expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200], ['DELETE', 200]]);

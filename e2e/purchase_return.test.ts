@@ -4,12 +4,15 @@ import { openAppStorage } from '../server/app';
 import { newId } from '../server/db/ids';
 import type { JsonObject } from '../server/json';
 import { closeBrowser, newDevice } from './browser';
-import { addAdjustment, documentWrites, input, pickParty, reopenUpdateAndCancel, value } from './document_flows';
+import { addAdjustment, backTo, documentWrites, input, lineTotalIs, money, pickParty, reopenUpdateAndCancel, tapButton, tapToPage, tapToSheet } from './document_flows';
 import { alertText, chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
 import { addUserLike } from './made_users';
-import { answerConfirm, openFromMenu, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { tapWhenReady } from './taps';
+import { valueWhen } from './waits';
 import { backEndDataDir } from './own_back_end';
+import { requestsOf } from './settled';
 
 afterAll(closeBrowser);
 
@@ -113,35 +116,33 @@ describe('a purchase return', () => {
     await pickParty(page, vendorName.slice(0, 5), vendorName);
 
     // the purchase the goods go back against, by the supplier's invoice number
-    await shownPage(page).locator('.document-header__more').click();
     const sheet = page.locator('ion-modal.document-details-sheet');
+    await tapToSheet(shownPage(page).locator('.document-header__more'), sheet);
     await sheet.locator('input[name="againstInvoice"]').fill(supplierInvoice);
     await sheet.getByRole('button', { name: 'Save', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
 
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, lineTitle);
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), lineTitle);
     await input(page, 'itemName').fill(itemName.split(' ')[0]);
     await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: itemName.toUpperCase() }).first().click();
     expect(searches).toContain(supplierInvoice);
     await input(page, 'qty').fill('2');
-    await expect.poll(() => value(page, 'lineTotal')).toBe('8.00');
-    await tap(page, 'Add Serial No Optional');
+    await lineTotalIs(page, '8.00');
+    await tapButton(page, 'Add Serial No Optional');
     await waitForTitle(page, 'Add Serial No');
     await input(page, 'serialNo').fill(serialNo);
-    await tap(page, 'Add');
+    await tapButton(page, 'Add');
     await expect.poll(() => shownPage(page).locator('ion-item', { hasText: serialNo }).count()).toBe(1);
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, lineTitle);
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, addTitle);
+    await backTo(page, lineTitle);
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), addTitle);
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(1);
 
     await addAdjustment(page, 'Freight Inward', 1.5, addTitle, 'Add Additional Charges', 'Total : 1.5');
-    await expect.poll(() => value(page, 'additionalExpense')).not.toBe('0.00');
+    await valueWhen(input(page, 'additionalExpense'), '1.5');
 
-    const net = Number(await value(page, 'netAmount'));
-    await shownPage(page).locator('.document-save').click();
+    // two crates at 4.00, untaxed, and the charge
+    const net = Number(await valueWhen(input(page, 'netAmount'), money(2 * 4 + 1.5)));
+    await tapWhenReady(shownPage(page).locator('.document-save'));
     expect(await readAndCloseAlert(page)).toBe('Purchase Return Saved');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
     expect(posts.map((p) => p.status())).toEqual([200]);
@@ -157,11 +158,14 @@ describe('a purchase return', () => {
     if (!saved) throw new Error('the return of the test before was not saved');
     const { page, context } = await signedIn(clerk);
     const writes = returnWrites(page, ['PUT']);
+    const requests = requestsOf(page);
     await openAddress(page, `/purchaseReturn/${saved.id}`);
     await waitForTitle(page, 'Update Purchase Return');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(1);
-    await shownPage(page).locator('.document-save').click();
+    await tapWhenReady(shownPage(page).locator('.document-save'));
     expect(await alertText(page)).toBe('Access Denied');
+    // checked once the page has sent all it was going to
+    await requests.answered();
     expect(writes).toEqual([]);
     await context.close();
   });

@@ -2,7 +2,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { adminAtHome, answerConfirm, readAndCloseAlert, waitForTitle } from './ledger_flows';
-import { chooseA4Layout, openPrintSettings } from './print_flows';
+import { back, chooseA4Layout, openPrintSettings } from './print_flows';
+import { tapWhenReady } from './taps';
 import { addLine, chooseLedger, demoBooks, leavePreview, lineAmount, openVoucher, printA4, saveVoucher } from './voucher_flows';
 
 afterAll(closeBrowser);
@@ -21,7 +22,7 @@ describe('receipts and payments', () => {
     await expect.poll(() => shownPage(page).locator('.bill-wise-card').count()).toBe(2);
     await shownPage(page).locator('.bill-wise-page__amount input').fill('400');
     await expect.poll(() => shownPage(page).locator('.bill-wise-card__remaining').allTextContents()).toEqual(['Remaining Amount: AED 0.00', 'Remaining Amount: AED 100.00']);
-    await shownPage(page).locator('.bill-wise-page__save').click();
+    await tapWhenReady(shownPage(page).locator('.bill-wise-page__save'));
     await waitForTitle(page, 'Add Receipt');
     await expect.poll(() => lineAmount(page, 'second').inputValue()).toBe('400.0');
     await chooseLedger(page, 'second', 'Cash');
@@ -50,7 +51,7 @@ describe('receipts and payments', () => {
     const chooseLayout = async (code: string) => {
       await openPrintSettings(page);
       await chooseA4Layout(page, 'Receipt', code);
-      await shownPage(page).getByRole('button', { name: 'back' }).click();
+      await back(page);
       await answerConfirm(page, 'Leave');
       await readAndCloseAlert(page);
       await page.waitForURL(/\/home$/);
@@ -69,7 +70,7 @@ describe('receipts and payments', () => {
     const fields = await receive('1234.5');
     for (const text of [fields.saved.voucherNo, 'Received From', party.ledgerName.toUpperCase(), 'Payment Type', 'AED 1234.50']) expect(fields.document).toContain(text);
     await leavePreview(page, 'Add Receipt');
-    await shownPage(page).getByRole('button', { name: 'back' }).click();
+    await back(page);
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
 
@@ -90,7 +91,7 @@ describe('receipts and payments', () => {
     await chooseLedger(page, 'first', vendor.ledgerName);
     await waitForTitle(page, 'Bill Wise Details');
     await shownPage(page).locator('.bill-wise-page__amount input').fill('300');
-    await shownPage(page).locator('.bill-wise-page__save').click();
+    await tapWhenReady(shownPage(page).locator('.bill-wise-page__save'));
     await waitForTitle(page, 'Add Payment');
     await chooseLedger(page, 'second', 'Cash');
     await addLine(page, 'second', '300');
@@ -113,7 +114,7 @@ describe('receipts and payments', () => {
     expect(await shownPage(page).locator('.bill-wise-card').count()).toBe(0);
     await shownPage(page).locator('.bill-wise-page__amount input').fill('250');
     // Save did nothing and said nothing: now the 250 is the customer's row, the cash offered it
-    await shownPage(page).locator('.bill-wise-page__save').click();
+    await tapWhenReady(shownPage(page).locator('.bill-wise-page__save'));
     await waitForTitle(page, 'Add Receipt');
     await expect.poll(() => lineAmount(page, 'second').inputValue()).toBe('250.0');
     await chooseLedger(page, 'second', 'Cash');

@@ -1,7 +1,10 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { shownPage } from './flows';
-import { answerConfirm, readAndCloseAlert, slideOpen, waitForTitle } from './ledger_flows';
+import { tapToPage } from './document_flows';
+import { answerConfirm, readAndCloseAlert, slideOpen } from './ledger_flows';
+import { tapWhenReady } from './taps';
+import { textWhen, valueWhen } from './waits';
 
 /**
  * Opens the sale of a register's row on the sale page (its edit action, `edit` the action's
@@ -10,18 +13,15 @@ import { answerConfirm, readAndCloseAlert, slideOpen, waitForTitle } from './led
  */
 export async function updateSaleFromRow(page: Page, row: Locator, edit: string, quantity: { from: number; to: number }) {
   await slideOpen(row, 'end');
-  await row.locator(edit).click();
+  await tapToPage(page, row.locator(edit), 'Sales');
   await page.waitForURL(/\/menu\/SalePage$/);
-  await waitForTitle(page, 'Sales');
-  await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
-  await shownPage(page).locator('.document-line ion-item').first().click();
-  await waitForTitle(page, 'Add Item to Sales');
+  await textWhen(shownPage(page).locator('.document-save'), /Update/);
+  await tapToPage(page, shownPage(page).locator('.document-line ion-item'), 'Add Item to Sales');
   const qty = shownPage(page).locator('input[name="qty"]');
-  await expect.poll(() => qty.inputValue()).toBe(String(quantity.from));
+  await valueWhen(qty, String(quantity.from));
   await qty.fill(String(quantity.to));
-  await shownPage(page).locator('.document-line-update').click();
-  await waitForTitle(page, 'Sales');
-  await shownPage(page).locator('.document-save').click();
+  await tapToPage(page, shownPage(page).locator('.document-line-update'), 'Sales');
+  await tapWhenReady(shownPage(page).locator('.document-save'));
   expect(await readAndCloseAlert(page)).toBe('Sales Updated');
   expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
 }

@@ -13,6 +13,7 @@ import { backEndDataDir } from './own_back_end';
 import { answerConfirm, choose, openFromMenu, uniqueName } from './ledger_flows';
 import { cardFaults } from './layout_check';
 import { settled } from './settled';
+import { tapWhenReady } from './taps';
 
 // The reports' cards at the phone and the tablet size, as they stand in their lists: a customer
 // whose name wraps and who has an Arabic name, on the output tax register and the receivables; a
@@ -82,7 +83,7 @@ async function checkCards(page: Page, entry: [group: string, entry: string, path
   await settled(page, shown.locator(rows));
   await page.screenshot({ path: `/tmp/cards_${path.split('/').pop()}_${page.viewportSize()!.width}.png` });
   const faults = (await cardFaults(page, rows)).map((fault) => `${name} ${page.viewportSize()!.width}: ${fault}`);
-  await shown.locator('ion-buttons[slot="start"] ion-button').click();
+  await tapWhenReady(shown.locator('ion-buttons[slot="start"] ion-button'));
   await answerConfirm(page, 'Leave');
   await page.waitForURL(/\/home$/);
   return faults;

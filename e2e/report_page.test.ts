@@ -10,6 +10,8 @@ import { backEndDataDir } from './own_back_end';
 import { adminAtHome, answerConfirm, openFromMenu, slideOpen, uniqueName, rowActions } from './ledger_flows';
 import { adminAtPos } from './pos_flows';
 import { requestsOf } from './settled';
+import { tapWhenReady } from './taps';
+import { readWhen, textWhen } from './waits';
 
 // What every report inherits from the report page, on the point of sale's sale list: a read
 // that fails, exports that stay idle, and a cancel that loads the sale first and says when it
@@ -40,7 +42,7 @@ const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.
 /** The shown report's From and To, and a tap on its back arrow (answering "Leave" where it asks). */
 const fieldsOf = async (page: Page) => [await shownPage(page).locator('.report-page__from').inputValue(), await shownPage(page).locator('.report-page__to').inputValue()];
 async function leave(page: Page, asks: boolean) {
-  await shownPage(page).locator('ion-buttons[slot="start"] ion-button').click();
+  await tapWhenReady(shownPage(page).locator('ion-buttons[slot="start"] ion-button'));
   if (asks) {
     // the exit question stands alone, under no "Select" title
     await page.locator('ion-alert').last().waitFor();
@@ -56,7 +58,7 @@ async function viewPeriod(page: Page, from: string, to: string) {
 }
 
 async function openSaleList(page: Page) {
-  await shownPage(page).locator('.pos-page__sale-list').click();
+  await tapWhenReady(shownPage(page).locator('.pos-page__sale-list'));
   await page.waitForURL(/\/pos\/saleList$/);
 }
 
@@ -83,8 +85,7 @@ describe('the report page', () => {
     // opened again: a new request for today, the sale in its answer, the fields on today
     const asked = taxes.length;
     await openOutputVat();
-    await expect.poll(() => taxes.length, { timeout: 10_000 }).toBeGreaterThan(asked);
-    const again = taxes.at(-1)!;
+    const again = (await readWhen(async () => taxes.slice(asked).at(-1), (a) => a !== undefined, { timeout: 10_000, what: 'the read of the page opened again' }))!;
     expect([again.query.get('startDate'), again.query.get('endDate'), again.json.totalCount]).toEqual([today, today, before.totalCount + 1]);
     expect(await fieldsOf(page)).toEqual([today, today]);
     await leave(page, true);
@@ -99,8 +100,8 @@ describe('the report page', () => {
     await leave(page, false);
     const read = balances.length;
     await openTrialBalance();
-    await expect.poll(() => balances.length, { timeout: 10_000 }).toBeGreaterThan(read);
-    expect([balances.at(-1)!.query.get('startDate'), balances.at(-1)!.query.get('endDate')]).toEqual([yearStart, today]);
+    const reread = (await readWhen(async () => balances.slice(read).at(-1), (a) => a !== undefined, { timeout: 10_000, what: 'the read of the trial balance opened again' }))!;
+    expect([reread.query.get('startDate'), reread.query.get('endDate')]).toEqual([yearStart, today]);
     expect(await fieldsOf(page)).toEqual([yearStart, today]);
     await context.close();
   });
@@ -110,7 +111,7 @@ describe('the report page', () => {
     const lists = answersTo(page, 'reports/api/v1/Sale');
     await openSaleList(page);
     await expect.poll(() => lists.length, { timeout: 10_000 }).toBe(1);
-    await shownPage(page).locator('ion-buttons[slot="start"] ion-button').click();
+    await tapWhenReady(shownPage(page).locator('ion-buttons[slot="start"] ion-button'));
     await page.waitForURL(/\/menu\/MobilePOSPage$/);
     await openSaleList(page);
     await expect.poll(() => lists.length, { timeout: 10_000 }).toBe(2);
@@ -135,8 +136,13 @@ describe('the report page', () => {
     await requests.answered();
     expect(downloads).toEqual([]);
     await page.unroute(/\/reports\/api\/v1\/Sale\?/);
+    const sales = answersTo(page, 'reports/api/v1/Sale');
     await list.locator('.sale-list__view').click();
-    await expect.poll(async () => Number(await list.locator('.sale-list__count').textContent())).toBeGreaterThan(0);
+    // the count the read answered, the sale of today among them
+    const answered = await answerFor(sales, {});
+    const counted = answered.totalCount - (answered.canceledCount ?? 0);
+    expect(counted).toBeGreaterThan(0);
+    await textWhen(list.locator('.sale-list__count'), String(counted));
     await page.context().close();
   });
 
@@ -152,8 +158,8 @@ describe('the report page', () => {
     await page.route(`**/inventory/api/v1/Sale/${id}`, (route) => (refusals-- > 0 ? route.fulfill({ status: 409, body: '"isCanceled"' }) : route.continue()));
     await openSaleList(page);
     const list = shownPage(page);
-    await list.locator('.sale-list__search-type').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Net Amount Equal To' }).click();
+    await tapWhenReady(list.locator('.sale-list__search-type'));
+    await tapWhenReady(page.locator('ion-popover ion-item', { hasText: 'Net Amount Equal To' }));
     await list.locator('.search-type__text').fill('91.35');
     await list.locator('.sale-list__view').click();
     await expect.poll(() => list.locator('.sale-list__count').textContent()).toBe('1');
@@ -161,7 +167,7 @@ describe('the report page', () => {
 
     const cancel = async () => {
       await slideOpen(row, 'start');
-      await row.locator('.sale-list__cancel').click();
+      await tapWhenReady(row.locator('.sale-list__cancel'));
       expect(await answerConfirm(page, 'Yes')).toBe('Do you really want to cancel this Sales');
     };
     await cancel();

@@ -2,11 +2,13 @@ import type { Page, Response } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { openAddress, shownPage } from './flows';
-import { addAdjustment, bankTakesTheRest, input, lineCardTotals, money, payCashAndBank, pickParty, scanWithReader, value } from './document_flows';
-import { adminAtHome, adminWithOptions, answerConfirm, choose, openFromMenu, readAndCloseAlert, tap, uniqueName, waitForTitle } from './ledger_flows';
+import { addAdjustment, backTo, bankTakesTheRest, choose, headerBack, input, lineCardTotals, lineTotalIs, money, optionValue, payCashAndBank, pickParty, scanWithReader, tapButton, tapToPage, tapToSheet, value } from './document_flows';
+import { adminAtHome, adminWithOptions, answerConfirm, openFromMenu, readAndCloseAlert, uniqueName, waitForTitle } from './ledger_flows';
+import { tapWhenReady } from './taps';
+import { readWhen, textWhen, valueWhen } from './waits';
 import { itemShelf, newItem } from './item_fixtures';
 import { backEndAs } from './back_end';
-import { homePage, settled } from './settled';
+import { frontReplaced, homePage, leavingFront, settled } from './settled';
 
 afterAll(closeBrowser);
 
@@ -34,12 +36,12 @@ describe('a sale from start to saved', () => {
     await pickParty(page, 'Al Noor', 'Al Noor Supermarket');
 
     // one line by the search
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Sales');
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Sales');
     await input(page, 'itemName').fill('Mineral');
     await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
     await input(page, 'qty').fill('2');
-    await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
+    // 2 × 1.00 and 5 % tax
+    await lineTotalIs(page, '2.10');
     await shownPage(page).locator('.document-line-add-more').click();
     await expect.poll(() => shownPage(page).locator('.document-cart-badge').textContent()).toBe('1');
     // with a line in the sale, the tax-rate type is fixed for the next ones
@@ -48,8 +50,7 @@ describe('a sale from start to saved', () => {
     // one by a scanned code: the reader fills the line with the item of that barcode
     await scanWithReader(page, '6291000000028');
     await expect.poll(() => value(page, 'itemName')).toBe('Orange Juice 1L');
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Sales');
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), 'Sales');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
 
     // a sale of lines has no bill discount: its discounts are the lines' own
@@ -67,7 +68,7 @@ describe('a sale from start to saved', () => {
     await expect.poll(() => shownPage(page).locator('.document-totals__count').textContent()).toContain('2');
 
     // save (the local back end's "Sale" resource answers from here on)
-    await shownPage(page).locator('.document-save').click();
+    await tapWhenReady(shownPage(page).locator('.document-save'));
     expect(await readAndCloseAlert(page)).toBe('Sales Saved');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
     expect(saleAnswers).toHaveLength(1);
@@ -87,33 +88,32 @@ describe('a sale from start to saved', () => {
       if (/\/inventory\/api\/v1\/Sale(\/[0-9a-f]{24})?$/.test(new URL(response.url()).pathname) && (method === 'PUT' || method === 'DELETE')) writes.push(response);
     });
 
-    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    await tapWhenReady(headerBack(page));
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
     await openSavedSale(page, saved.id);
     await waitForTitle(page, 'Sales');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(2);
-    expect(await shownPage(page).locator('.document-header__number').textContent()).toMatch(new RegExp(`#\\D*0*${saved.saleNoAuto}$`));
+    // the saved sale's own number, not the one the page shows before the sale comes
+    expect(await textWhen(shownPage(page).locator('.document-header__number'), new RegExp(`#\\D*0*${saved.saleNoAuto}$`))).toMatch(new RegExp(`#\\D*0*${saved.saleNoAuto}$`));
     await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
     const before = await lineCardTotals(page);
 
     // the first line from 2 to 3 of the same item
-    await shownPage(page).locator('.document-line ion-item').first().click();
-    await waitForTitle(page, 'Add Item to Sales');
+    await tapToPage(page, shownPage(page).locator('.document-line ion-item'), 'Add Item to Sales');
     await expect.poll(() => value(page, 'qty')).toBe('2');
     await input(page, 'qty').fill('3');
     const changed = Math.round((before[0] / 2) * 3 * 100) / 100;
     await expect.poll(() => value(page, 'lineTotal')).toBe(money(changed));
-    await shownPage(page).locator('.document-line-update').click();
-    await waitForTitle(page, 'Sales');
+    await tapToPage(page, shownPage(page).locator('.document-line-update'), 'Sales');
     await expect.poll(() => lineCardTotals(page)).toEqual([changed, before[1]]);
 
     // the payments still add up to the old total: the bank row takes the difference
-    const net = Number(await value(page, 'netAmount'));
+    const net = Number(await valueWhen(input(page, 'netAmount'), money(changed + before[1] + 5)));
     expect(net).toBeCloseTo(before[0] + before[1] + (changed - before[0]) + 5, 2);
     await bankTakesTheRest(page, net, 'Sales');
 
-    await shownPage(page).locator('.document-save').click();
+    await tapWhenReady(shownPage(page).locator('.document-save'));
     expect(await readAndCloseAlert(page)).toBe('Sales Updated');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
     expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200]]);
@@ -125,7 +125,7 @@ describe('a sale from start to saved', () => {
     await page.waitForURL(/\/home$/);
     await openSavedSale(page, saved.id);
     await expect.poll(() => lineCardTotals(page)).toEqual([changed, before[1]]);
-    await tap(page, 'Cancel');
+    await tapButton(page, 'Cancel');
     expect(await answerConfirm(page, 'Yes')).toContain('Do you really want to cancel');
     expect(await readAndCloseAlert(page)).toBe('Sales Canceled');
     expect(writes.map((w) => [w.request().method(), w.status()])).toEqual([['PUT', 200], ['DELETE', 200]]);
@@ -140,14 +140,13 @@ describe('the line page\'s helpers', () => {
     const { page } = await adminWithOptions(['InventoryPriceHistory', 'EnableAutoCalculateUnitRate', 'SpecificationInInventory', 'EnablePriceList', 'EnableLPOInInventory']);
     await openSales(page);
     await waitForTitle(page, 'Sales');
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Sales');
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Sales');
 
     await input(page, 'itemName').fill('Mineral');
     const suggestion = shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'MINERAL WATER 500ML' });
     await expect.poll(() => suggestion.locator('.document-item-suggestions__stock').textContent()).toMatch(/^Stock:-?\d/);
-    await suggestion.locator('.document-item-suggestions__history').click();
     const dialog = page.locator('ion-modal.document-price-history');
+    await tapToSheet(suggestion.locator('.document-item-suggestions__history'), dialog);
     await expect.poll(() => dialog.locator('h3').textContent()).toBe('Price History - Mineral Water 500ml');
     await expect.poll(() => dialog.locator('ion-segment-button').allTextContents()).toEqual(['Sales', 'Purchase', 'Quotation']);
     await dialog.locator('.document-price-history__close').click();
@@ -159,28 +158,27 @@ describe('the line page\'s helpers', () => {
     await suggestion.click();
     await input(page, 'qty').fill('2');
     await input(page, 'rate').fill('');
-    await shownPage(page).locator('.document-line-unit-rate').click();
+    await tapWhenReady(shownPage(page).locator('.document-line-unit-rate'));
     expect(await readAndCloseAlert(page)).toBe('Item Rate can not be left empty.');
     // 250 typed for the two bottles: 125.00 each
     await input(page, 'rate').fill('250');
     await shownPage(page).locator('.document-line-unit-rate').click();
     await expect.poll(() => value(page, 'rate')).toBe('125.00');
-    await expect.poll(() => value(page, 'lineSubTotal')).not.toBe('');
+    // 2 × 125.00 before tax
+    await valueWhen(input(page, 'lineSubTotal'), '250.00');
 
-    await shownPage(page).locator('.document-line-specification').click();
     const sheet = page.locator('ion-modal.specification-sheet');
+    await tapToSheet(shownPage(page).locator('.document-line-specification'), sheet);
     await sheet.locator('textarea').fill('Chilled, 24 per case');
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await sheet.waitFor({ state: 'hidden' });
-    await shownPage(page).locator('.document-line-specification').click();
-    expect(await sheet.locator('textarea').inputValue()).toBe('Chilled, 24 per case');
+    await tapToSheet(shownPage(page).locator('.document-line-specification'), sheet);
+    expect(await valueWhen(sheet.locator('textarea'), 'Chilled, 24 per case')).toBe('Chilled, 24 per case');
     await sheet.getByRole('button', { name: 'Ok' }).click();
     await sheet.waitFor({ state: 'hidden' });
 
-    await shownPage(page).locator('.document-item-field__new').click();
-    await waitForTitle(page, 'Add Product');
-    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
-    await waitForTitle(page, 'Add Item to Sales');
+    await tapToPage(page, shownPage(page).locator('.document-item-field__new'), 'Add Product');
+    await tapToPage(page, headerBack(page), 'Add Item to Sales');
     // the line typed before the item form stays
     expect(await value(page, 'rate')).toBe('125.00');
   });
@@ -193,7 +191,9 @@ describe('the line page\'s helpers', () => {
     const tax = shownPage(page).locator('ion-select.document-charges__tax');
     await choose(page, tax, '5');
     await expect.poll(() => value(page, 'documentTaxAmount')).toBe('5.00');
-    await expect.poll(() => tax.evaluate((el) => (el as HTMLIonSelectElement).value)).not.toBe('');
+    // the select holds the 5 % tax chosen
+    const fivePercent = await readWhen(() => optionValue(tax, /^5$/), (id) => typeof id === 'string' && id !== '', { what: 'the 5 % tax option' });
+    await expect.poll(() => tax.evaluate((el) => (el as HTMLIonSelectElement).value)).toBe(fivePercent);
     await choose(page, tax, '0');
     await expect.poll(() => value(page, 'documentTaxAmount')).toBe('0.00');
     await choose(page, tax, '5');
@@ -215,15 +215,15 @@ describe('the line page\'s helpers', () => {
     });
     await openSales(page);
     await waitForTitle(page, 'Sales');
-    await shownPage(page).locator('.document-header__more').click();
     const sheet = page.locator('ion-modal.document-details-sheet');
+    await tapToSheet(shownPage(page).locator('.document-header__more'), sheet);
     await sheet.locator('input[name="lpoNo"]').fill('LPO-77');
     await expect.poll(() => sheet.getByText('Date Format : dd-mm-yyyy').count()).toBe(1);
     await choose(page, sheet.locator('ion-select.document-details-sheet__price-list'), 'Wholesale');
     // dragged up to its full height: the sales account is at its foot
     await sheet.evaluate((modal) => (modal as HTMLIonModalElement).setCurrentBreakpoint(1));
     const account = sheet.locator('ion-select.document-details-sheet__account');
-    await account.click();
+    await tapToSheet(account, page.locator('ion-popover:not(.overlay-hidden)').last());
     await expect.poll(() => page.locator('ion-popover').last().getByRole('radio').allTextContents()).toEqual(['Sales']); // the account's name in the screen's language
     await page.keyboard.press('Escape');
     await page.locator('ion-popover').last().waitFor({ state: 'detached' });
@@ -231,8 +231,7 @@ describe('the line page\'s helpers', () => {
     await sheet.waitFor({ state: 'hidden' });
 
     // the item search now asks for the items of that price list
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Sales');
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Sales');
     await input(page, 'itemName').fill('Mineral');
     await expect.poll(() => searches.at(-1)).toMatch(new RegExp(`^\\?searchType=priceList&searchQuery=Mineral&page=1&branchId=\\w+&companyId=\\w+&searchKey=${wholesale}$`));
   });
@@ -251,14 +250,13 @@ describe('the line page\'s helpers', () => {
     await openSales(page);
     await waitForTitle(page, 'Sales');
     await pickParty(page, 'Al Noor', 'Al Noor Supermarket');
-    await shownPage(page).locator('.document-header__more').click();
     const sheet = page.locator('ion-modal.document-details-sheet');
+    await tapToSheet(shownPage(page).locator('.document-header__more'), sheet);
     await choose(page, sheet.locator('ion-select.document-details-sheet__price-list'), listName);
     await sheet.evaluate((modal) => (modal as HTMLIonModalElement).setCurrentBreakpoint(1));
     await sheet.getByRole('button', { name: 'Save', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Sales');
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Sales');
     await input(page, 'itemName').fill('Mineral');
     await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: 'Mineral Water 500ml' }).click();
     // the item's 1.00, 10 % down
@@ -285,44 +283,43 @@ describe('the serial picker of a sale', () => {
       await openSales(page);
       await waitForTitle(page, 'Sales');
       await pickParty(page, 'Al Noor', 'Al Noor Supermarket');
-      await shownPage(page).locator('.document-add-items').click();
-      await waitForTitle(page, 'Add Item to Sales');
+      await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Sales');
       await input(page, 'itemName').fill(name);
       await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: name }).click();
       await input(page, 'qty').fill('1');
-      await shownPage(page).locator('ion-button', { hasText: 'Add Serial No' }).click();
-      await waitForTitle(page, 'Add Serial No');
+      await tapToPage(page, shownPage(page).locator('ion-button', { hasText: 'Add Serial No' }), 'Add Serial No');
     }
 
     await serialPage();
     await expect.poll(offered).toEqual([first, second].sort());
     // one typed that the store does not hold is refused, and nothing is added
     await input(page, 'serialNo').fill('LTP-NOT-HERE');
-    await shownPage(page).locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
+    await tapWhenReady(shownPage(page).locator('ion-button', { hasText: /^\s*Add\s*$/ }));
     expect(await readAndCloseAlert(page)).toBe('Unable to Add Serial No');
     expect(await shownPage(page).locator('ion-item', { hasText: 'LTP-NOT-HERE' }).count()).toBe(0);
     // the first laptop picked: it joins the line and leaves the offer
     await shownPage(page).locator('.document-serial-offered ion-chip', { hasText: first }).click();
     await expect.poll(() => shownPage(page).locator('ion-item', { hasText: first }).count()).toBe(1);
     await expect.poll(offered).toEqual([second]);
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, 'Add Item to Sales');
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Sales');
-    await shownPage(page).locator('.document-save').click();
+    await backTo(page, 'Add Item to Sales');
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), 'Sales');
+    await tapWhenReady(shownPage(page).locator('.document-save'));
     expect(await readAndCloseAlert(page)).toBe('Sales Saved');
     await answerConfirm(page, 'No');
 
     // the next sale: the laptop sold is no longer offered, and typed it is refused
-    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
+    // the sale page marked as the one left: a mark left on the home page by the menu would hold it "left"
+    await leavingFront(page);
+    await tapWhenReady(headerBack(page));
     await answerConfirm(page, 'Leave');
     await page.waitForURL(/\/home$/);
+    await frontReplaced(page);
     // the home page slides in before it takes a new address
     await settled(page, homePage(page));
     await serialPage();
     await expect.poll(offered).toEqual([second]);
     await input(page, 'serialNo').fill(first);
-    await shownPage(page).locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
+    await tapWhenReady(shownPage(page).locator('ion-button', { hasText: /^\s*Add\s*$/ }));
     expect(await readAndCloseAlert(page)).toBe('Unable to Add Serial No');
   });
 });

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { adminAtHome, answerConfirm, waitForTitle } from './ledger_flows';
+import { seriesNumber } from './waits';
 import { back, chooseA4Layout, leavePrintSettings, openPrintSettings, previewBytes, saveSaleAndPreview } from './print_flows';
 
 afterAll(closeBrowser);
@@ -18,7 +19,7 @@ describe('the A4 print of a saved sale', () => {
     expect(await document.getAttribute('data-layout')).toBe('temp15');
     const pdf = await previewBytes(page, document);
     expect(String.fromCharCode(...pdf.slice(0, 5))).toBe('%PDF-');
-    expect(saved.saleNo).not.toBe('');
+    expect(saved.saleNo).toMatch(seriesNumber);
 
     // leaving the preview clears the sale form for the next one
     await back(page);

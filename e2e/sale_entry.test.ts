@@ -2,7 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
-import { adminAtHome, choose, openFromMenu, readAndCloseAlert, slideOpen, waitForTitle } from './ledger_flows';
+import { choose, headerBack, lineTotalIs, optionValue, tapToPage } from './document_flows';
+import { adminAtHome, openFromMenu, readAndCloseAlert, slideOpen, waitForTitle } from './ledger_flows';
+import { tapWhenReady } from './taps';
+import { readWhen, textWhen, valueWhen } from './waits';
 
 afterAll(closeBrowser);
 
@@ -10,11 +13,12 @@ const openSales = (page: Page) => openFromMenu(page, 'Transactions', 'Sales', /\
 const input = (page: Page, name: string) => shownPage(page).locator(`input[name="${name}"]`);
 const value = (page: Page, name: string) => input(page, name).inputValue();
 
-/** On the line page: searches, picks the item and types quantity and rate. */
+/** On the line page: searches, picks the water and types quantity and rate. */
 async function fillLine(page: Page, search: string, name: string, qty: string, rate?: string) {
   await input(page, 'itemName').fill(search);
   await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: name }).first().click();
-  await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
+  // the item filled in before the quantity is typed: one bottle at 1.00 and 5 % tax
+  await lineTotalIs(page, '1.05');
   await input(page, 'qty').fill(qty);
   if (rate !== undefined) await input(page, 'rate').fill(rate);
 }
@@ -24,8 +28,7 @@ async function newSaleLine(): Promise<Page> {
   const { page } = await adminAtHome();
   await openSales(page);
   await waitForTitle(page, 'Sales');
-  await shownPage(page).locator('.document-add-items').click();
-  await waitForTitle(page, 'Add Item to Sales');
+  await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Sales');
   return page;
 }
 
@@ -49,12 +52,11 @@ describe('a sale line', () => {
     await input(page, 'lineDiscountPercent').fill('10');
     // 3 × 12.5 = 37.5; 10 % = 3.75; 33.75 × 5 % = 1.69; 35.44
     await expect.poll(() => Promise.all(['lineDiscountAmount', 'lineTax', 'lineTotal'].map((n) => value(page, n)))).toEqual(['3.75', '1.69', '35.44']);
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Sales');
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), 'Sales');
 
     const card = shownPage(page).locator('.document-line').first();
     await expect.poll(() => card.locator('.document-line__name').textContent()).toBe('#1. MINERAL WATER 500ML');
-    expect(await card.locator('.document-line__total').textContent()).toBe('AED 35.44');
+    expect(await textWhen(card.locator('.document-line__total'), 'AED 35.44')).toBe('AED 35.44');
     expect(await card.locator('.document-line__subtotal').innerText()).toMatch(/^Item Subtotal\s+3 PCS X AED 12\.50= AED 37\.50$/);
     expect(await card.locator('.document-line__discount').innerText()).toMatch(/^Discount \(%\):10\.00\s+AED 3\.75$/);
     expect(await card.locator('.document-line__tax').textContent()).toBe('Tax VAT5%');
@@ -64,11 +66,10 @@ describe('a sale line', () => {
 
     // edit from the end side; an update with quantity 0 is refused as worded
     await slideOpen(card, 'end');
-    await card.locator('.document-line__edit').click();
-    await waitForTitle(page, 'Add Item to Sales');
+    await tapToPage(page, card.locator('.document-line__edit'), 'Add Item to Sales');
     await expect.poll(() => value(page, 'qty')).toBe('3');
     await input(page, 'qty').fill('0');
-    await shownPage(page).locator('.document-line-update').click();
+    await tapWhenReady(shownPage(page).locator('.document-line-update'));
     expect(await readAndCloseAlert(page)).toBe('Qty can not be left empty.');
   });
 });
@@ -106,9 +107,9 @@ describe('the sale page\'s charges and payments', () => {
 
     // the pre-filled cash-sale customer pays in cash only: a refused choice shows what is kept
     const payment = shownPage(page).locator('ion-select.document-payment__select');
-    await expect.poll(() => payment.evaluate((el) => (el as HTMLIonSelectElement).value)).not.toBe('0');
-    const kept = await payment.evaluate((el) => (el as HTMLIonSelectElement).value);
-    const keptText = (await payment.locator('.select-text').textContent())?.trim();
+    const cash = await readWhen(() => optionValue(payment, /^cash$/i), (id) => typeof id === 'string' && id !== '0', { what: 'the cash option' });
+    const kept = await readWhen(() => payment.evaluate((el) => (el as HTMLIonSelectElement).value), (id) => id === cash, { what: 'the payment mode' });
+    const keptText = await textWhen(payment.locator('.select-text'), /^cash$/i);
     await choose(page, payment, 'CREDIT');
     expect(await readAndCloseAlert(page)).toBe('Your mode of Sales is Cash Sales');
     expect(await payment.evaluate((el) => (el as HTMLIonSelectElement).value)).toBe(kept);
@@ -120,19 +121,16 @@ describe('the sale page\'s charges and payments', () => {
     await expect.poll(() => value(page, 'billDiscountPercent')).toBe('1.96');
 
     // a sale of lines has no bill discount, and none is left applied unseen
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Sales');
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Sales');
     await fillLine(page, 'Mineral', 'Mineral Water 500ml', '100', '1');
-    await shownPage(page).locator('.document-line-save-back').click();
-    await waitForTitle(page, 'Sales');
+    await tapToPage(page, shownPage(page).locator('.document-line-save-back'), 'Sales');
     await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(1);
     expect(await input(page, 'billDiscountAmount').count()).toBe(0);
-    expect(await value(page, 'netAmount')).toBe('105.00'); // 100 + 5 % tax
+    expect(await valueWhen(input(page, 'netAmount'), '105.00')).toBe('105.00'); // 100 + 5 % tax
 
     // split payments: the balance in red until the rows add up, then both totals in green
     await shownPage(page).locator('.document-payment__multi').click();
-    await shownPage(page).locator('.document-payment__add').click();
-    await waitForTitle(page, 'Payment Mode');
+    await tapToPage(page, shownPage(page).locator('.document-payment__add'), 'Payment Mode');
     await choose(page, shownPage(page).locator('ion-select').first(), 'Cash');
     await input(page, 'paymentAmount').fill('60');
     await shownPage(page).locator('.document-payment-add').click();
@@ -140,7 +138,7 @@ describe('the sale page\'s charges and payments', () => {
     await expect.poll(() => balance.textContent()).toBe('Balance    : 45.00');
     expect(await balance.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 0, 0)');
     const summary = shownPage(page).locator('.document-payment-summary');
-    expect(await summary.innerText()).toMatch(/^Sales Total : 105\.00\s+Total : 60\.00$/);
+    expect(await readWhen(() => summary.innerText(), (text) => /^Sales Total : 105\.00\s+Total : 60\.00$/.test(text), { what: 'the payment summary' })).toMatch(/^Sales Total : 105\.00\s+Total : 60\.00$/);
     await choose(page, shownPage(page).locator('ion-select').first(), 'Emirates NBD Bank');
     await shownPage(page).locator('.document-payment-add').click();
     await expect.poll(() => balance.count()).toBe(0);
@@ -163,8 +161,7 @@ describe('the sale pages on a phone', () => {
     await chooseAndGetIn(page);
     await openSales(page);
     await waitForTitle(page, 'Sales');
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Sales');
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Sales');
     await fillLine(page, 'Mineral', 'Mineral Water 500ml', '2');
     await shownPage(page).locator('.document-line-add-more').click();
     const toast = page.locator('ion-toast').filter({ visible: true }).last();
@@ -175,12 +172,12 @@ describe('the sale pages on a phone', () => {
     // the footer takes a tap while the notice is up
     await shownPage(page).locator('.document-line-save-back').click({ timeout: 1500 });
     expect(await readAndCloseAlert(page)).toBe('Item name can not be left empty.');
-    await shownPage(page).getByRole('button', { name: 'back' }).first().click();
-    await waitForTitle(page, 'Sales');
+    await tapToPage(page, headerBack(page), 'Sales');
 
     const strip = shownPage(page).locator('.document-totals');
-    await expect.poll(() => strip.innerText()).toMatch(/Total Disc: 0\.00/);
-    expect(await strip.innerText()).toMatch(/Sub Total: 2\.00/);
+    const totals = await readWhen(() => strip.innerText(), (text) => /Total Disc: 0\.00/.test(text) && /Sub Total: 2\.00/.test(text), { what: 'the totals strip' });
+    expect(totals).toMatch(/Total Disc: 0\.00/);
+    expect(totals).toMatch(/Sub Total: 2\.00/);
     const roundOff = input(page, 'roundOff');
     await roundOff.scrollIntoViewIfNeeded();
     // inside the card and the screen, not clipped at their edge

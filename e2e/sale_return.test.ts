@@ -3,10 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { posSaleBody, type SaleBooks } from '../server/seed/bulk_sales';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
-import { addAdjustment, documentWrites, input, reopenUpdateAndCancel, value } from './document_flows';
+import { addAdjustment, backTo, choose, documentWrites, input, lineTotalIs, money, reopenUpdateAndCancel, tapToPage, tapToSheet, value } from './document_flows';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { itemShelf, newItem } from './item_fixtures';
-import { answerConfirm, choose, openFromMenu, readAndCloseAlert, uniqueName, waitForTitle } from './ledger_flows';
+import { answerConfirm, openFromMenu, readAndCloseAlert, uniqueName, waitForTitle } from './ledger_flows';
+import { tapWhenReady } from './taps';
+import { valueWhen } from './waits';
 
 afterAll(closeBrowser);
 
@@ -54,8 +56,9 @@ async function addWater(page: Page, qty: string, button: 'add-more' | 'save-back
   await input(page, 'itemName').fill(waterName);
   await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: waterName }).click();
   await input(page, 'qty').fill(qty);
-  await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
-  await shownPage(page).locator(`.document-line-${button}`).click();
+  // the water's 1.00 and 5 % tax
+  await lineTotalIs(page, money(Number(qty) * 1.05));
+  await tapWhenReady(shownPage(page).locator(`.document-line-${button}`));
 }
 
 const returnWrites = (page: Page, methods: string[]) => documentWrites(page, 'SaleReturn', methods);
@@ -69,14 +72,12 @@ describe('a sale return', () => {
     await openFromMenu(page, 'Transactions', head, /\/menu\/SaleReturnPage$/);
     await waitForTitle(page, head);
 
-    await shownPage(page).locator('.document-save').click();
+    await tapWhenReady(shownPage(page).locator('.document-save'));
     expect(await readAndCloseAlert(page)).toBe('Customer name can not be left empty.');
 
     // a return's charges open at any amount, none typed yet among them
-    await shownPage(page).locator('.document-charges__add-adjustment').click();
-    await waitForTitle(page, 'Add Additional Charges');
-    await shownPage(page).getByRole('button', { name: 'Back', exact: true }).last().click();
-    await waitForTitle(page, head);
+    await tapToPage(page, shownPage(page).locator('.document-charges__add-adjustment'), 'Add Additional Charges');
+    await backTo(page, head);
 
     const party = shownPage(page).locator('.document-party ion-input input');
     await party.fill(customerName.slice(0, 6));
@@ -85,20 +86,19 @@ describe('a sale return', () => {
     // a debt of 125.50 shows in its shortest form
     await expect.poll(() => shownPage(page).locator('.document-balance').textContent()).toMatch(/Closing Balance: \S+ 125\.5 Cr$/);
 
-    await shownPage(page).locator('.document-save').click();
+    await tapWhenReady(shownPage(page).locator('.document-save'));
     expect(await readAndCloseAlert(page)).toBe('Total Amount can not be Zero.');
 
     // the sale the goods came back from, on the details sheet
-    await shownPage(page).locator('.document-header__more').click();
     const sheet = page.locator('ion-modal.document-details-sheet');
+    await tapToSheet(shownPage(page).locator('.document-header__more'), sheet);
     await sheet.locator('input[name="againstInvoice"]').fill(saleNo);
     expect(await sheet.locator('input[name="creditPeriod"]').count()).toBe(0);
     await sheet.getByRole('button', { name: 'Save', exact: true }).click();
     await sheet.waitFor({ state: 'hidden' });
 
     // two lines of the sale's water, 1 and 2 bottles
-    await shownPage(page).locator('.document-add-items').click();
-    await waitForTitle(page, 'Add Item to Sales Return');
+    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Sales Return');
     await addWater(page, '1', 'add-more');
     await expect.poll(() => shownPage(page).locator('.document-cart-badge').textContent()).toBe('1');
     await addWater(page, '2', 'save-back');
@@ -112,8 +112,9 @@ describe('a sale return', () => {
     expect(await shownPage(page).locator('.document-payment__multi').count()).toBe(0);
     await choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'Cash');
 
-    const net = Number(await value(page, 'netAmount'));
-    await shownPage(page).locator('.document-save').click();
+    // three bottles at 1.05 and the charge
+    const net = Number(await valueWhen(input(page, 'netAmount'), money(3 * 1.05 + 5)));
+    await tapWhenReady(shownPage(page).locator('.document-save'));
     expect(await readAndCloseAlert(page)).toBe('Sales Return Saved');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
     expect(posts).toHaveLength(1);

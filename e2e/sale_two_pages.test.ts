@@ -5,6 +5,8 @@ import { posSaleBody } from '../server/seed/bulk_sales';
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser } from './browser';
 import { input, value } from './document_flows';
+import { tapWhenReady } from './taps';
+import { textWhen } from './waits';
 import { alertText, arabic, closeAlert, english, openAddress, shownPage, signInInArabic } from './flows';
 import { adminWithOptions, answerConfirm, readAndCloseAlert } from './ledger_flows';
 import { shot } from './month_flows';
@@ -29,7 +31,7 @@ async function savedSale(): Promise<{ id: string; call: Awaited<ReturnType<typeo
 /** Opens the saved sale for edit and waits until the form holds it. */
 async function openForEdit(page: Page, id: string, update: string) {
   await openAddress(page, `/sale/${id}`);
-  await expect.poll(() => shownPage(page).locator('.document-save').textContent(), { timeout: 15_000 }).toContain(update);
+  await textWhen(shownPage(page).locator('.document-save'), (text) => text.includes(update), { timeout: 15_000 });
   await expect.poll(() => value(page, 'phoneNumber')).toBe('0501111111');
 }
 
@@ -51,13 +53,13 @@ describe.each([
 
     // A: a new narration, updated
     await shownPage(a.page).locator('textarea').first().fill('deliver to the back door');
-    await shownPage(a.page).locator('.document-save').click();
+    await tapWhenReady(shownPage(a.page).locator('.document-save'));
     expect(await readAndCloseAlert(a.page)).toBe('Sales Updated');
     expect(await answerConfirm(a.page, 'No')).toBe('Do you want to Print/Share');
 
     // B, opened before A's update: a new mobile number, updated
     await input(b.page, 'phoneNumber').fill('0502222222');
-    await shownPage(b.page).locator('.document-save').click();
+    await tapWhenReady(shownPage(b.page).locator('.document-save'));
     expect((await alertText(b.page)).trim()).toBe(`${texts['SalePage.CantUpdate']}: ${texts['Common.ChangedElsewhere']}`);
     await shot(b.page, `sale-changed-elsewhere-${name.replace(/ /g, '-')}`);
     await closeAlert(b.page);
@@ -65,13 +67,13 @@ describe.each([
     // B's form holds the sale as stored now: A's narration, the number as it was; still for edit
     await expect.poll(() => narrationOf(b.page)).toBe('deliver to the back door');
     await expect.poll(() => value(b.page, 'phoneNumber')).toBe('0501111111');
-    expect(await shownPage(b.page).locator('.document-save').textContent()).toContain(texts['Common.Update']);
+    expect(await textWhen(shownPage(b.page).locator('.document-save'), (text) => text.includes(texts['Common.Update']))).toContain(texts['Common.Update']);
     const stored = (await call('inventory', 'GET', `Sale?queryType=getSale&query=${id}`)).json;
     expect([stored.narration, stored.phoneNumber, stored.revision]).toEqual(['deliver to the back door', '0501111111', 2]);
 
     // B's number typed again on the sale as it now is: saved, A's narration kept
     await input(b.page, 'phoneNumber').fill('0502222222');
-    await shownPage(b.page).locator('.document-save').click();
+    await tapWhenReady(shownPage(b.page).locator('.document-save'));
     expect((await alertText(b.page)).trim()).toBe(texts['SalePage.Updated']);
     const both = (await call('inventory', 'GET', `Sale?queryType=getSale&query=${id}`)).json;
     expect([both.narration, both.phoneNumber]).toEqual(['deliver to the back door', '0502222222']);

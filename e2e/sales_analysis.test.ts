@@ -12,7 +12,11 @@ import { closeBrowser } from './browser';
 import { shownPage } from './flows';
 import { itemShelf, newItem } from './item_fixtures';
 import { adminAtHome, answerConfirm, choose, openFromMenu, slideOpen, uniqueName, rowActions } from './ledger_flows';
-import { adminAtPos, adminBackEnd, cashSale, count } from './pos_flows';
+import { adminAtPos, adminBackEnd, cashSale, count, openPageBy } from './pos_flows';
+import { openMenuEntry, openSideMenu } from './menu_entry';
+import { tapWhenReady } from './taps';
+import { textWhen } from './waits';
+import { requestsOf } from './settled';
 import { backEndDataDir } from './own_back_end';
 
 // A till shift as a new user runs it, read back through the reports: a work period with a cash
@@ -43,7 +47,7 @@ async function menuClosed(page: Page): Promise<void> {
 }
 
 async function download(page: Page, button: Locator): Promise<Uint8Array> {
-  const [file] = await Promise.all([page.waitForEvent('download'), button.click()]);
+  const [file] = await Promise.all([page.waitForEvent('download'), tapWhenReady(button)]);
   return new Uint8Array(await readFile((await file.path())!));
 }
 
@@ -55,8 +59,8 @@ describe('the reports of a till shift', () => {
     await expect.poll(() => wp.locator('.denomination-card--note').count()).toBe(8);
     // opened with 3 notes of 100
     await count(page, 'note', '100', '3');
-    await wp.locator('.work-period__start').click();
-    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    await textWhen(wp.locator('.work-period__cash-total-value'), '300.00');
+    await openPageBy(page, wp.locator('.work-period__start'), /\/menu\/MobilePOSPage$/);
     const net = await cashSale(page, sold);
     await page.goBack({ waitUntil: 'commit' });
     await answerConfirm(page, 'Leave');
@@ -65,17 +69,21 @@ describe('the reports of a till shift', () => {
     const closing = shownPage(page);
     await closing.locator('.work-period__end').waitFor();
     await count(page, 'note', '100', '3');
-    await closing.locator('.work-period__end').click();
-    await page.waitForURL(/\/workPeriod\/report$/);
+    await textWhen(closing.locator('.work-period__cash-total-value'), '300.00');
+    await openPageBy(page, closing.locator('.work-period__end'), /\/workPeriod\/report$/);
     await page.context().close();
 
     // the reports, read on a tablet
     const { page: tablet } = await adminAtHome();
     page = tablet;
+    // followed from before the report asks for today's list
+    const requests = requestsOf(page);
     await openFromMenu(page, 'Inventory Reports', 'Z Report', /\/menu\/ZReportPage$/);
     const z = shownPage(page);
-    await z.locator('.date-sheet__change').click();
-    await page.locator('.date-sheet__choice', { hasText: 'This Month' }).click();
+    await tapWhenReady(z.locator('.date-sheet__change'));
+    await tapWhenReady(page.locator('.date-sheet__choice', { hasText: 'This Month' }));
+    // today's list, which holds the shift too, is drawn again when the month's comes: the rows read and slid are the month's
+    await requests.answered();
     // the shift opened and closed with 300
     const card = z.locator('.z-report__row', { has: page.locator('.z-report-card__figure--openingCash', { hasText: /^300\.00$/ }) }).last();
     await card.waitFor();
@@ -93,9 +101,10 @@ describe('the reports of a till shift', () => {
 
     // the menu keeps the group open from the Z report
     await page.waitForURL(/\/home$/);
-    await page.locator('ion-menu-button').first().click();
-    await page.locator('ion-menu').getByText('Item Wise Margin', { exact: true }).first().click();
-    await page.waitForURL(/\/menu\/ItemWiseMarginReportPage$/);
+    await openSideMenu(page);
+    const reportsGroup = page.locator('ion-menu .side-menu__group', { has: page.locator('.side-menu__entry[data-page$="/ItemWiseMarginReportPage"]') }).first();
+    expect(await reportsGroup.evaluate((el) => el.classList.contains('side-menu__group--open'))).toBe(true);
+    await openMenuEntry(page, 'ItemWiseMarginReportPage');
     await menuClosed(page);
     const margin = shownPage(page);
     await expect.poll(() => margin.locator('.item-margin-card__title').allTextContents(), { timeout: 15_000 }).toContain(sold.toUpperCase());
@@ -105,14 +114,12 @@ describe('the reports of a till shift', () => {
     await answerConfirm(page, 'Leave');
 
     // the same sales by category and by item: the same total
-    for (const [entry, path, name] of [
-      ['Category Wise Sales', /\/menu\/CategoryWiseSaleReportPage$/, 'category-sale'],
-      ['Item Wise Sales', /\/menu\/ItemWiseSaleReportPage$/, 'item-sale'],
+    for (const [pageKey, name] of [
+      ['CategoryWiseSaleReportPage', 'category-sale'],
+      ['ItemWiseSaleReportPage', 'item-sale'],
     ] as const) {
       await page.waitForURL(/\/home$/);
-      await page.locator('ion-menu-button').first().click();
-      await page.locator('ion-menu').getByText(entry, { exact: true }).first().click();
-      await page.waitForURL(path);
+      await openMenuEntry(page, pageKey);
       await menuClosed(page);
       const shown = shownPage(page);
       await expect.poll(() => shown.locator(`.${name}__total--totalNetAmount`).textContent(), { timeout: 15_000 }).toBe(sales);
@@ -157,7 +164,7 @@ describe('the stock transfer register', () => {
     const register = shownPage(page);
     await choose(page, register.locator('.report-page__search-type'), 'From Location');
     await choose(page, register.locator('.search-type__choice'), store.toUpperCase());
-    await register.locator('.report-page__view').click();
+    await tapWhenReady(register.locator('.report-page__view'));
     // the count and the value stand for the same two transfers: 100 + 300, the cancelled 200 apart
     await expect.poll(() => register.locator('.stock-transfer__count').textContent()).toBe('2');
     expect(await register.locator('.stock-transfer__total').textContent()).toBe('AED 400.00');

@@ -6,7 +6,10 @@ import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_p
 import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, download, shownPage, signIn } from './flows';
-import { answerConfirm, slideOpen, toastAfter, rowActions } from './ledger_flows';
+import { answerConfirm, openFromMenu, slideOpen, toastAfter, rowActions } from './ledger_flows';
+import { tapToSheet } from './document_flows';
+import { tapWhenReady } from './taps';
+import { readWhen, textWhen, valueWhen } from './waits';
 import { adminAtPos } from './pos_flows';
 import { updateSaleFromRow } from './register_flows';
 
@@ -46,13 +49,7 @@ beforeAll(async () => {
 });
 afterAll(closeBrowser);
 
-async function openSaleRegister(page: Page) {
-  await page.locator('ion-menu-button').first().click();
-  const menu = page.locator('ion-menu');
-  await menu.getByText('Inventory Reports', { exact: true }).first().click();
-  await menu.getByText('Sales Report', { exact: true }).first().click();
-  await page.waitForURL(/\/menu\/SalesReportPage$/);
-}
+const openSaleRegister = (page: Page) => openFromMenu(page, 'Inventory Reports', 'Sales Report', /\/menu\/SalesReportPage$/);
 
 const amountsOnScreen = (page: Page) => shownPage(page).locator('.sale-card__amount').allTextContents();
 
@@ -63,20 +60,22 @@ describe('the sale register', () => {
     await chooseAndGetIn(page);
     await openSaleRegister(page);
     const list = shownPage(page);
-    await expect.poll(() => list.locator('.sales-register__count').textContent()).not.toBe('');
+    // the first period's count has come before the filter changes
+    await textWhen(list.locator('.sales-register__count'), /^\d+$/);
 
     // the customer, found by part of its name in any case
-    await list.locator('.sales-register__search-type').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Customer Name' }).click();
+    const searchType = page.locator('ion-popover ion-item', { hasText: 'Customer Name' });
+    await tapToSheet(list.locator('.sales-register__search-type'), searchType);
+    await tapWhenReady(searchType);
     // the list of types has gone before the name is typed: its focus trap would take the focus from the field
     await page.locator('ion-popover').waitFor({ state: 'detached' });
     await list.locator('.search-type__typed').fill(customerName.slice(9).toLowerCase());
     await list.locator('.search-type__suggestion').first().click();
-    expect(await list.locator('.search-type__typed').inputValue()).toBe(customerName);
+    expect(await valueWhen(list.locator('.search-type__typed'), customerName)).toBe(customerName);
     await list.locator('.sales-register__view').click();
     const total = bottles.reduce((sum, qty) => sum + net(qty), 0);
-    await expect.poll(() => list.locator('.sales-register__count').textContent()).toBe('27');
-    expect(await list.locator('.sales-register__total').textContent()).toBe(`AED ${money(total)}`);
+    const figures = () => Promise.all(['count', 'total'].map(async (part) => (await shownPage(page).locator(`.sales-register__${part}`).textContent())?.trim()));
+    expect(await readWhen(figures, ([count]) => count === '27', { what: 'the count and the total' })).toEqual(['27', `AED ${money(total)}`]);
     await expect.poll(async () => (await amountsOnScreen(page)).length).toBe(25);
 
     // page 2 holds the last two
@@ -86,13 +85,13 @@ describe('the sale register', () => {
     // the last sale cancelled from its row: stamped, and out of the totals
     const last = list.locator('.sales-register__row').nth(1);
     await slideOpen(last, 'start');
-    await last.locator('.sales-register__cancel').click();
+    await tapWhenReady(last.locator('.sales-register__cancel'));
     const notice = await toastAfter(page, () => answerConfirm(page, 'Yes'));
     expect(notice).toBe('Sales Canceled');
     await expect.poll(() => last.locator('.sale-card__cancelled').count()).toBe(1);
     const afterCancel = total - net(bottles[26]);
-    await expect.poll(() => list.locator('.sales-register__total').textContent()).toBe(`AED ${money(afterCancel)}`);
-    expect(await list.locator('.sales-register__count').textContent()).toBe('27');
+    // the cancelled sale stays listed, out of the total
+    expect(await readWhen(figures, ([, shown]) => shown === `AED ${money(afterCancel)}`, { what: 'the count and the total' })).toEqual(['27', `AED ${money(afterCancel)}`]);
     expect(await (await rowActions(last)).count()).toBe(0);
 
     // the one before opened from its row and updated: one bottle more
@@ -101,8 +100,9 @@ describe('the sale register', () => {
     // back on the register, read again on the same page of the same filter
     await page.waitForURL(/\/menu\/SalesReportPage$/);
     const updated = afterCancel - net(bottles[25]) + net(bottles[25] + 1);
-    await expect.poll(() => shownPage(page).locator('.sales-register__total').textContent(), { timeout: 10_000 }).toBe(`AED ${money(updated)}`);
-    expect(await amountsOnScreen(page)).toEqual([`AED ${money(net(bottles[25] + 1))}`, `AED ${money(net(bottles[26]))}`]);
+    const totalAndRows = () => Promise.all([shownPage(page).locator('.sales-register__total').textContent().then((t) => t?.trim()), amountsOnScreen(page)]);
+    const [, rows] = await readWhen(totalAndRows, ([shown]) => shown === `AED ${money(updated)}`, { timeout: 10_000, what: 'the total and the rows' });
+    expect(rows).toEqual([`AED ${money(net(bottles[25] + 1))}`, `AED ${money(net(bottles[26]))}`]);
     expect(await page.locator('ion-footer .bottom-bar__page-no').last().textContent()).toBe('2');
 
     // the files hold every row of the filter, not the page on screen, with its totals and period
@@ -138,15 +138,15 @@ describe('the point of sale\'s sale list', () => {
     await at('04:11', 73);
     await at('04:40', 79);
     const page = await adminAtPos({ width: 392, height: 800 }, /\/menu\/MobilePOSPage$/);
-    await shownPage(page).locator('.pos-page__sale-list').click();
+    await tapWhenReady(shownPage(page).locator('.pos-page__sale-list'));
     await page.waitForURL(/\/pos\/saleList$/);
     const list = shownPage(page);
     await list.locator('.sale-list__include-time').click();
     await list.locator('.sale-list__start-time').fill('04:05');
     await list.locator('.sale-list__end-time').fill('04:15');
     await list.locator('.sale-list__view').click();
-    await expect.poll(() => amountsOnScreen(page)).toContain(`AED ${money(net(71))}`);
-    const shown = await amountsOnScreen(page);
+    // both sales of the quarter of an hour shown, as the one reading checked
+    const shown = await readWhen(() => amountsOnScreen(page), (amounts) => amounts.includes(`AED ${money(net(71))}`) && amounts.includes(`AED ${money(net(73))}`), { what: 'the sales listed' });
     expect(shown).toContain(`AED ${money(net(73))}`);
     expect(shown).not.toContain(`AED ${money(net(79))}`);
     await page.context().close();

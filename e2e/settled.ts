@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { tapWhenReady } from './taps';
 
 // A flow reads a page once what it reads is drawn and still, whatever the machine's speed: never
 // after a fixed sleep, which a busy machine outlasts and a quiet one wastes.
@@ -16,6 +17,12 @@ const leftMark = 'data-flow-left';
  * one's code still loads.
  */
 export async function leavingFront(page: Page): Promise<void> {
+  // a page still coming in or going out must not be taken for the one in front
+  await page.waitForFunction(
+    () => !document.querySelector('ion-router-outlet > .ion-page-invisible') && document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1,
+    undefined,
+    { polling: 'raf', timeout: 20_000 },
+  );
   await page.evaluate((mark) => {
     for (const el of document.querySelectorAll(`[${mark}]`)) el.removeAttribute(mark);
     [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1)?.setAttribute(mark, '');
@@ -27,15 +34,33 @@ export async function leavingFront(page: Page): Promise<void> {
  * loaded, has come in its place and finished entering.
  */
 export async function frontReplaced(page: Page, { timeout = 20_000 }: { timeout?: number } = {}): Promise<void> {
-  await page.waitForFunction(
-    (mark) => {
-      if (document.querySelector('ion-router-outlet > .ion-page-invisible')) return false;
-      const front = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1);
-      return !!front && !front.hasAttribute(mark) && !front.classList.contains('page-frame');
-    },
-    leftMark,
-    { polling: 'raf', timeout },
-  );
+  try {
+    await page.waitForFunction(
+      (mark) => {
+        const store = window as unknown as { __frontWhy?: string };
+        const notYet = (why: string) => {
+          store.__frontWhy = why;
+          return false;
+        };
+        if (document.querySelector('ion-router-outlet > .ion-page-invisible')) return notYet('a page waits to enter');
+        // the page left is hidden under the next one, or gone; wherever the next one stands in the document
+        const left = document.querySelector(`[${mark}]`);
+        if (left?.isConnected && !left.classList.contains('ion-page-hidden')) return notYet(`the page left (${left.className}) is still shown`);
+        const shown = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')];
+        if (shown.length === 0) return notYet('no page is shown');
+        if (shown.some((el) => el.classList.contains('page-frame'))) return notYet("the page's code loads");
+        // the page left may come back later: the mark must not hold it then
+        for (const el of document.querySelectorAll(`[${mark}]`)) el.removeAttribute(mark);
+        return true;
+      },
+      leftMark,
+      { polling: 'raf', timeout },
+    );
+  } catch (error) {
+    const why = await page.evaluate(() => (window as unknown as { __frontWhy?: string }).__frontWhy).catch(() => undefined);
+    const pages = await page.evaluate(() => [...document.querySelectorAll('ion-router-outlet > .ion-page')].map((el) => el.className).join(' | ')).catch(() => '');
+    throw new Error(`no page replaced the one left in ${timeout} ms: ${why ?? ''} (pages: ${pages})`, { cause: error });
+  }
 }
 
 /**
@@ -141,6 +166,7 @@ export async function stepBack(page: Page, leave: string | RegExp, { timeout = 1
     ![...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].at(-1)?.hasAttribute(mark);
   await page.waitForFunction(asked, leftMark, { timeout });
   const button = page.locator('ion-alert:not(.overlay-hidden) button', { hasText: leave });
-  if (await button.count()) await button.last().click();
+  // a tap while the question still comes in is lost
+  if (await button.count()) await tapWhenReady(button.last());
   await settled(page, undefined, { timeout });
 }

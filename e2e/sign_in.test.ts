@@ -1,7 +1,10 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { alertText, chooseAndGetIn, signIn } from './flows';
+import { alertText, arabic, chooseAndGetIn, signIn } from './flows';
+import { tapMenuButton, tapMenuEntryInPlace } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
+import { tapWhenReady } from './taps';
+import { textWhen } from './waits';
 
 const baseUrl = backEndUrl();
 
@@ -13,7 +16,7 @@ describe('sign-in to the home page', () => {
     await signIn(page, 'admin', 'admin123');
     await chooseAndGetIn(page);
     await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('DEMO TRADING LLC[Main Branch]');
-    await page.locator('ion-menu-button').first().click();
+    await tapMenuButton(page);
     await page.getByText('Master', { exact: true }).first().waitFor();
     await page.getByText('Inventory Reports', { exact: true }).first().waitFor();
     await context.close();
@@ -23,9 +26,8 @@ describe('sign-in to the home page', () => {
     const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
     await signIn(page, 'cashier', 'cashier123');
     await chooseAndGetIn(page);
-    await page.locator('ion-menu-button').first().click();
-    await page.getByText('Transactions', { exact: true }).first().click();
-    await page.getByText('Purchase', { exact: true }).first().click();
+    await tapMenuButton(page);
+    await tapMenuEntryInPlace(page, 'Transactions', 'Purchase');
     expect(await alertText(page)).toBe('Access Denied');
     expect(page.url()).toMatch(/\/home$/);
     await context.close();
@@ -46,9 +48,9 @@ describe('sign-in to the home page', () => {
     const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
     await signIn(page, 'admin', 'admin123');
     await chooseAndGetIn(page);
-    await page.locator('ion-menu-button').first().click();
+    await tapMenuButton(page);
     // log-out restarts the app: wait for the fresh load of the login page
-    await Promise.all([page.waitForEvent('load'), page.getByText('Log Out', { exact: true }).first().click()]);
+    await Promise.all([page.waitForEvent('load'), tapWhenReady(page.locator('ion-menu .side-menu__log-out'))]);
     await page.waitForURL(/\/login$/);
     const apiHeaders: Record<string, string>[] = [];
     page.on('request', (request) => {
@@ -65,11 +67,12 @@ describe('sign-in to the home page', () => {
   it('turns the login page right to left with Arabic texts', async () => {
     const { context, page } = await newDevice({ showHome: true });
     await page.goto(`${baseUrl}/login`);
-    await page.locator('ion-select.language-select').click();
-    await page.getByRole('radio', { name: 'عربي' }).click();
+    await tapWhenReady(page.locator('ion-select.language-select'));
+    await tapWhenReady(page.locator('ion-popover:not(.overlay-hidden)').last().getByRole('radio', { name: 'عربي' }));
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     const button = page.locator('form ion-button[type="submit"]');
-    await expect.poll(() => button.textContent()).toMatch(/[\u0600-\u06FF]/);
+    const text = await textWhen(button, arabic['LogInPage.LogIn']);
+    expect(text).toMatch(/[\u0600-\u06FF]/);
     await context.close();
   });
 });

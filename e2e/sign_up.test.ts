@@ -2,7 +2,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, chooseAndGetIn, closeAlert, lastSentCode, shownPage, signIn } from './flows';
+import { tapMenuButton } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
+import { tapWhenReady } from './taps';
+import { readWhen } from './waits';
 
 const baseUrl = backEndUrl();
 
@@ -16,17 +19,24 @@ function newContact() {
   return { email: `owner${serial}.${stamp}@example.com`, mobile: `5${serial}${stamp}`.slice(0, 9) };
 }
 
+/** A button of the shown page by its text. */
+const buttonOf = (page: Page, text: string) => shownPage(page).locator('ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`) });
+
+/** Taps a button of the shown page that opens another page, once it can take the tap, and waits for that page's address. */
+async function tapToAddress(page: Page, text: string, address: RegExp, options: { timeout?: number } = {}) {
+  await tapWhenReady(buttonOf(page, text));
+  await page.waitForURL(address, options);
+}
+
 /** Login page → Register → sign-up page filled in → Next: the code is sent and its page is open. */
 async function requestCode(page: Page, contact: { email: string; mobile: string }) {
   await page.goto(`${baseUrl}/login`);
-  await page.getByRole('button', { name: 'Register Now' }).click();
-  await page.waitForURL(/\/signUp$/);
+  await tapToAddress(page, 'Register Now', /\/signUp$/);
   const form = shownPage(page);
   await form.getByRole('textbox', { name: 'Phone Number (User Name)' }).fill(contact.mobile);
   await form.getByRole('textbox', { name: 'Email', exact: true }).fill(contact.email);
   await form.locator('.sign-up__terms ion-checkbox').click();
-  await form.getByRole('button', { name: 'Next' }).click();
-  await page.waitForURL(/\/signUpOtp$/);
+  await tapToAddress(page, 'Next', /\/signUpOtp$/);
 }
 
 async function fillProfile(page: Page, profile: { name: string; password: string }) {
@@ -40,11 +50,9 @@ async function fillProfile(page: Page, profile: { name: string; password: string
 async function signUpNewAccount(page: Page, contact: { email: string; mobile: string }, profile: { name: string; password: string }) {
   await requestCode(page, contact);
   await shownPage(page).getByLabel('One-time code').fill(await lastSentCode(contact.mobile));
-  await shownPage(page).getByRole('button', { name: 'Next' }).click();
-  await page.waitForURL(/\/createCustomer$/);
+  await tapToAddress(page, 'Next', /\/createCustomer$/);
   await fillProfile(page, profile);
-  await shownPage(page).getByRole('button', { name: 'Create Customer' }).click();
-  await page.waitForURL(/\/login$/, { timeout: 15_000 });
+  await tapToAddress(page, 'Create Customer', /\/login$/, { timeout: 15_000 });
 }
 
 /** Every answer of 400 or more and every error the console shows, from now on. */
@@ -67,20 +75,18 @@ describe('sign-up', () => {
     await shownPage(page).locator('.sign-up__sent-to').getByText(contact.email).waitFor();
 
     await shownPage(page).getByLabel('One-time code').fill(await lastSentCode(contact.mobile));
-    await shownPage(page).getByRole('button', { name: 'Next' }).click();
-    await page.waitForURL(/\/createCustomer$/);
+    await tapToAddress(page, 'Next', /\/createCustomer$/);
     // what the sign-up page took is carried over, read only
     await expect.poll(() => page.locator('.sign-up__read-only input').inputValue()).toBe(contact.email);
     await fillProfile(page, { name: 'Sunrise Traders', password: 'Sunrise#2024' });
-    await shownPage(page).getByRole('button', { name: 'Create Customer' }).click();
-    await page.waitForURL(/\/login$/, { timeout: 15_000 });
+    await tapToAddress(page, 'Create Customer', /\/login$/, { timeout: 15_000 });
 
     await signIn(page, contact.email, 'Sunrise#2024');
     await chooseAndGetIn(page, /\/newCompany$/);
     const name = shownPage(page).getByRole('textbox', { name: 'Business Name' });
     await expect.poll(() => name.inputValue()).toBe('Sunrise Traders');
     await name.fill('Sunrise Traders LLC');
-    await shownPage(page).getByRole('button', { name: 'Update' }).click();
+    await tapWhenReady(buttonOf(page, 'Update'));
     expect(await alertText(page)).toBe('Company Details Updated');
     await closeAlert(page);
     expect(await alertText(page)).toBe('To ensure that the updated changes take effect, please re-login.');
@@ -91,8 +97,8 @@ describe('sign-up', () => {
     await expect.poll(() => shownPage(page).locator('.dashboard-quick-menu > *').count(), { timeout: 10_000 }).toBe(12);
 
     // the form is filled in once: the next sign-in on this device goes home, to the saved company
-    await page.locator('ion-menu-button').first().click();
-    await Promise.all([page.waitForEvent('load'), page.getByText('Log Out', { exact: true }).first().click()]);
+    await tapMenuButton(page);
+    await Promise.all([page.waitForEvent('load'), tapWhenReady(page.locator('ion-menu .side-menu__log-out'))]);
     await signIn(page, contact.email, 'Sunrise#2024');
     await chooseAndGetIn(page);
     await expect.poll(() => page.locator('ion-title').first().textContent()).toBe('SUNRISE TRADERS LLC[Main Branch]');
@@ -107,10 +113,10 @@ describe('sign-up', () => {
     const sent = await lastSentCode(contact.mobile);
     const wrong = sent === '000000' ? '111111' : '000000';
     await shownPage(page).getByLabel('One-time code').fill(wrong);
-    await shownPage(page).getByRole('button', { name: 'Next' }).click();
-    await page.waitForURL(/\/createCustomer$/);
+    await tapToAddress(page, 'Next', /\/createCustomer$/);
     await fillProfile(page, { name: 'Harbour Stores', password: 'Harbour#2024' });
-    await shownPage(page).getByRole('button', { name: 'Create Customer' }).click();
+    // the refusal is an alert, which alertText waits for
+    await tapWhenReady(buttonOf(page, 'Create Customer'));
 
     expect(await alertText(page)).toBe('The code is wrong or has expired. Go back and press Next to get a new code.');
     await closeAlert(page);
@@ -128,17 +134,17 @@ describe('sign-up', () => {
     await requestCode(page, contact);
     // the code page's picture is there
     const picture = shownPage(page).locator('img[src$="otpverification.png"]');
-    await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    // loaded whole: the picture is 500 pixels wide
+    const width = await readWhen(() => picture.evaluate((img) => ((img as HTMLImageElement).complete ? (img as HTMLImageElement).naturalWidth : 0)), (w) => w === 500, { what: "the code page's picture" });
+    expect(width).toBe(500);
     await page.goBack();
     await page.waitForURL(/\/signUp$/);
     await page.goForward();
     await page.waitForURL(/\/signUpOtp$/);
     await shownPage(page).getByLabel('One-time code').fill(await lastSentCode(contact.mobile));
-    await shownPage(page).getByRole('button', { name: 'Next' }).click();
-    await page.waitForURL(/\/createCustomer$/);
+    await tapToAddress(page, 'Next', /\/createCustomer$/);
     await fillProfile(page, { name: 'Palm Grove Trading', password: 'PalmGrove#2024' });
-    await shownPage(page).getByRole('button', { name: 'Create Customer' }).click();
-    await page.waitForURL(/\/login$/, { timeout: 15_000 });
+    await tapToAddress(page, 'Create Customer', /\/login$/, { timeout: 15_000 });
     await shownPage(page).locator('input[name="username"]').waitFor();
     expect(await page.evaluate(() => (document.querySelector('link[rel="icon"]') as HTMLLinkElement | null)?.href)).toMatch(/\/favicon\.png$/);
 
@@ -179,8 +185,12 @@ describe('sign-in of a new account', () => {
     await signIn(page, form(mobile), password);
     // the company choice, or the refusal's text
     const refusal = page.locator('ion-alert .alert-message');
-    await Promise.race([page.waitForURL(/\/company$/, { timeout: 15_000 }), refusal.first().waitFor({ timeout: 15_000 })]);
-    expect(await refusal.count() > 0 ? await refusal.first().textContent() : page.url()).toMatch(/\/company$/);
+    // what came first is what is checked
+    const outcome = await Promise.race([
+      page.waitForURL(/\/company$/, { timeout: 15_000 }).then(() => page.url()),
+      refusal.first().waitFor({ timeout: 15_000 }).then(async () => (await refusal.first().textContent()) ?? ''),
+    ]);
+    expect(outcome).toMatch(/\/company$/);
     await context.close();
   });
 });

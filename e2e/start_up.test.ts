@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
 import { backEndUrl } from './own_back_end';
 import { settled } from './settled';
+import { tapWhenReady } from './taps';
 
 const baseUrl = backEndUrl();
 
@@ -13,8 +14,12 @@ describe('start-up', () => {
     await page.goto(baseUrl);
     await page.getByRole('button', { name: 'Skip' }).waitFor();
     await expect(page.getByRole('button', { name: 'Get Started' }).count()).resolves.toBe(0);
-    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'Get Started' }).click();
+    // each Next moves on from the slide shown: the next tap waits until that slide is the one shown
+    for (let next = 1; next <= 3; next++) {
+      await tapWhenReady(page.locator('.onboard-bar ion-button', { hasText: /^\s*Next\s*$/ }));
+      await page.locator(`section.onboard-slide[data-slide="${next}"][aria-hidden="false"]`).waitFor();
+    }
+    await tapWhenReady(page.locator('.onboard-bar ion-button', { hasText: /^\s*Get Started\s*$/ }));
     await page.waitForURL(/\/login$/);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.showHome'))).toBe('true');
 
@@ -36,7 +41,7 @@ describe('start-up', () => {
     const loginAt = await page.evaluate(() => performance.now());
     expect(loginAt - fadeEnded).toBeGreaterThan(2900);
     expect(loginAt - fadeEnded).toBeLessThan(4500);
-    await page.goBack().catch(() => undefined);
+    await page.goBack();
     // the step back leaves the app, or lands on a page of it once drawn
     if (page.url().startsWith(baseUrl)) await settled(page);
     expect(await page.getByTestId('splash-logo').count()).toBe(0);
@@ -46,8 +51,8 @@ describe('start-up', () => {
   it('turns the document right to left in Arabic', async () => {
     const { context, page } = await newDevice({ showHome: true });
     await page.goto(`${baseUrl}/login`);
-    await page.locator('ion-select.language-select').click();
-    await page.getByRole('radio', { name: 'عربي' }).click();
+    await tapWhenReady(page.locator('ion-select.language-select'));
+    await tapWhenReady(page.locator('ion-popover:not(.overlay-hidden)').last().getByRole('radio', { name: 'عربي' }));
     await page.waitForFunction(() => document.documentElement.dir === 'rtl');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('ar');
     await context.close();

@@ -8,6 +8,7 @@ import { backEndAs, mainBranchBooks } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { answerFor, answersTo, chooseAndGetIn, download, english, shownPage, signIn, type Answer } from './flows';
 import { openFromMenu } from './ledger_flows';
+import { tapWhenReady } from './taps';
 
 // The three financial statements as a new user meets them: opened from the accounts reports,
 // read for the year so far, then for another period; their PDFs and the profit and loss workbook
@@ -30,6 +31,10 @@ beforeAll(async () => {
   expect((await call('inventory', 'POST', 'Sale', posSaleBody(books, { date: localIsoString(), qty: 3 }))).status).toBe(200);
 });
 afterAll(closeBrowser);
+
+type Group = { ledgerDetails?: Group[]; subGroupDetails?: Group[] };
+/** The nodes a statement draws one level under a group of its answer. */
+const under = (group: Group): Group[] => [...(group.ledgerDetails ?? []), ...(group.subGroupDetails ?? [])];
 
 /** The statement's page on a fresh device, and the answers it gets from its resource. */
 async function open(entry: string, page: string, resource: string, size = { width: 392, height: 800 }): Promise<{ page: Page; answers: Answer[] }> {
@@ -60,8 +65,10 @@ describe('the financial statements', () => {
     const bs = await answerOf(answers, start, today);
     await expect.poll(() => report.locator('.statement__row--large .statement__amount').allTextContents()).toEqual([money(bs.liablitiesTotal), money(bs.assetTotal)]);
     expect(bs.assetTotal).toBeCloseTo(bs.liablitiesTotal, 2);
-    // a group's ledgers and sub-groups under it, to the last level
-    await expect.poll(() => report.locator('.statement-tree__node--level-3').count()).toBeGreaterThan(0);
+    // a group's ledgers and sub-groups under it, to the last level: every entry's grandchildren at the third
+    const level3 = [...(bs.liablities ?? []), ...(bs.asset ?? [])].flatMap(under).flatMap(under).length;
+    expect(level3).toBeGreaterThan(0);
+    await expect.poll(() => report.locator('.statement-tree__node--level-3').count()).toBe(level3);
     expect(await report.locator('.statement-tree__name', { hasText: 'CURRENT ASSETS' }).count()).toBe(1);
     await page.screenshot({ path: '/tmp/statements-balance-sheet-phone.png' });
 
@@ -87,9 +94,12 @@ describe('the financial statements', () => {
     expect(tb.debitTotal).toBeCloseTo(tb.creditTotal, 2);
     // closed at first; a tap opens the assets to their groups, another a group to its own
     expect(await report.locator('.statement-tree__node--level-2').count()).toBe(0);
-    await report.locator('.statement-tree__row', { hasText: 'Assets' }).first().click();
-    await report.locator('.statement-tree__node--level-2 .statement-tree__row').first().click();
-    await expect.poll(() => report.locator('.statement-tree__node--level-3').count()).toBeGreaterThan(0);
+    await tapWhenReady(report.locator('.statement-tree__row', { hasText: 'Assets' }));
+    await expect.poll(() => report.locator('.statement-tree__node--level-2').count()).toBe(tb.asset.length);
+    await tapWhenReady(report.locator('.statement-tree__node--level-2 .statement-tree__row'));
+    const opened = under(tb.asset[0]).length;
+    expect(opened).toBeGreaterThan(0);
+    await expect.poll(() => report.locator('.statement-tree__node--level-3').count()).toBe(opened);
     await page.screenshot({ path: '/tmp/statements-trial-balance-tablet.png' });
     const pdf = await download(page, '.trial-balance__pdf');
     const text = (await readPdf(pdf.bytes)).pages.join(' ');

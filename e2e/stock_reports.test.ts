@@ -16,6 +16,7 @@ import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flow
 import { itemShelf, newItem as newShelfItem } from './item_fixtures';
 import { openFromMenu, uniqueName } from './ledger_flows';
 import { backEndDataDir } from './own_back_end';
+import { tapWhenReady } from './taps';
 
 // The stock reports as a new user meets them: the stock register of one category, paged and
 // exported; one item's register between its opening and closing stock; the stock report of a
@@ -82,8 +83,8 @@ async function typeAndPick(page: Page, typed: string, choice: string) {
 }
 
 async function chooseSearchType(page: Page, className: string, label: string) {
-  await shownPage(page).locator(`.${className}__search-type`).click();
-  await page.locator('ion-popover ion-item', { hasText: label }).first().click();
+  await tapWhenReady(shownPage(page).locator(`.${className}__search-type`));
+  await tapWhenReady(page.locator('ion-popover ion-item', { hasText: label }));
   // gone before anything is typed: its focus trap would take the focus from the field
   await page.locator('ion-popover').waitFor({ state: 'detached' });
 }
@@ -105,7 +106,8 @@ describe('the stock reports', () => {
     await expect.poll(() => report.locator('.stock-register__count').textContent()).toBe('27');
     // 1 + … + 26 and 8 soaps at 4: (351 + 8) × 4
     expect(await report.locator('.stock-register__total').textContent()).toBe('1,436.00');
-    await expect.poll(() => report.locator('.stock-card__serial').count()).toBeGreaterThan(0);
+    // the first page's 25 cards
+    await expect.poll(() => report.locator('.stock-card__serial').count()).toBe(25);
     const first = await cardTexts(page, '.stock-card__title');
     expect(first[0]).toBe(`${category.name.split(' ')[1]} ITEM 01`.toUpperCase());
     await page.locator('ion-footer [aria-label="next page"]').last().click();
@@ -161,7 +163,7 @@ describe('the stock reports', () => {
     await openFromMenu(page, 'Inventory Reports', 'Stock Report', /\/menu\/StockReportPage$/);
     const report = shownPage(page);
     await expect.poll(() => report.locator('.stock-report__location').evaluate((el) => (el as HTMLElement & { value?: string }).value)).toBe(books.storeId);
-    await report.locator('.stock-report__location').click();
+    await tapWhenReady(report.locator('.stock-report__location'));
     // the mapped location alone, no "all", once the popover has drawn its options
     await expect.poll(() => page.locator('ion-popover ion-item').allTextContents()).toEqual(['MAIN STORE']);
     await page.locator('ion-popover ion-item', { hasText: 'MAIN STORE' }).click();

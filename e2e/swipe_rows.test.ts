@@ -1,10 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { input } from './document_flows';
+import { choose, input, tapToPage } from './document_flows';
 import { chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
 import { layoutFaults } from './layout_check';
 import { sizes } from './layout_walk';
-import { choose, waitForTitle } from './ledger_flows';
+import { waitForTitle } from './ledger_flows';
+import { textWhen } from './waits';
 import { slideCartRow } from './pos_flows';
 import { settled } from './settled';
 
@@ -20,8 +21,7 @@ describe("a return's additional charges", () => {
     await chooseAndGetIn(page);
     await openAddress(page, '/menu/PurchaseReturnPage');
     await waitForTitle(page, 'Add Purchase Return');
-    await shownPage(page).locator('.document-charges__add-adjustment').click();
-    await waitForTitle(page, 'Add Additional Charges');
+    await tapToPage(page, shownPage(page).locator('.document-charges__add-adjustment'), 'Add Additional Charges');
     await choose(page, shownPage(page).locator('ion-select').first(), 'Freight Inward');
     await input(page, 'adjustmentAmount').fill('5');
     await shownPage(page).locator('.document-adjustment-add').click();
@@ -49,7 +49,7 @@ describe("a return's additional charges", () => {
     expect(await bin.locator('ion-icon').count()).toBe(1);
     await bin.click();
     await expect.poll(() => shownPage(page).locator('.document-side-row').count()).toBe(0);
-    expect(await total.textContent()).toBe('Total : 0.0');
+    expect(await textWhen(total, 'Total : 0.0')).toBe('Total : 0.0');
     await context.close();
   });
 });

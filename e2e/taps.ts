@@ -37,7 +37,13 @@ export async function tapWhenReady(target: Locator, { timeout = 20_000 }: { time
           el.scrollIntoView({ block: 'center', inline: 'center' });
           return notYet('it is off the screen');
         }
-        const hit = document.elementFromPoint(x, y);
+        // the deepest element there: a hit on a shadow host is looked for inside its shadow root
+        let hit = document.elementFromPoint(x, y);
+        while (hit?.shadowRoot) {
+          const inner = hit.shadowRoot.elementFromPoint(x, y);
+          if (!inner || inner === hit) break;
+          hit = inner;
+        }
         // the hit is the element or inside it, also through shadow roots
         let node: Node | null = hit;
         while (node && node !== el) node = node.parentNode ?? (node as ShadowRoot).host ?? null;

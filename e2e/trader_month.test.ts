@@ -6,11 +6,13 @@ import { backEndAs } from './back_end';
 import { closeBrowser, newDevice } from './browser';
 import { alertText, closeAlert, download, openAddress, shownPage } from './flows';
 import { addSerials, input, pickParty, value } from './document_flows';
-import { answerConfirm, choose, readAndCloseAlert, tap, waitForTitle } from './ledger_flows';
+import { answerConfirm, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { openMenuEntry } from './menu_entry';
-import { addCategories, addEmployee, addItem, addLedger, addUnitOfPieces, clearAlerts, goHome, openPage, saveDocument, shot, shows, settleInCash, signInAgain, signUpWithVat } from './month_flows';
+import { addCategories, addEmployee, addItem, addLedger, addUnitOfPieces, choose, clearAlerts, goHome, openPage, saveDocument, shot, shows, settleInCash, signInAgain, signUpWithVat, tap } from './month_flows';
 import type { Row } from './voucher_flows';
-import { homePage, settled } from './settled';
+import { homePage, requestsOf, settled } from './settled';
+import { tapWhenReady } from './taps';
+import { readWhen } from './waits';
 
 // A small electronics and hardware trader's first month, as its new owner walks it in the
 // browser: the masters (a second branch, two stock locations, US dollars, laptops by serial,
@@ -45,28 +47,32 @@ interface LineEntry {
   unit?: string;
   serials?: string[];
   batch?: string;
+  /** The line's total with its VAT, as worked by hand, or worked from the rate the line takes; the caller's to wait for when not given. */
+  total?: string | ((rate: number) => string);
 }
 
 /** One line on the open line page: the item by its name, its unit, quantity, rate, serials and batch. */
 async function enterLine(page: Page, title: string, line: LineEntry) {
   await waitForTitle(page, title);
   await input(page, 'itemName').fill(line.name.slice(0, 9));
-  await shownPage(page).locator('.document-item-suggestions ion-item', { hasText: line.name }).first().click();
+  await tapWhenReady(shownPage(page).locator('.document-item-suggestions ion-item', { hasText: line.name }));
   await expect.poll(async () => (await input(page, 'itemName').inputValue()).toUpperCase()).toBe(line.name.toUpperCase());
   if (line.unit) await choose(page, shownPage(page).locator('ion-select.document-select').first(), line.unit);
   await input(page, 'qty').fill(line.qty);
   if (line.rate !== undefined) await input(page, 'rate').fill(line.rate);
   if (line.batch !== undefined) await input(page, 'batchNo').fill(line.batch);
   await addSerials(page, title, line.serials ?? []);
-  await expect.poll(() => value(page, 'lineTotal')).not.toBe('0.00');
+  const { total } = line;
+  if (typeof total === 'string') await expect.poll(() => value(page, 'lineTotal')).toBe(total);
+  else if (total) await readWhen(() => Promise.all([value(page, 'rate'), value(page, 'lineTotal')]), ([rate, figured]) => Number(rate) > 0 && figured === total(Number(rate)), { what: 'the line figured' });
 }
 
 /** The lines of a new document, from its Add Items to back on the document page titled `title`. */
 async function enterLines(page: Page, title: string, lineTitle: string, lines: LineEntry[]) {
-  await shownPage(page).locator('.document-add-items').click();
+  await tapWhenReady(shownPage(page).locator('.document-add-items'));
   for (const [i, line] of lines.entries()) {
     await enterLine(page, lineTitle, line);
-    await shownPage(page).locator(i === lines.length - 1 ? '.document-line-save-back' : '.document-line-add-more').click();
+    await tapWhenReady(shownPage(page).locator(i === lines.length - 1 ? '.document-line-save-back' : '.document-line-add-more'));
   }
   await waitForTitle(page, title);
   await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(lines.length);
@@ -74,39 +80,48 @@ async function enterLines(page: Page, title: string, lineTitle: string, lines: L
 
 /** The details sheet opened, a choice made in it (currency, price list, the invoice returned against) and closed. */
 async function inDetails(page: Page, pick: (sheet: ReturnType<Page['locator']>) => Promise<void>) {
-  await shownPage(page).locator('.document-header__more').click();
+  await tapWhenReady(shownPage(page).locator('.document-header__more'));
   const sheet = page.locator('ion-modal.document-details-sheet');
-  await sheet.waitFor();
+  await settled(page, sheet);
   await pick(sheet);
   // the sheet's Save stands below its first height once the price list shows
   await sheet.locator('ion-content > ion-button').last().evaluate((button) => (button as HTMLElement).click());
   await sheet.waitFor({ state: 'hidden' });
 }
 
+/** The statuses of the answers to the writes of `method` to the paths `to` takes, as they come. */
+function answersOf(page: Page, method: string, to: (path: string) => boolean): number[] {
+  const statuses: number[] = [];
+  page.on('response', (r) => {
+    if (r.request().method() === method && to(new URL(r.url()).pathname)) statuses.push(r.status());
+  });
+  return statuses;
+}
+
 const onCredit = (page: Page) => choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'CREDIT');
 
-/** Converts the document on show into the kind of that heading and waits for its page. */
-async function convertTo(page: Page, heading: string, path: RegExp, title: string) {
-  await shownPage(page).locator('.document-convert').click();
+/** Converts the document on show, of `lines` lines, into the kind of that heading and waits for its page with those lines. */
+async function convertTo(page: Page, heading: string, path: RegExp, title: string, lines = 1) {
+  await tapWhenReady(shownPage(page).locator('.document-convert'));
   expect(await answerConfirm(page, heading)).toBe('Convert to');
   await page.waitForURL(path);
   await waitForTitle(page, title);
-  await expect.poll(() => shownPage(page).locator('.document-line').count()).toBeGreaterThan(0);
+  await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(lines);
 }
 
-/** Home, then a saved document opened by its address. */
-async function reopen(page: Page, address: string, title: string) {
+/** Home, then a saved document of `lines` lines opened by its address. */
+async function reopen(page: Page, address: string, title: string, lines = 1) {
   await goHome(page);
   // the home page slides in before it takes a new address
   await settled(page, homePage(page));
   await openAddress(page, address);
   await waitForTitle(page, title);
-  await expect.poll(() => shownPage(page).locator('.document-line').count()).toBeGreaterThan(0);
+  await expect.poll(() => shownPage(page).locator('.document-line').count()).toBe(lines);
   // the address handed to the router can reach the page it opened as a step back: it stays
   const stay = page.locator('ion-alert:not(.overlay-hidden)').getByRole('button', { name: 'Stay', exact: true });
   await settled(page);
   if (await stay.isVisible()) {
-    await stay.click();
+    await tapWhenReady(stay);
     await page.locator('ion-alert:not(.overlay-hidden)').waitFor({ state: 'detached' });
   }
 }
@@ -188,18 +203,18 @@ describe('a trader\'s month', () => {
     await openPage(page, 'PurchaseOrderPage', 'Add Purchase Order');
     await pickParty(page, 'Techno', 'Techno Supplies FZE');
     // 10 × 250 = 2,500 + 125 VAT
-    await enterLines(page, 'Add Purchase Order', 'Add Item to Purchase Order', [{ name: drill, qty: '10', rate: '250' }]);
+    await enterLines(page, 'Add Purchase Order', 'Add Item to Purchase Order', [{ name: drill, qty: '10', rate: '250', total: '2625.00' }]);
     await shows(() => value(page, 'netAmount'), '2625.00');
     saved.order = await saveDocument(page, 'PurchaseOrder', 'Purchase Order Saved');
 
     await reopen(page, `/purchaseOrder/${String(saved.order.id)}`, 'Update Purchase Order');
     await convertTo(page, 'Delivery Note Receipt', /\/menu\/DeliveryNoteReceiptPage$/, 'Add Delivery Note Receipt');
     // eight of the ten came
-    await shownPage(page).locator('.document-line ion-item').first().click();
+    await tapWhenReady(shownPage(page).locator('.document-line ion-item'));
     await waitForTitle(page, 'Add Item to Delivery Note Receipt');
     await expect.poll(() => value(page, 'qty')).toBe('10');
     await input(page, 'qty').fill('8');
-    await shownPage(page).locator('.document-line-update').click();
+    await tapWhenReady(shownPage(page).locator('.document-line-update'));
     await waitForTitle(page, 'Add Delivery Note Receipt');
     saved.receipt = await saveDocument(page, 'DeliveryNoteReceipt', 'Save', 'Do you want to Print Delivery Note');
     expect.soft((saved.receipt.deliveryNoteReceiptDetails as Row[] | undefined)?.map((l) => l.qty)).toEqual([8]);
@@ -217,10 +232,11 @@ describe('a trader\'s month', () => {
     await pickParty(page, 'Techno', 'Techno Supplies FZE');
     await input(page, 'invoiceNo').fill('TS-101');
     await enterLines(page, 'Add Purchase', 'Add Item to Purchase', [
-      { name: laptop, qty: '3', rate: '2000', serials: ['LTP-A1001', 'LTP-A1002', 'LTP-A1003'] },
-      { name: battery, qty: '100', rate: '7.50', batch: 'B2407' },
+      // 6,000 + 300; 750 + 37.50; 700 + 35
+      { name: laptop, qty: '3', rate: '2000', serials: ['LTP-A1001', 'LTP-A1002', 'LTP-A1003'], total: '6300.00' },
+      { name: battery, qty: '100', rate: '7.50', batch: 'B2407', total: '787.50' },
       // five boxes at 140 a box, 14 a cable
-      { name: cable, qty: '5', rate: '140', unit: 'Cable Box' },
+      { name: cable, qty: '5', rate: '140', unit: 'Cable Box', total: '735.00' },
     ]);
     // 6,000 + 750 + 700 = 7,450, VAT 372.50, 7,822.50
     await shows(() => value(page, 'documentTaxAmount'), '372.50');
@@ -235,7 +251,7 @@ describe('a trader\'s month', () => {
     await pickParty(page, 'Techno', 'Techno Supplies FZE');
     await input(page, 'invoiceNo').fill('TS-102');
     // 60 × 9.00 = 540 + 27 VAT
-    await enterLines(page, 'Add Purchase', 'Add Item to Purchase', [{ name: battery, qty: '60', rate: '9', batch: 'B2408' }]);
+    await enterLines(page, 'Add Purchase', 'Add Item to Purchase', [{ name: battery, qty: '60', rate: '9', batch: 'B2408', total: '567.00' }]);
     await shows(() => value(page, 'netAmount'), '567.00');
     await onCredit(page);
     const second = await saveDocument(page, 'Purchase', 'Purchase Saved');
@@ -245,7 +261,7 @@ describe('a trader\'s month', () => {
     await openPage(page, 'PurchaseReturnPage', 'Add Purchase Return');
     await pickParty(page, 'Techno', 'Techno Supplies FZE');
     await inDetails(page, (sheet) => sheet.locator('input[name="againstInvoice"]').fill('TS-101'));
-    await enterLines(page, 'Add Purchase Return', 'Add Item to Purchase Return', [{ name: laptop, qty: '1', rate: '2000', serials: ['LTP-A1003'] }]);
+    await enterLines(page, 'Add Purchase Return', 'Add Item to Purchase Return', [{ name: laptop, qty: '1', rate: '2000', serials: ['LTP-A1003'], total: '2100.00' }]);
     await shows(() => value(page, 'netAmount'), '2100.00');
     await onCredit(page);
     const returned = await saveDocument(page, 'PurchaseReturn', 'Purchase Return Saved');
@@ -262,7 +278,7 @@ describe('a trader\'s month', () => {
     await openPage(page, 'QuotationPage', 'Quotation');
     await pickParty(page, 'Al Bina', 'Al Bina Contracting');
     // 4 × 340 = 1,360 + 68 VAT = 1,428
-    await enterLines(page, 'Quotation', 'Add Item to Quotation', [{ name: drill, qty: '4' }]);
+    await enterLines(page, 'Quotation', 'Add Item to Quotation', [{ name: drill, qty: '4', total: '1428.00' }]);
     await shows(() => value(page, 'netAmount'), '1428.00');
     saved.quotation = await saveDocument(page, 'Quotation', 'Quotation Saved');
     await reopen(page, `/quotation/${String(saved.quotation.id)}`, 'Quotation');
@@ -281,13 +297,15 @@ describe('a trader\'s month', () => {
     await openPage(page, 'SalePage', 'Sales');
     await pickParty(page, 'Al Bina', 'Al Bina Contracting');
     await inDetails(page, (sheet) => choose(page, sheet.locator('ion-select.document-details-sheet__price-list'), 'Contractor'));
-    await shownPage(page).locator('.document-add-items').click();
-    for (const [name, listRate, qty, last] of [[drill, '320', '1', false], [cable, '22', '2', true]] as const) {
+    await tapWhenReady(shownPage(page).locator('.document-add-items'));
+    // 320 + 16.00 VAT; 2 × 22 = 44 + 2.20
+    for (const [name, listRate, qty, total, last] of [[drill, '320', '1', '336.00', false], [cable, '22', '2', '46.20', true]] as const) {
       await enterLine(page, 'Add Item to Sales', { name, qty });
       await shows(() => value(page, 'rate'), listRate, true);
       // where the line did not take the list's rate, the owner types it, so the books below stay as worked
       if (!(await value(page, 'rate')).startsWith(listRate)) await input(page, 'rate').fill(listRate);
-      await shownPage(page).locator(last ? '.document-line-save-back' : '.document-line-add-more').click();
+      await expect.poll(() => value(page, 'lineTotal')).toBe(total);
+      await tapWhenReady(shownPage(page).locator(last ? '.document-line-save-back' : '.document-line-add-more'));
     }
     await waitForTitle(page, 'Sales');
     // 320 + 2 × 22 = 364, VAT 18.20, 382.20
@@ -300,14 +318,14 @@ describe('a trader\'s month', () => {
     // a laptop on credit to a customer of a 1,000 limit: 2,500 + 125 = 2,625 is past it
     await openPage(page, 'SalePage', 'Sales');
     await pickParty(page, 'Rashed', 'Rashed Electronics');
-    await enterLines(page, 'Sales', 'Add Item to Sales', [{ name: laptop, qty: '1', serials: ['LTP-A1001'] }]);
+    await enterLines(page, 'Sales', 'Add Item to Sales', [{ name: laptop, qty: '1', serials: ['LTP-A1001'], total: '2625.00' }]);
     await shows(() => value(page, 'netAmount'), '2625.00');
     await onCredit(page);
     const posts: string[] = [];
     page.on('request', (r) => {
       if (r.method() === 'POST' && new URL(r.url()).pathname === '/inventory/api/v1/Sale') posts.push(r.url());
     });
-    await shownPage(page).locator('.document-save').click();
+    await tapWhenReady(shownPage(page).locator('.document-save'));
     // refused on the device, before anything is sent
     expect.soft(await alertText(page)).toBe('Sales Cant Saved');
     await closeAlert(page);
@@ -321,12 +339,12 @@ describe('a trader\'s month', () => {
     // the same serial again, on a second invoice: it is no longer in stock, so the line page refuses it
     await openPage(page, 'SalePage', 'Sales');
     await pickParty(page, 'Al Bina', 'Al Bina Contracting');
-    await shownPage(page).locator('.document-add-items').click();
-    await enterLine(page, 'Add Item to Sales', { name: laptop, qty: '1' });
-    await shownPage(page).locator('ion-button', { hasText: 'Add Serial No' }).click();
+    await tapWhenReady(shownPage(page).locator('.document-add-items'));
+    await enterLine(page, 'Add Item to Sales', { name: laptop, qty: '1', total: '2625.00' });
+    await tapWhenReady(shownPage(page).locator('ion-button', { hasText: 'Add Serial No' }));
     await waitForTitle(page, 'Add Serial No');
     await input(page, 'serialNo').fill('LTP-A1001');
-    await shownPage(page).locator('ion-button', { hasText: /^\s*Add\s*$/ }).click();
+    await tapWhenReady(shownPage(page).locator('ion-button', { hasText: /^\s*Add\s*$/ }));
     expect.soft(await readAndCloseAlert(page), 'a serial sold already is refused').toBe('Unable to Add Serial No');
     expect.soft(await shownPage(page).locator('ion-item', { hasText: 'LTP-A1001' }).count()).toBe(0);
   }, 180_000);
@@ -337,7 +355,7 @@ describe('a trader\'s month', () => {
     await openPage(page, 'SalePage', 'Sales');
     await pickParty(page, 'Desert', 'Desert Star Export');
     await inDetails(page, (sheet) => choose(page, sheet.locator('ion-select.document-select').filter({ hasText: 'Currency' }), 'US Dollar'));
-    await enterLines(page, 'Sales', 'Add Item to Sales', [{ name: laptop, qty: '1', rate: '720', serials: ['LTP-A1002'] }]);
+    await enterLines(page, 'Sales', 'Add Item to Sales', [{ name: laptop, qty: '1', rate: '720', serials: ['LTP-A1002'], total: '756.00' }]);
     await shows(() => value(page, 'documentTaxAmount'), '36.00');
     await shows(() => value(page, 'netAmount'), '756.00');
     await onCredit(page);
@@ -347,7 +365,7 @@ describe('a trader\'s month', () => {
     // 31 packs of B2407 at 12: 372 + 18.60 = 390.60
     await openPage(page, 'SalePage', 'Sales');
     await pickParty(page, 'Al Bina', 'Al Bina Contracting');
-    await enterLines(page, 'Sales', 'Add Item to Sales', [{ name: battery, qty: '31', batch: 'B2407' }]);
+    await enterLines(page, 'Sales', 'Add Item to Sales', [{ name: battery, qty: '31', batch: 'B2407', total: '390.60' }]);
     await shows(() => value(page, 'netAmount'), '390.60');
     await onCredit(page);
     saved.batteries = await saveDocument(page, 'Sale', 'Sales Saved');
@@ -356,7 +374,7 @@ describe('a trader\'s month', () => {
     await openPage(page, 'SaleReturnPage', 'Sales Return');
     await pickParty(page, 'Al Bina', 'Al Bina Contracting');
     await inDetails(page, (sheet) => sheet.locator('input[name="againstInvoice"]').fill(String(saved.batteries.saleNo)));
-    await enterLines(page, 'Sales Return', 'Add Item to Sales Return', [{ name: battery, qty: '10', rate: '12', batch: 'B2407' }]);
+    await enterLines(page, 'Sales Return', 'Add Item to Sales Return', [{ name: battery, qty: '10', rate: '12', batch: 'B2407', total: '126.00' }]);
     await shows(() => value(page, 'netAmount'), '126.00');
     await onCredit(page);
     const back = await saveDocument(page, 'SaleReturn', 'Sales Return Saved');
@@ -373,7 +391,7 @@ describe('a trader\'s month', () => {
   it('reads the month-end reports: VAT, output tax, the sale register, pending bills, margins and the stock register by average and FIFO, with a PDF and a sheet', async () => {
     const page = shown();
     await openReport(page, 'VATReportPage');
-    await shownPage(page).locator('.report-page__view').click();
+    await tapWhenReady(shownPage(page).locator('.report-page__view'));
     const sections = () =>
       shownPage(page).locator('.report-sections__section').evaluateAll((all) => all.map((s) => [...s.querySelectorAll('.report-sections__row')].map((r) => [...r.children].map((c) => c.textContent))));
     // in: the drills 2,000.00 / 100.00, TS-101 7,450.00 / 372.50, TS-102 540.00 / 27.00
@@ -445,7 +463,7 @@ describe('a trader\'s month', () => {
     const company = (await call('company', 'GET', 'Company')).json.data[0] as Row;
     expect((await call('company', 'PUT', 'Company', { ...company, costingType: 'FIFO' })).status).toBe(200);
     await openReport(page, 'StockRegisterPage');
-    await shownPage(page).locator('.stock-register__view').click();
+    await tapWhenReady(shownPage(page).locator('.stock-register__view'));
     await shows(async () => (await stockCards())['BATTERY PACK AA'], ['139 PCS', '1,132.50']);
     // 1,132.50 + 672 + 750
     await shows(() => shownPage(page).locator('.stock-register__total').first().textContent(), '2,554.50');
@@ -466,22 +484,22 @@ describe('a trader\'s month', () => {
   it('keeps a batch of a purchase partly sold from going under its sales, and cancels a sale, its serial back in stock', async () => {
     const page = shown();
     // B2407 came 100, 31 went and 10 came back: 21 are gone, the line cannot go to 20
-    await reopen(page, `/purchase/${String(saved.ts101.id)}`, 'Update Purchase');
-    await shownPage(page).locator('.document-line ion-item', { hasText: battery.toUpperCase() }).first().click();
+    await reopen(page, `/purchase/${String(saved.ts101.id)}`, 'Update Purchase', 3);
+    await tapWhenReady(shownPage(page).locator('.document-line ion-item', { hasText: battery.toUpperCase() }));
     await waitForTitle(page, 'Add Item to Purchase');
     await expect.poll(() => value(page, 'qty')).toBe('100');
     await input(page, 'qty').fill('20');
-    await shownPage(page).locator('.document-line-update').click();
+    await tapWhenReady(shownPage(page).locator('.document-line-update'));
     await waitForTitle(page, 'Update Purchase');
     // a refusal on the line itself shows at once
     await settled(page);
     if (await page.locator('ion-alert:not(.overlay-hidden)').count()) await clearAlerts(page);
-    const [update] = await Promise.all([
-      page.waitForResponse((r) => r.request().method() === 'PUT' && new URL(r.url()).pathname.startsWith('/inventory/api/v1/Purchase'), { timeout: 10_000 }).catch(() => undefined),
-      shownPage(page).locator('.document-save').click(),
-    ]);
-    // refused on the line or by the back end, never saved
-    expect.soft(update?.status() ?? 409, 'a batch lowered under its sales is refused').not.toBe(200);
+    const updates = answersOf(page, 'PUT', (path) => path.startsWith('/inventory/api/v1/Purchase'));
+    const requests = requestsOf(page);
+    await tapWhenReady(shownPage(page).locator('.document-save'));
+    // refused on the line (nothing sent) or by the back end, never saved: read once the page has had every answer
+    await requests.answered();
+    expect.soft(updates, 'a batch lowered under its sales is refused').not.toContain(200);
     await clearAlerts(page);
 
     // the laptop's cash sale cancelled: LTP-A1001 is in stock again and sells once more
@@ -491,7 +509,7 @@ describe('a trader\'s month', () => {
     expect(await readAndCloseAlert(page)).toBe('Sales Canceled');
     await openPage(page, 'SalePage', 'Sales');
     await pickParty(page, 'Rashed', 'Rashed Electronics');
-    await enterLines(page, 'Sales', 'Add Item to Sales', [{ name: laptop, qty: '1', serials: ['LTP-A1001'] }]);
+    await enterLines(page, 'Sales', 'Add Item to Sales', [{ name: laptop, qty: '1', serials: ['LTP-A1001'], total: '2625.00' }]);
     await choose(page, shownPage(page).locator('ion-select.document-payment__select'), 'Cash');
     const again = await saveDocument(page, 'Sale', 'Sales Saved');
     expect.soft(again.netAmount).toBe(2625);
@@ -506,36 +524,42 @@ describe('a trader\'s month', () => {
     const form = shownPage(page);
     await choose(page, form.locator('ion-select.document-employee'), 'Omar Storekeeper');
     await choose(page, form.locator('ion-select.document-location-to'), 'Back Warehouse');
-    await enterLines(page, 'Internal Stock Transfer', 'Internal Stock Transfer Details', [{ name: battery, qty: '40' }]);
+    await enterLines(page, 'Internal Stock Transfer', 'Internal Stock Transfer Details', [{ name: battery, qty: '40', total: (rate) => (40 * rate).toFixed(2) }]);
     await saveDocument(page, 'InternalStockTransfer', 'Stock Transfer Saved', 'Do You Want To Print and Share');
 
     const stockCards = () => cards('stock-card', ['stock', 'stockValue']);
-    /** The batteries in the stock register of one location, or of the company. */
-    const batteriesAt = async (location?: string) => {
+    /** The stock register of one location, or of the company, opened and viewed once: the batteries' card is read by `batteries`. */
+    const viewAt = async (location?: string) => {
       await openReport(page, 'StockRegisterPage');
       const report = shownPage(page);
       if (location) {
-        await report.locator('.stock-register__location').click();
-        await page.locator('ion-popover ion-item', { hasText: location }).first().click();
+        await tapWhenReady(report.locator('.stock-register__location'));
+        await tapWhenReady(page.locator('ion-popover ion-item', { hasText: location }));
         await page.locator('ion-popover').waitFor({ state: 'detached' });
       }
-      await report.locator('.stock-register__view').click();
-      return (await stockCards())['BATTERY PACK AA'];
+      await tapWhenReady(report.locator('.stock-register__view'));
     };
+    const batteries = async () => (await stockCards())['BATTERY PACK AA'];
     // FIFO: the 40 are the next of B2407's 7.50 after the 31 sold: 300.00; at the main store the last
     // 99 in stay: the 10 back at 7.50, the 60 at 9.00 and 29 of B2407 at 7.50 = 75 + 540 + 217.50 = 832.50
-    await shows(() => batteriesAt('Main Store'), ['99 PCS', '832.50']);
-    await shows(() => batteriesAt('Back Warehouse'), ['40 PCS', '300.00']);
+    await viewAt('Main Store');
+    await shows(batteries, ['99 PCS', '832.50']);
+    await viewAt('Back Warehouse');
+    await shows(batteries, ['40 PCS', '300.00']);
     // 832.50 + 300.00: the company's 1,132.50 as before the transfer
-    await shows(() => batteriesAt(), ['139 PCS', '1,132.50']);
+    await viewAt();
+    await shows(batteries, ['139 PCS', '1,132.50']);
     await shot(page, '07-stock-back-warehouse');
 
     // by the average the 40 move at 8.0625 (322.50); the 99 left at it: 798.1875; together 1,120.6875
     const company = (await call('company', 'GET', 'Company')).json.data[0] as Row;
     expect((await call('company', 'PUT', 'Company', { ...company, costingType: 'AVG' })).status).toBe(200);
-    await shows(() => batteriesAt('Main Store'), ['99 PCS', '798.19']);
-    await shows(() => batteriesAt('Back Warehouse'), ['40 PCS', '322.50']);
-    await shows(() => batteriesAt(), ['139 PCS', '1,120.69']);
+    await viewAt('Main Store');
+    await shows(batteries, ['99 PCS', '798.19']);
+    await viewAt('Back Warehouse');
+    await shows(batteries, ['40 PCS', '322.50']);
+    await viewAt();
+    await shows(batteries, ['139 PCS', '1,120.69']);
   }, 120_000);
   it('keeps the dollar invoice at its own rate when it is updated after the dollar moves, and refuses a second return of more batteries than are left of the invoice', async () => {
     const page = shown();
@@ -550,7 +574,7 @@ describe('a trader\'s month', () => {
     await expect.poll(() => shownPage(page).locator('.document-save').textContent()).toContain('Update');
     const [update] = await Promise.all([
       page.waitForResponse((r) => r.request().method() === 'PUT' && new URL(r.url()).pathname === '/inventory/api/v1/Sale'),
-      shownPage(page).locator('.document-save').click(),
+      tapWhenReady(shownPage(page).locator('.document-save')),
     ]);
     expect(await readAndCloseAlert(page)).toBe('Sales Updated');
     expect(await answerConfirm(page, 'No')).toBe('Do you want to Print/Share');
@@ -564,14 +588,14 @@ describe('a trader\'s month', () => {
     await openPage(page, 'SaleReturnPage', 'Sales Return');
     await pickParty(page, 'Al Bina', 'Al Bina Contracting');
     await inDetails(page, (sheet) => sheet.locator('input[name="againstInvoice"]').fill(String(saved.batteries.saleNo)));
-    await enterLines(page, 'Sales Return', 'Add Item to Sales Return', [{ name: battery, qty: '22', rate: '12', batch: 'B2407' }]);
+    await enterLines(page, 'Sales Return', 'Add Item to Sales Return', [{ name: battery, qty: '22', rate: '12', batch: 'B2407', total: '277.20' }]);
     await onCredit(page);
-    const [refused] = await Promise.all([
-      page.waitForResponse((r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/inventory/api/v1/SaleReturn', { timeout: 10_000 }).catch(() => undefined),
-      shownPage(page).locator('.document-save').click(),
-    ]);
-    // refused by the line page or by the back end (409: more than the invoice left), never saved
-    if (refused) expect.soft(refused.status()).toBe(409);
+    const posts = answersOf(page, 'POST', (path) => path === '/inventory/api/v1/SaleReturn');
+    const requests = requestsOf(page);
+    await tapWhenReady(shownPage(page).locator('.document-save'));
+    // refused by the line page (nothing sent) or by the back end (409: more than the invoice left), never saved
+    await requests.answered();
+    for (const status of posts) expect.soft(status).toBe(409);
     await clearAlerts(page);
     expect(await returns()).toBe(before);
   }, 120_000);

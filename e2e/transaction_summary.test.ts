@@ -9,6 +9,7 @@ import { adminAtHome, choose, openFromMenu, uniqueName } from './ledger_flows';
 import { addUserLike } from './made_users';
 import { demoBooks, today, type Row } from './voucher_flows';
 import { backEndDataDir } from './own_back_end';
+import { tapWhenReady } from './taps';
 
 afterAll(closeBrowser);
 
@@ -56,12 +57,12 @@ describe('the transaction summary', () => {
     const expected = ['Credit 250.00', 'Total Sale 250.00', 'Cash Receipts 120.50', 'Bank Receipts 0.00', 'Total Receipt 120.50', 'Cash Payment 0.00', 'Bank Payment 0.00', 'Total Payment 0.00'];
     await expect.poll(rows).toEqual(expected);
     const position = async () => (await shown.locator('.figure-tables__table--2 .figure-tables__row, .figure-tables__table--3 .figure-tables__row').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
-    expect(await position()).toEqual(['Opening Cash Balance 0.00', '(+) Total Cash Inflow 120.50', '(-) Total Out Inflow 0.00', 'Net Cashflow 120.50', 'CLOSING CASH BALANCE 120.50']);
+    await expect.poll(position).toEqual(['Opening Cash Balance 0.00', '(+) Total Cash Inflow 120.50', '(-) Total Out Inflow 0.00', 'Net Cashflow 120.50', 'CLOSING CASH BALANCE 120.50']);
     await page.screenshot({ path: '/tmp/transaction-summary-tablet.png' });
 
     // the month: the same documents, the teller still chosen
-    await shown.locator('.date-sheet__change').click();
-    await page.locator('.date-sheet__choice', { hasText: 'This Month' }).click();
+    await tapWhenReady(shown.locator('.date-sheet__change'));
+    await tapWhenReady(page.locator('.date-sheet__choice', { hasText: 'This Month' }));
     await expect.poll(() => shown.locator('.transaction-summary__period').textContent()).toContain('This Month');
     await expect.poll(rows).toEqual(expected);
 

@@ -1,27 +1,34 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, newDevice } from './browser';
-import { alertText, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
-import { adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, uniqueName, waitForTitle } from './ledger_flows';
+import { alertText, backArrow, chooseAndGetIn, closeAlert, shownPage, signIn } from './flows';
+import {
+  adminAtHome,
+  answerConfirm,
+  choose,
+  field,
+  footerButton,
+  listedCount,
+  openFromMenu,
+  readAndCloseAlert,
+  slideOpen,
+  tap,
+  tapMenuEntryInPlace,
+  tapToTitle,
+  uniqueName,
+  waitForTitle,
+} from './ledger_flows';
 import { settled } from './settled';
+import { tapWhenReady } from './taps';
 
 afterAll(closeBrowser);
 
-/** Opens a menu entry, opening its group only when it is closed (the menu keeps groups as they were left). */
-async function openEntry(page: Page, group: string, entry: string) {
-  const menu = page.locator('ion-menu');
-  // a refused entry leaves the menu open
-  if (!(await menu.getByText(group, { exact: true }).first().isVisible())) await page.locator('ion-menu-button').first().click();
-  const item = menu.getByText(entry, { exact: true }).filter({ visible: true }).first();
-  await menu.getByText(group, { exact: true }).first().waitFor({ state: 'visible' });
-  await settled(page, menu);
-  if ((await item.count()) === 0) await menu.getByText(group, { exact: true }).first().click();
-  await item.click();
-}
+/** Opens the user list from the side menu. */
+const openUsers = (page: Page) => openFromMenu(page, 'Settings', 'User Management', /\/menu\/UserPage$/);
 
 /** Leaves a list page by its back arrow, through its leave question, to the home page. */
 async function backHome(page: Page) {
-  await shownPage(page).locator('ion-button[aria-label="back"]').click();
+  await tapWhenReady(backArrow(page));
   await answerConfirm(page, 'Leave');
   await page.waitForURL(/\/home$/);
 }
@@ -30,19 +37,23 @@ async function backHome(page: Page) {
 async function switchOn(page: Page, section: string, permission: string) {
   const form = shownPage(page);
   const accordion = form.locator('ion-accordion', { has: page.locator('[slot="header"]').getByText(section, { exact: true }) });
-  if ((await accordion.getAttribute('class'))?.includes('accordion-expanded') !== true) await accordion.locator('[slot="header"]').click();
+  if ((await accordion.getAttribute('class'))?.includes('accordion-expanded') !== true) await tapWhenReady(accordion.locator('[slot="header"]'));
   // the section slides open: a tap during the slide lands on the header below it
   await expect.poll(async () => (await accordion.getAttribute('class')) ?? '').toMatch(/\baccordion-expanded\b/);
   const toggle = accordion.locator('ion-toggle', { hasText: permission });
-  await toggle.scrollIntoViewIfNeeded();
-  await toggle.click();
+  await tapWhenReady(toggle);
 }
 
 /** Ticks a row of a tab of the user form. */
 async function tick(page: Page, tab: string, row: string) {
   const form = shownPage(page);
-  await form.locator('ion-segment-button', { hasText: tab }).click();
-  await form.locator('.user-mapping-tabs__row ion-checkbox', { hasText: row }).first().click();
+  const tabButton = form.locator('ion-segment-button', { hasText: tab });
+  await tapWhenReady(tabButton);
+  // the tab chosen and its rows drawn before one is ticked
+  await form.locator('ion-segment-button.segment-button-checked', { hasText: tab }).waitFor();
+  const box = form.locator('.user-mapping-tabs__row ion-checkbox', { hasText: row }).first();
+  await settled(page, box);
+  await box.click();
 }
 
 describe('user roles and users', () => {
@@ -51,8 +62,7 @@ describe('user roles and users', () => {
     const roleName = uniqueName('Till Keeper');
     await openFromMenu(page, 'Settings', 'UserRole', /\/menu\/UserRolePage$/);
     await waitForTitle(page, 'All User Role');
-    await tap(page, 'Add User Role');
-    await waitForTitle(page, 'Add User Role');
+    await tapToTitle(page, footerButton(page, 'Add User Role'), 'Add User Role');
     await field(page, 'User Role Name').fill(roleName);
     await switchOn(page, 'Master', 'Series View');
     await switchOn(page, 'Master', 'Counter View');
@@ -61,11 +71,9 @@ describe('user roles and users', () => {
     await waitForTitle(page, 'All User Role');
     await backHome(page);
 
-    await openEntry(page, 'Settings', 'User Management');
-    await page.waitForURL(/\/menu\/UserPage$/);
+    await openUsers(page);
     await waitForTitle(page, 'All User');
-    await tap(page, 'Add User');
-    await waitForTitle(page, 'Add User');
+    await tapToTitle(page, footerButton(page, 'Add User'), 'Add User');
     const userName = uniqueName('keeper').replace(/\s+/g, '.');
     await field(page, 'Email / Mobile Number / User Name').fill(userName);
     await field(page, 'Password').fill('till-pass-1');
@@ -90,10 +98,7 @@ describe('user roles and users', () => {
     await expect.poll(branches, { timeout: 15_000 }).toEqual(['Main Branch']);
     await chooseAndGetIn(device.page);
     // the role allows the series, and no series mapping leaves none
-    await device.page.locator('ion-menu-button').first().click();
-    await device.page.getByText('Master', { exact: true }).first().click();
-    await device.page.getByText('Series', { exact: true }).first().click();
-    await device.page.waitForURL(/\/menu\/SeriesPage$/);
+    await openFromMenu(device.page, 'Master', 'Series', /\/menu\/SeriesPage$/);
     await expect.poll(() => listedCount(device.page, '.series-page__count'), { timeout: 10_000 }).toBe(0);
     await device.context.close();
 
@@ -101,9 +106,7 @@ describe('user roles and users', () => {
     const again = await newDevice({ showHome: true, width: 1024, height: 768 });
     await signIn(again.page, userName, 'till-pass-1');
     await chooseAndGetIn(again.page);
-    await again.page.locator('ion-menu-button').first().click();
-    await again.page.getByText('Settings', { exact: true }).first().click();
-    await again.page.getByText('User Management', { exact: true }).first().click();
+    await tapMenuEntryInPlace(again.page, 'Settings', 'User Management');
     expect((await alertText(again.page)).trim()).toBe('Access Denied');
     await closeAlert(again.page);
     expect(again.page.url()).toMatch(/\/home$/);
@@ -112,11 +115,9 @@ describe('user roles and users', () => {
 
   it('asks the signed-in user who changes their own password for the current one, and refuses a wrong one', async () => {
     const { context, page } = await adminAtHome();
-    await openEntry(page, 'Settings', 'User Management');
-    await page.waitForURL(/\/menu\/UserPage$/);
+    await openUsers(page);
     await waitForTitle(page, 'All User');
-    await tap(page, 'Add User');
-    await waitForTitle(page, 'Add User');
+    await tapToTitle(page, footerButton(page, 'Add User'), 'Add User');
     const userName = uniqueName('owner').replace(/\s+/g, '.');
     await field(page, 'Email / Mobile Number / User Name').fill(userName);
     await field(page, 'Password').fill('own-pass-1');
@@ -131,15 +132,13 @@ describe('user roles and users', () => {
     const own = await newDevice({ showHome: true, width: 392, height: 800 });
     await signIn(own.page, userName, 'own-pass-1');
     await chooseAndGetIn(own.page);
-    await openEntry(own.page, 'Settings', 'User Management');
-    await own.page.waitForURL(/\/menu\/UserPage$/);
+    await openUsers(own.page);
     await waitForTitle(own.page, 'All User');
     await shownPage(own.page).locator('.user-page__search input').fill(userName);
     const card = shownPage(own.page).locator('.swipe-row.user-card', { hasText: userName.toUpperCase() });
     await expect.poll(() => card.count()).toBe(1);
     await slideOpen(card, 'end');
-    await card.locator('.master-card__action--edit').click();
-    await waitForTitle(own.page, 'Update User');
+    await tapToTitle(own.page, card.locator('.master-card__action--edit'), 'Update User');
     await expect.poll(() => field(own.page, 'Email / Mobile Number / User Name').inputValue()).toBe(userName);
     // shown only once a new password is typed
     expect(await field(own.page, 'Current Password').count()).toBe(0);

@@ -5,7 +5,8 @@ import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { backEndAs } from './back_end';
 import { shownPage } from './flows';
 import { answerConfirm, readAndCloseAlert, uniqueName, waitForTitle } from './ledger_flows';
-import { openFromMenu } from './print_flows';
+import { documentAddress, ionButton, openFromMenu } from './print_flows';
+import { tapWhenReady } from './taps';
 
 export type Row = Record<string, any>;
 
@@ -89,11 +90,11 @@ export async function openVoucher(page: Page, entry: string, pageKey: string, ti
   await waitForTitle(page, title);
 }
 
-/** Types into a line's ledger picker and chooses the suggestion of that name. */
+/** Types into a line's ledger picker and chooses the suggestion of that name (a bill-wise party's opens its bills: the caller waits for them). */
 export async function chooseLedger(page: Page, line: 'first' | 'second', name: string) {
   const block = shownPage(page).locator(`.voucher-line--${line}`);
   await block.locator('.voucher-picker__input input').fill(name);
-  await block.locator('.voucher-picker__item').filter({ has: page.locator('h3').getByText(name, { exact: true }) }).first().click();
+  await tapWhenReady(block.locator('.voucher-picker__item').filter({ has: page.locator('h3').getByText(name, { exact: true }) }));
 }
 
 /** Types the line's amount and presses its Add (or Update). */
@@ -109,7 +110,7 @@ export const lineAmount = (page: Page, line: 'first' | 'second') => shownPage(pa
 export async function saveVoucher(page: Page, method: 'POST' | 'PUT' = 'POST'): Promise<{ answer: Row; notice: string }> {
   const [response] = await Promise.all([
     page.waitForResponse((r) => r.request().method() === method && /\/accounts\/api\/v1\/AccountVoucher$/.test(new URL(r.url()).pathname)),
-    shownPage(page).locator('.voucher-save').click(),
+    tapWhenReady(shownPage(page).locator('.voucher-save')),
   ]);
   expect(response.status()).toBe(200);
   const answer = (await response.json()) as Row;
@@ -120,14 +121,13 @@ export async function saveVoucher(page: Page, method: 'POST' | 'PUT' = 'POST'): 
 export async function printA4(page: Page): Promise<string[]> {
   expect(await answerConfirm(page, 'Yes')).toBe('Do you want to Print/Share');
   await page.waitForURL(/\/printPreview$/);
-  const frame = shownPage(page).locator('iframe.print-preview-document');
-  await frame.waitFor({ timeout: 30_000 });
-  const bytes = await page.evaluate(async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())), (await frame.getAttribute('src'))!);
+  const address = await documentAddress(shownPage(page).locator('iframe.print-preview-document'));
+  const bytes = await page.evaluate(async (url) => Array.from(new Uint8Array(await (await fetch(url)).arrayBuffer())), address);
   return (await readPdf(Uint8Array.from(bytes))).pages;
 }
 
 /** Leaves the preview, back on the entry page. */
 export async function leavePreview(page: Page, title: string) {
-  await shownPage(page).getByRole('button', { name: 'back' }).click();
+  await tapWhenReady(ionButton(shownPage(page), 'back'));
   await waitForTitle(page, title);
 }

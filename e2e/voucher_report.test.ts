@@ -3,7 +3,9 @@ import { readPdf } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser } from './browser';
 import { download, shownPage } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, slideOpen, toastAfter } from './ledger_flows';
+import { tapWhenReady } from './taps';
 import { demoBooks, receipt, today } from './voucher_flows';
+import { readWhen, textWhen } from './waits';
 
 afterAll(closeBrowser);
 
@@ -28,12 +30,13 @@ describe('the voucher report', () => {
     const target = shown.locator('.voucher-report__row').filter({ has: page.locator('.voucher-report-card', { hasText: first.voucherNo }) });
     await slideOpen(target, 'start');
     const notice = await toastAfter(page, async () => {
-      await target.locator('.voucher-report__cancel').click();
+      await tapWhenReady(target.locator('.voucher-report__cancel'));
       expect(await answerConfirm(page, 'Yes')).toBe('Do you really want to cancel this Voucher');
     });
     expect(notice).toBe('Voucher Canceled');
     await expect.poll(() => card.count()).toBe(1);
-    const after = await total();
+    // the summary is drawn from the same read as the cards, maybe a frame later
+    const after = await readWhen(total, (t) => Number(t[0]) === Number(before[0]) - 1, { what: 'the summary' });
     expect(Number(after[0])).toBe(Number(before[0]) - 1);
     expect(await balance()).toBe(-222.5);
 
@@ -41,7 +44,7 @@ describe('the voucher report', () => {
     await shown.locator('.voucher-report__toggle').click();
     await expect.poll(() => card.count()).toBe(2);
     await expect.poll(() => card.locator('.voucher-report-card__cancelled').count()).toBe(1);
-    expect(await total()).toEqual(after.map((t, i) => (i === 0 ? String(Number(t) + 1) : t)));
+    await expect.poll(total).toEqual(after.map((t, i) => (i === 0 ? String(Number(t) + 1) : t)));
 
     const file = await download(page, '.voucher-report__pdf');
     const { pages } = await readPdf(file.bytes);
@@ -57,7 +60,7 @@ describe('the voucher report card', () => {
     const books = await demoBooks();
     const customer = await books.newLedger(books.uniqueName('Narrated Customer'), 15, false);
     const narration = books.uniqueName('float for the till');
-    await receipt(books, customer, 75, narration);
+    const made = await receipt(books, customer, 75, narration);
     const { page } = await adminAtHome();
     await openFromMenu(page, 'Accounts Reports', 'Voucher Report', /VoucherReportPage/);
     const shown = shownPage(page);
@@ -65,10 +68,10 @@ describe('the voucher report card', () => {
     const lines = async () => (await card.locator('.fields-card__left > *').allTextContents()).map((t) => t.trim());
     await shown.locator('.voucher-report__kind').selectOption('All');
     await expect.poll(() => card.count()).toBe(1);
-    const number = (await card.locator('.voucher-report-card__line--voucherNo').textContent())!.trim();
+    const number = await textWhen(card.locator('.voucher-report-card__line--voucherNo'), made.voucherNo);
     const date = today().split('-').reverse().join('-');
     // the kind under the number, then the date
-    expect(await lines()).toEqual([customer.ledgerName.toUpperCase(), number, 'Receipt', date]);
+    await expect.poll(lines).toEqual([customer.ledgerName.toUpperCase(), number, 'Receipt', date]);
     await shown.locator('.voucher-report__display-narration').click();
     await expect.poll(lines).toEqual([customer.ledgerName.toUpperCase(), number, 'Receipt', date, narration]);
     // one kind: no badge, the narration stays

@@ -5,7 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { readPdf, readsInOrder } from '../src/printtemplates/test_support/read_pdf';
 import { closeBrowser } from './browser';
 import { download, shownPage } from './flows';
-import { adminAtPos, adminBackEnd, cashSale, count } from './pos_flows';
+import { addCard, adminAtPos, adminBackEnd, cashSale, count, ionButton, openPageBy, openPosTab } from './pos_flows';
+import { tapWhenReady } from './taps';
+import { readWhen, textWhen } from './waits';
 import { itemShelf, newItem } from './item_fixtures';
 import { answerConfirm, uniqueName } from './ledger_flows';
 
@@ -44,9 +46,8 @@ describe('a work period on the phone', () => {
     await count(page, 'coin', '0.5', '4');
     await count(page, 'coin', '1', '3');
     await count(page, 'coin', '1', '0');
-    expect(await wp.locator('.work-period__cash-total-value').textContent()).toBe('202.00');
-    await wp.locator('.work-period__start').click();
-    await page.waitForURL(/\/menu\/MobilePOSPage$/);
+    await textWhen(wp.locator('.work-period__cash-total-value'), '202.00');
+    await openPageBy(page, wp.locator('.work-period__start'), /\/menu\/MobilePOSPage$/);
 
     const first = await cashSale(page, sold);
     const second = await cashSale(page, sold);
@@ -57,26 +58,28 @@ describe('a work period on the phone', () => {
     await page.waitForURL(/\/menu\/WorkPeriodPage$/);
     const back = shownPage(page);
     await back.locator('.work-period__end').waitFor();
-    expect(await back.locator('.work-period__heading').textContent()).toBe('Counter Closing Cash Denominations');
+    await textWhen(back.locator('.work-period__heading'), 'Counter Closing Cash Denominations');
     // counted: one 200 note
     await count(page, 'note', '200', '1');
-    expect(await back.locator('.work-period__cash-total-value').textContent()).toBe('200.00');
-    await back.locator('.work-period__end').click();
-    await page.waitForURL(/\/workPeriod\/report$/);
+    await textWhen(back.locator('.work-period__cash-total-value'), '200.00');
+    await openPageBy(page, back.locator('.work-period__end'), /\/workPeriod\/report$/);
 
     const report = shownPage(page);
-    const value = async (label: string) => report.locator('tr', { has: page.locator('td', { hasText: new RegExp(`^${label}$`) }) }).locator('td').nth(1).textContent();
+    const labels = ['Counter Opening Cash Entry', 'Cash Sale', 'Net Cash', 'Counter Closing Cash', 'Cash Shortage'];
+    const values = () => Promise.all(labels.map((label) => report.locator('tr', { has: page.locator('td', { hasText: new RegExp(`^${label}$`) }) }).locator('td').nth(1).textContent()));
     const expected = 202 + first + second;
-    await expect.poll(() => value('Counter Opening Cash Entry')).toBe('202.00');
-    expect(await value('Cash Sale')).toBe((first + second).toFixed(2));
+    // the report's rows come with its one answer
+    const [opening, cashSales, netCash, closing, shortage] = await readWhen(values, (read) => read[0] === '202.00', { what: 'the report' });
+    expect(opening).toBe('202.00');
+    expect(cashSales).toBe((first + second).toFixed(2));
     // what moved through the till: the two sales
-    expect(await value('Net Cash')).toBe((first + second).toFixed(2));
-    expect(await value('Counter Closing Cash')).toBe('200.00');
+    expect(netCash).toBe((first + second).toFixed(2));
+    expect(closing).toBe('200.00');
     // counted − expected is short by the two sales and the 2.00 of coins
-    expect(await value('Cash Shortage')).toBe((expected - 200).toFixed(2));
+    expect(shortage).toBe((expected - 200).toFixed(2));
     // a tap on the title asks for the report again
     const asked = page.waitForRequest((request) => /\/ZReport\?workPeriodId=/.test(request.url()));
-    await report.locator('ion-title').click();
+    await tapWhenReady(report.locator('ion-title'));
     await asked;
     await page.context().close();
   });
@@ -129,28 +132,27 @@ describe('the point-of-sale sale list', () => {
     const page = await adminAtPos({ width: 400, height: 800 }, /\/menu\/MobilePOSPage$/);
     // a bill being rung up while the list is looked at
     const pos = shownPage(page);
-    await pos.locator('.pos-tab--items').click();
-    await expect.poll(() => pos.locator('.pos-item-card').count()).toBeGreaterThan(0);
-    await pos.locator('.pos-item-card').nth(0).locator('.pos-item-card__add').click();
-    await pos.locator('.pos-page__sale-list').click();
-    await page.waitForURL(/\/pos\/saleList$/);
+    await openPosTab(pos, 'items');
+    await addCard(pos.locator('.pos-item-card').first());
+    await openPageBy(page, pos.locator('.pos-page__sale-list'), /\/pos\/saleList$/);
     const list = shownPage(page);
 
     // net amount greater than 5000: the thirty sales alone
-    await list.locator('.sale-list__search-type').click();
-    await page.locator('ion-popover ion-item', { hasText: 'Net Amount Greater Than' }).click();
+    await tapWhenReady(list.locator('.sale-list__search-type'));
+    await tapWhenReady(page.locator('ion-popover ion-item', { hasText: 'Net Amount Greater Than' }));
+    await page.locator('ion-popover').waitFor({ state: 'detached' });
     await list.locator('.search-type__text').fill('5000');
-    await list.locator('.sale-list__view').click();
+    await tapWhenReady(list.locator('.sale-list__view'));
     await expect.poll(() => list.locator('.sale-list__count').textContent()).toBe('30');
     const total = amounts.reduce((a, b) => a + b, 0);
     const totalText = total.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-    expect(await list.locator('.sale-list__total').textContent()).toBe(`AED ${totalText}`);
+    await textWhen(list.locator('.sale-list__total'), `AED ${totalText}`);
     await expect.poll(async () => (await cardsOnScreen(page)).length).toBe(25);
 
     // the second page holds the other five; there is no third
-    await list.page().locator('ion-footer [aria-label="next page"]').last().click();
+    await tapWhenReady(list.page().locator('ion-footer [aria-label="next page"]').last());
     await expect.poll(async () => (await cardsOnScreen(page)).length).toBe(5);
-    await list.page().locator('ion-footer [aria-label="next page"]').last().click();
+    await tapWhenReady(list.page().locator('ion-footer [aria-label="next page"]').last());
     expect(await list.page().locator('ion-footer .bottom-bar__page-no').last().textContent()).toBe('2');
     const screen = await cardsOnScreen(page);
     expect(screen.map((c) => c.amount)).toEqual(['5,000.26', '5,000.27', '5,000.28', '5,000.29', '5,000.30']);
@@ -186,12 +188,10 @@ describe('the point-of-sale sale list', () => {
     expect(readsInOrder(pages.at(-1)!, `Total ${totalText}`)).toBe(true);
 
     // back to the point of sale: the bill is still there, and the list starts again from its default
-    await shownPage(page).getByRole('button', { name: 'back' }).click();
-    await page.waitForURL(/\/menu\/MobilePOSPage$/);
-    await shownPage(page).locator('.pos-tab--cart').click();
+    await openPageBy(page, ionButton(shownPage(page), 'back'), /\/menu\/MobilePOSPage$/);
+    await openPosTab(shownPage(page), 'cart');
     await expect.poll(() => shownPage(page).locator('.pos-cart__row').count()).toBe(1);
-    await shownPage(page).locator('.pos-page__sale-list').click();
-    await page.waitForURL(/\/pos\/saleList$/);
+    await openPageBy(page, shownPage(page).locator('.pos-page__sale-list'), /\/pos\/saleList$/);
     // every sale of today again, from page 1
     await expect.poll(async () => Number(await shownPage(page).locator('.sale-list__count').textContent())).toBeGreaterThan(30);
     expect(await page.locator('ion-footer .bottom-bar__page-no').last().textContent()).toBe('1');
