@@ -1,7 +1,7 @@
 import type { Locator, Page, Response } from 'playwright-core';
 import { expect } from 'vitest';
 import { english, openAddress, shownPage } from './flows';
-import { answerConfirm, readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { answerConfirm, choose, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { slideCartRow } from './pos_flows';
 import { tapWhenReady } from './taps';
 import { valueWhen } from './waits';
@@ -34,13 +34,7 @@ export const buttonNamed = (scope: Locator, name: string) => scope.locator('ion-
 /** The shown page's "Back" (a sub-page's), once it can take the tap, and the page titled `title` it goes back to. */
 export const backTo = (page: Page, title: string) => tapToPage(page, footerBack(page), title);
 
-/** Chooses an option of a popover select: the select tapped once it can take it, the option once its popover stands in front. */
-export async function choose(page: Page, select: Locator, option: string) {
-  await tapWhenReady(select);
-  const popover = page.locator('ion-popover:not(.overlay-hidden)').last();
-  await tapWhenReady(popover.getByRole('radio', { name: option, exact: true }));
-  await popover.waitFor({ state: 'detached' });
-}
+export { choose };
 
 /** Taps what opens a sheet or dialog once it can take the tap, and waits until it is shown. */
 export async function tapToSheet(target: Locator, sheet: Locator) {

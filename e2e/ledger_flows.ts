@@ -112,10 +112,16 @@ export async function slideOpen(row: Locator, side: 'start' | 'end') {
   // the app's own swipe rows slide as a finger drags them
   if (await row.evaluate((el) => el.classList.contains('swipe-row'))) return slideCartRow(row, side);
   await row.evaluate((el, side) => (el as unknown as Sliding).open(side), side);
-  // open as far as that side's pane is wide (one side counts below 0), and still there
-  // the side is a property of the pane, not an attribute
-  const full = await row.locator('ion-item-options').evaluateAll((panes, side) => (panes.find((pane) => (pane as HTMLElement & { side?: string }).side === side) as HTMLElement | undefined)?.offsetWidth ?? 0, side);
-  await readWhen(() => row.evaluate((el) => (el as unknown as Sliding).getOpenAmount()), (amount) => full > 0 && Math.abs(amount) === full, { what: `how far ${String(row)} stands open` });
+  // open on that side: its pane on show (the right one for the end, in English), the row moved
+  // the pane's way; `settled` then waits for it to rest. The row's own reading of the pane's
+  // width is taken at the frame it opens, so it is not held to the width measured later.
+  const opened = () =>
+    row.evaluate(async (el, side) => {
+      const right = (side === 'end') !== (document.dir === 'rtl');
+      const amount = await (el as unknown as Sliding).getOpenAmount();
+      return el.classList.contains(`item-sliding-active-options-${right ? 'end' : 'start'}`) && (right ? amount > 0 : amount < 0);
+    }, side);
+  await readWhen(opened, (open) => open, { what: `whether ${String(row)} stands open on its ${side} side` });
   await settled(row.page(), row);
 }
 

@@ -1,8 +1,8 @@
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { chooseAndGetIn, lastSentCode, shownPage, signIn } from './flows';
-import { answerConfirm, field, readAndCloseAlert, waitForTitle } from './ledger_flows';
+import { answerConfirm, choose, field, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { typeInto } from './item_form_flows';
 import { openMenuEntry, openSideMenu } from './menu_entry';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
@@ -38,13 +38,7 @@ export async function shows(read: () => Promise<unknown>, expected: unknown, wit
 /** Taps a footer or form button of the shown page by its text once it can take the tap: what it opens is the caller's to wait for. */
 export const tap = (page: Page, text: string) => tapWhenReady(shownPage(page).locator('ion-button', { hasText: new RegExp(`^\\s*${text}\\s*$`) }));
 
-/** Chooses an option of a popover select: the select tapped once it can take the tap, the option once the popover offers it. */
-export async function choose(page: Page, select: Locator, option: string) {
-  await tapWhenReady(select);
-  const popover = page.locator('ion-popover:not(.overlay-hidden)').last();
-  await tapWhenReady(popover.getByRole('radio', { name: option, exact: true }));
-  await popover.waitFor({ state: 'detached' });
-}
+export { choose };
 
 /** Taps a segment button of the shown page once it can take the tap, and waits until it is the chosen one. */
 export async function chooseSegment(page: Page, selector: string) {
