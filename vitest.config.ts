@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import { LongestFirst } from './scripts/longest_first.ts';
 
 // Each browser file runs Chromium beside its own back end, about two cores' worth at its peak but
 // much of it waiting on the page: three quarters of the machine's cores by default, E2E_WORKERS to choose
@@ -7,6 +8,8 @@ const browserWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.round
 
 export default defineConfig({
   test: {
+    // a long file started last keeps the run going while the other workers stand idle
+    sequence: { sequencer: LongestFirst },
     projects: [
       {
         test: {

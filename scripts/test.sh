@@ -2,11 +2,13 @@
 # Runs every test: type check, build, unit tests and browser tests; prints one summary line.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure_deps.sh --browser
-
-# the checks that read only the sources run side by side; each prints what it found when all are done
 logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
+# on a fresh clone the database driver compiles from source, on one core for over a minute: the
+# checks, which need only the packages' files, run meanwhile
+bash scripts/ensure_deps.sh --browser --driver-later "$logs/driver"
+
+# the checks that read only the sources run side by side; each prints what it found when all are done
 check() {
   local name=$1
   shift
@@ -28,6 +30,12 @@ for name in typecheck build layers unused; do
   fi
 done
 [ "$failed" = "0" ] || exit 1
+until [ -f "$logs/driver.status" ]; do sleep 1; done
+if [ "$(cat "$logs/driver.status")" != "0" ]; then
+  cat "$logs/driver"
+  echo "the database driver did not compile" >&2
+  exit 1
+fi
 
 report=.vitest-report.json
 rm -f "$report"
