@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from '../../server/test_support';
 import { container } from '../binding/container';
 import { configureSettings, resetSettings } from '../config/app_settings';
 import { resetSession, session } from '../config/session';
+import { currentSession } from '../config/session_context';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
 import { PrintSettingsController } from '../controller/print_settings_controller';
 import { companyFromJson } from '../model/company';
@@ -70,9 +71,11 @@ describe('a sale print of a company of the local back end', () => {
     ZeltroAppConfig.myCompany = companyFromJson((await call('company', 'GET', 'Company')).json.data[0]);
     const bank = { bankName: 'Riyad Bank', localBankName: '', accountName: 'Demo Trading LLC', accountNumber: '2045-7781-001', ibanCode: 'SA03 8000 0000 6080 1016 7519', swiftCode: 'RIBLSARI', branch: 'Olaya', address: 'King Fahd Road', isPrimary: false, isBilling: true, status: true, displayOrder: 1, isCanceled: false, isDeleted: false, branchId: ZeltroAppConfig.myBranchId, companyId };
     expect((await call('accounts', 'POST', 'Bank', bank)).status).toBe(200);
-    const settings = new PrintSettingsController(() => new MemoryPreferencesStore());
-    settings.enableBankDetailsInPrint = true;
+    // its start would read the branch's settings from the back end, where the bank details are off,
+    // and could end after the flag below was set: outside a branch it reads none
+    const settings = new PrintSettingsController(() => new MemoryPreferencesStore(), () => ({ ...currentSession(), branchId: '0' }));
     container.put(PrintSettingsController.typeName, settings);
+    settings.enableBankDetailsInPrint = true;
   });
   afterAll(async () => {
     container.reset();
