@@ -13,10 +13,22 @@ if (reports.length === 0) {
   process.exit(2);
 }
 
+// a report made in another clone names its files under that clone: the longest end of the path
+// that is a file here names it here
+const named = (file) => {
+  const parts = file.split(path.sep);
+  for (let at = 0; at < parts.length; at++) {
+    const where = parts.slice(at).join('/');
+    if (where && existsSync(path.join(root, where))) return where;
+  }
+  return undefined;
+};
+
 const seen = new Map();
 for (const file of reports) {
   for (const suite of JSON.parse(readFileSync(file, 'utf8')).testResults) {
-    const where = path.relative(root, suite.name);
+    const where = named(suite.name);
+    if (!where) continue;
     const seconds = (suite.endTime - suite.startTime) / 1000;
     seen.set(where, [...(seen.get(where) ?? []), seconds]);
   }
