@@ -78,6 +78,28 @@ describe('journals, contras and notes', () => {
     expect(kept.json.every((r: { isCanceled: boolean }) => r.isCanceled)).toBe(true);
   });
 
+  it('brings the details sheet\'s Save within reach below the cheque\'s fields on a device that draws late', async () => {
+    const { page } = await adminAtHome();
+    await openVoucher(page, 'Journal', 'NewJournalPage', 'Add Journal');
+    // the page's own updates come 0.6 s late, as on a slow phone: the sheet opens before its contents are drawn
+    await page.evaluate(() => {
+      const post = MessagePort.prototype.postMessage;
+      const late = function (this: MessagePort, ...args: Parameters<MessagePort['postMessage']>) {
+        setTimeout(() => post.apply(this, args), 600);
+      };
+      Object.assign(window, { __onTime: () => (MessagePort.prototype.postMessage = post) });
+      MessagePort.prototype.postMessage = late as MessagePort['postMessage'];
+    });
+    await tapWhenReady(shownPage(page).locator('.voucher-header__more'));
+    const sheet = page.locator('ion-modal.voucher-details-sheet');
+    await sheet.locator('.voucher-details-sheet__save').waitFor();
+    await page.evaluate(() => (window as unknown as { __onTime: () => void }).__onTime());
+    await choose(page, sheet.locator('.voucher-sheet__paymentMode'), 'Cheque');
+    await sheet.locator('.voucher-sheet__chequeDate').waitFor();
+    await tapWhenReady(sheet.locator('.voucher-details-sheet__save'));
+    await sheet.waitFor({ state: 'hidden' });
+  });
+
   it('keeps the form when the save is refused with 409', async () => {
     const { page } = await adminAtHome();
     await openVoucher(page, 'Journal', 'NewJournalPage', 'Add Journal');

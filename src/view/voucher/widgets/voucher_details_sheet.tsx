@@ -27,6 +27,9 @@ export const VoucherDetailsSheet = observer(function VoucherDetailsSheet({ contr
       initialBreakpoint={0.58}
       breakpoints={[0.5, 0.58, 1]}
       expandToScroll={false}
+      // drawn before it opens: Ionic sizes the sheet's page to the breakpoint as it opens, and a page
+      // drawn after that (a slow phone) keeps the full height, the lower part (Save) off the screen
+      keepContentsMounted
       backdropDismiss={kind.sheetClosesOnTapOutside}
       className="voucher-details-sheet"
     >
