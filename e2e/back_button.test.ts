@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser } from './browser';
+import { closeBrowser, keepAnimations } from './browser';
 import { shownPage } from './flows';
 import { adminAtHome, answerConfirm, openFromMenu, waitForTitle } from './ledger_flows';
+
+// the device's back while pages slide, as on a device
+keepAnimations();
 
 afterAll(closeBrowser);
 

@@ -15,6 +15,16 @@ function chromiumPath(): string {
 
 let browser: Browser | undefined;
 
+/**
+ * Ionic's own animations (a page sliding in, the menu, a sheet, a ripple) are off on this file's
+ * devices unless it keeps them: a step waits for them to end, and their frames take the cores the
+ * files beside it run on. Files about taps and the device's back while something moves keep them.
+ */
+let animated = false;
+export function keepAnimations(): void {
+  animated = true;
+}
+
 export async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
@@ -36,6 +46,13 @@ export async function closeBrowser(): Promise<void> {
 /** A fresh device: its own storage, a phone-sized screen unless told otherwise. */
 export async function newDevice(options: { width?: number; height?: number; showHome?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launch()).newContext({ viewport: { width: options.width ?? 400, height: options.height ?? 800 } });
+  if (!animated) {
+    // read by Ionic when it starts, under the app's own settings, which leave this one alone
+    await context.addInitScript(() => {
+      const ionic = ((window as unknown as { Ionic?: { config?: object } }).Ionic ??= {});
+      ionic.config = { ...ionic.config, animated: false };
+    });
+  }
   if (options.showHome) {
     await context.addInitScript(() => {
       // runs in every document, also about:blank and sandboxed preview frames, which have no storage

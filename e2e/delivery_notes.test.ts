@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../server/app';
 import { posSaleBody } from '../server/seed/bulk_sales';
 import { readPdf } from '../src/printtemplates/test_support/read_pdf';
-import { closeBrowser } from './browser';
+import { closeBrowser, keepAnimations } from './browser';
 import { addSerials, input, lineTotalIs, money, pickParty, saveAnswer, tapToPage, tapToSheet } from './document_flows';
 import { openAddress, shownPage } from './flows';
 import { itemShelf, newItem, type ItemShelf } from './item_fixtures';
@@ -12,6 +12,9 @@ import { back, previewBytes } from './print_flows';
 import { backEndDataDir } from './own_back_end';
 import { homePage, settled } from './settled';
 import { tapWhenReady } from './taps';
+
+// rows slid open while the page moves, as on a device
+keepAnimations();
 
 // Goods received from a vendor and handed to a customer, as a new user enters them: a receipt
 // whose sold line stays, and a delivery note with a serial that becomes a sale invoice.

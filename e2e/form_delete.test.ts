@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser } from './browser';
+import { closeBrowser, keepAnimations } from './browser';
 import { shownPage } from './flows';
 import { adminAtHome, answerConfirm, field, footerButton, openFromMenu, readAndCloseAlert, slideOpen, tap, tapToTitle, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
+
+// menu taps while the menu and the groups slide, as on a device
+keepAnimations();
 
 afterAll(closeBrowser);
 

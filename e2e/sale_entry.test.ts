@@ -1,11 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newDevice } from './browser';
+import { closeBrowser, keepAnimations, newDevice } from './browser';
 import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { choose, headerBack, lineTotalIs, optionValue, tapToPage } from './document_flows';
 import { adminAtHome, openFromMenu, readAndCloseAlert, slideOpen, waitForTitle } from './ledger_flows';
 import { tapWhenReady } from './taps';
 import { readWhen, textWhen, valueWhen } from './waits';
+
+// rows slid open while the page moves, as on a device
+keepAnimations();
 
 afterAll(closeBrowser);
 

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newDevice } from './browser';
+import { closeBrowser, keepAnimations, newDevice } from './browser';
 import { choose, input, tapToPage } from './document_flows';
 import { chooseAndGetIn, openAddress, shownPage, signIn } from './flows';
 import { layoutFaults } from './layout_check';
@@ -8,6 +8,9 @@ import { waitForTitle } from './ledger_flows';
 import { textWhen } from './waits';
 import { slideCartRow } from './pos_flows';
 import { settled } from './settled';
+
+// rows slid open by a finger, as on a device
+keepAnimations();
 
 afterAll(closeBrowser);
 
