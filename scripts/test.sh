@@ -2,6 +2,7 @@
 # Runs every test: type check, build, unit tests and browser tests; prints one summary line.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+started=$SECONDS
 logs=$(mktemp -d)
 front_pid=
 trap 'if [ -n "$front_pid" ]; then kill "$front_pid" 2>/dev/null || true; fi; rm -rf "$logs"' EXIT
@@ -40,12 +41,14 @@ for name in typecheck build layers unused; do
   fi
 done
 [ "$failed" = "0" ] || exit 1
+echo "checks passed at $((SECONDS - started)) s"
 until [ -f "$logs/driver.status" ]; do sleep 1; done
 if [ "$(cat "$logs/driver.status")" != "0" ]; then
   cat "$logs/driver"
   echo "the database driver did not compile" >&2
   exit 1
 fi
+echo "database driver ready at $((SECONDS - started)) s"
 
 report=.vitest-report.json
 rm -f "$report"

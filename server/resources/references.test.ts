@@ -1,34 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../json';
-import { services } from '../services';
-import { defaultSettings } from '../settings';
-import { inStorageOf, startTestServer, type ServiceName, type TestServer } from '../test_support';
+import { inStorageOf } from '../test_support';
+import { namedMasters } from './references_fixture';
 
-let server: TestServer;
-let token: string;
-let tenantId: number;
-let companyId: string;
-let branchId: string;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  token = (await server.signIn('admin', 'admin123')).token;
-  companyId = (await server.call('company', 'GET', 'Company', { token })).json.data[0].id;
-  branchId = (await server.call('company', 'GET', `Branch?companyId=${companyId}`, { token })).json.data[0].id;
-  tenantId = await inStorageOf(server.dataDir, (storage) => storage.tenants.findByDbName(defaultSettings.demoDbName)!.id);
-});
-afterAll(() => server?.close());
-
-/** The service whose writable resource of that name the app deletes through. */
-const serviceOf = (resource: string): ServiceName => services.find((s) => s.resources.some((r) => r.name === resource && r.readOnly !== true))!.name;
-
-const now = '2026-01-05T09:30:00.000';
-const insert = (resource: string, doc: JsonObject, branch: string | null = branchId) =>
-  inStorageOf(server.dataDir, (storage) => storage.records.insert(tenantId, resource, { companyId, branchId: branch, createdDate: now, updatedDate: now, doc }).id);
-const stored = (resource: string, id: string) => inStorageOf(server.dataDir, (storage) => storage.records.get(tenantId, resource, id)?.doc);
-const removeStored = (resource: string, id: string) => inStorageOf(server.dataDir, (storage) => storage.records.remove(tenantId, resource, id));
-const replaceStored = (resource: string, id: string, doc: JsonObject) =>
-  inStorageOf(server.dataDir, (storage) => storage.records.replace(tenantId, resource, { ...storage.records.get(tenantId, resource, id)!, doc }));
+const { at, insert, stored, removeStored, replaceStored, deleteMaster } = namedMasters();
 
 /** A referrer: the record that names the master (by its id in capitals, as some pages send it), and whether it lets go by a delete or by a change. */
 interface Referrer {
@@ -97,80 +72,34 @@ const cases: [master: string, kind: string, referrer: Referrer][] = [
   ),
 ];
 
-/** A member naming the id: "list.member" as one entry of the list. */
-const naming = (member: string, id: string): JsonObject => {
-  const [list, inner] = member.split('.');
-  return inner === undefined ? { [member]: id.toUpperCase() } : { [list]: [{ [inner]: id.toUpperCase() }] };
-};
-
-// the records and the documents' header members that kept a master before, each still does
-const documents = ['Sale', 'SaleReturn', 'SaleOrder', 'Quotation', 'DeliveryNote', 'DeliveryNoteReceipt', 'Purchase', 'PurchaseReturn', 'PurchaseOrder', 'InternalStockTransfer', 'Hold'];
-const earlier: [master: string, from: string, member: string][] = [
-  ['Category', 'Item', 'categoryId'],
-  ...['Unit.parentId', 'Item.unitId', 'Item.opStockUnitId', 'Item.alternateUnits.unitId'].map((m) => ['Unit', ...split(m)] as [string, string, string]),
-  ['Item', 'PriceListMaster', 'priceListDetails.itemId'],
-  ...['Ledger.parentId', 'Tax.ledgerId', 'Tax.outPutTaxLedgerId', 'Tax.inputTaxLedgerId', 'Item.saleTaxLedgerId', 'Item.purchaseTaxLedgerId'].map((m) => ['Ledger', ...split(m)] as [string, string, string]),
-  ...['Company.currencyId', 'Branch.currencyId', 'Ledger.defaultCurrencyId', 'PriceListMaster.currencyId'].map((m) => ['Currency', ...split(m)] as [string, string, string]),
-  ['Branch', 'UserBranchMapping', 'branchId'],
-  ['Counter', 'WorkPeriod', 'counterId'],
-  ['Series', 'UserSeriesMapping', 'seriesId'],
-  ['StockLocation', 'Item', 'stockLocationId'],
-  ['StockLocation', 'UserStockLocationMapping', 'stockLocationId'],
-  ['StockLocationCategory', 'StockLocation', 'stockLocationCategoryId'],
-  ['Vehicle', 'StockLocation', 'vehicleId'],
-  ...['Vehicle.driverId', 'Vehicle.employeeId', 'UserEmployeeMapping.employeeId', 'Ledger.employeeId'].map((m) => ['Employees', ...split(m)] as [string, string, string]),
-  ['Area', 'Area', 'parentId'],
-  ['Area', 'Ledger', 'areaId'],
-  ...[['Currency', 'currencyId'], ['Branch', 'branchId'], ['Counter', 'counterId'], ['StockLocation', 'stockLocationId'], ['StockLocation', 'locationFromId'], ['StockLocation', 'locationToId'],
-    ['Employees', 'employeeId'], ['PaymentType', 'paymentTypeId']].flatMap(([master, member]) => documents.map((from) => [master, from, member] as [string, string, string])),
-];
-function split(member: string): [string, string] {
-  const dot = member.indexOf('.');
-  return [member.slice(0, dot), member.slice(dot + 1)];
-}
-
-describe('a master that a record named before', () => {
-  it.each(earlier)('%s named by %s.%s answers 409 on delete and stays, then goes once nothing names it', async (master, from, member) => {
-    const doc = { name: `${master} kept` };
-    const id = await insert(master, doc, master === 'Branch' ? null : branchId);
-    const referrer = await insert(from, { companyId, branchId, ...naming(member, id) });
-    const refused = await server.call(serviceOf(master), 'DELETE', `${master}/${id}`, { token });
-    expect(refused.status).toBe(409);
-    expect(await stored(master, id)).toEqual(doc);
-
-    await removeStored(from, referrer);
-    expect((await server.call(serviceOf(master), 'DELETE', `${master}/${id}`, { token })).status).toBe(200);
-    expect(await stored(master, id)).toBeUndefined();
-  });
-});
-
 describe('a master that another record names', () => {
   it.each(cases)('%s named by %s answers 409 on delete and stays, then goes once nothing names it', async (master, _kind, referrer) => {
     const doc = { name: `${master} kept` };
     // a branch is of the company alone
-    const id = await insert(master, doc, master === 'Branch' ? null : branchId);
+    const id = await insert(master, doc, master === 'Branch' ? null : at.branchId);
     const named = referrer.doc(id);
-    const referrerId = await insert(referrer.resource, { companyId, ...named }, referrer.inBranch ? id : branchId);
-    const refused = await server.call(serviceOf(master), 'DELETE', `${master}/${id}`, { token });
+    const referrerId = await insert(referrer.resource, { companyId: at.companyId, ...named }, referrer.inBranch ? id : at.branchId);
+    const refused = await deleteMaster(master, id);
     expect([refused.status, refused.json]).toEqual([409, { message: 'Conflict' }]);
     expect(await stored(master, id)).toEqual(doc);
 
     if (referrer.release === 'deleted') await removeStored(referrer.resource, referrerId);
-    else await replaceStored(referrer.resource, referrerId, { companyId, ...referrer.doc('0') });
-    expect((await server.call(serviceOf(master), 'DELETE', `${master}/${id}`, { token })).status).toBe(200);
+    else await replaceStored(referrer.resource, referrerId, { companyId: at.companyId, ...referrer.doc('0') });
+    expect((await deleteMaster(master, id)).status).toBe(200);
     expect(await stored(master, id)).toBeUndefined();
   });
 
   it('keeps a user role while a user holds it', async () => {
+    const { server, token, tenantId, companyId, branchId } = at;
     const role = await server.call('company', 'POST', 'UserRole', { token, body: { userRoleName: 'Till Staff', systemName: 'till staff', isSystemRole: false, permissions: [], branchId, companyId } });
     expect(role.status).toBe(200);
     const user = await inStorageOf(server.dataDir, (storage) =>
       storage.users.create({ userName: 'till.one', tenantId, roleGuid: role.json.id.toUpperCase(), parentCustomerId: 'p', isBlocked: false, password: { hash: 'h', salt: 's' } }).id,
     );
-    expect((await server.call('company', 'DELETE', `UserRole/${role.json.id}`, { token })).status).toBe(409);
+    expect((await deleteMaster('UserRole', role.json.id)).status).toBe(409);
     expect(await stored('UserRole', role.json.id)).toMatchObject({ userRoleName: 'Till Staff' });
 
     await inStorageOf(server.dataDir, (storage) => storage.users.update(user, { userName: 'till.one', roleGuid: 'another', doc: {} }));
-    expect((await server.call('company', 'DELETE', `UserRole/${role.json.id}`, { token })).status).toBe(200);
+    expect((await deleteMaster('UserRole', role.json.id)).status).toBe(200);
   });
 });

@@ -7,13 +7,17 @@ function fakeWindow(start = 2) {
   const doc = Object.assign(new EventTarget(), { querySelector: () => null, querySelectorAll: () => [] });
   let index = start;
   const popsSeenByRouter: number[] = [];
+  let pending = 0;
   // a step past either end of the history does nothing, as in a browser
-  const step = (delta: number) =>
+  const step = (delta: number) => {
+    pending++;
     setTimeout(() => {
+      pending--;
       if (index + delta < 0 || index + delta > 2) return;
       index += delta;
       target.dispatchEvent(new Event('popstate'));
     }, 0);
+  };
   const win = {
     document: doc,
     history: { go: (delta = 0) => step(delta), back: () => step(-1) },
@@ -25,14 +29,16 @@ function fakeWindow(start = 2) {
     index: () => index,
     popsSeenByRouter,
     listenAsRouter: () => target.addEventListener('popstate', () => popsSeenByRouter.push(index)),
+    /** Once every step asked for has been taken, also the steps those steps asked for. */
+    settled: async () => {
+      do await new Promise((resolve) => setTimeout(resolve, 0));
+      while (pending > 0);
+    },
     /** The browser's own back button: no page code runs before the pop. */
     browserBack: () => step(-1),
     browserForward: () => step(1),
   };
 }
-
-// the fake history steps a timer tick at a time; three steps at the most
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 function setUp(start?: number) {
   const fake = fakeWindow(start);
@@ -44,40 +50,40 @@ function setUp(start?: number) {
 
 describe('the one back path', () => {
   it('lets the browser back through to the router when the page holds nothing', async () => {
-    const { browserBack, popsSeenByRouter } = setUp();
+    const { browserBack, popsSeenByRouter, settled } = setUp();
     browserBack();
-    await settle();
+    await settled();
     expect(popsSeenByRouter).toEqual([1]);
   });
 
   it('keeps the page on a browser back it holds: the address comes back and the page decides', async () => {
-    const { service, browserBack, popsSeenByRouter, index } = setUp();
+    const { service, browserBack, popsSeenByRouter, index, settled } = setUp();
     const run = vi.fn();
     service.hold({ priority: BackPriority.page, run });
     browserBack();
-    await settle();
+    await settled();
     expect(run).toHaveBeenCalledOnce();
     expect(popsSeenByRouter).toEqual([]);
     expect(index()).toBe(2);
   });
 
   it('lets the app\'s own history steps pass while a page holds the back', async () => {
-    const { service, win, popsSeenByRouter } = setUp();
+    const { service, win, popsSeenByRouter, settled } = setUp();
     const run = vi.fn();
     service.hold({ priority: BackPriority.page, run });
     win.history.back();
-    await settle();
+    await settled();
     expect(run).not.toHaveBeenCalled();
     expect(popsSeenByRouter).toEqual([1]);
   });
 
   it('goes back for real when every holder hands the back on', async () => {
-    const { service, browserBack, popsSeenByRouter, index } = setUp();
+    const { service, browserBack, popsSeenByRouter, index, settled } = setUp();
     const order: string[] = [];
     service.hold({ priority: BackPriority.page, run: (next) => (order.push('page'), next()) });
     service.hold({ priority: BackPriority.exitApp, run: (next) => (order.push('exit'), next()) });
     browserBack();
-    await settle();
+    await settled();
     expect(order).toEqual(['exit', 'page']);
     expect(popsSeenByRouter).toEqual([1]);
     expect(index()).toBe(1);
