@@ -57,10 +57,12 @@ describe('the costing left due', () => {
   it('waits behind requests under way until they end', async () => {
     const { storage, step, ran } = dueFor(3);
     let busy = true;
-    const due = betweenRequests(storage, 'stock costing', step, () => busy);
+    // the runner's clock stands still: however late this machine, the request has not yet lasted its wait at most
+    const due = betweenRequests(storage, 'stock costing', step, () => busy, () => 0);
     due.wake();
     await until(() => ran.length === 1);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // longer than the wait at most: the runner looks again on its timer, and must hold again
+    await new Promise((resolve) => setTimeout(resolve, 50));
     // the first slice ran, the next waits for the request
     expect(ran.length).toBe(1);
     busy = false;

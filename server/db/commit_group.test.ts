@@ -122,7 +122,7 @@ describe('commit groups', () => {
     });
     groups.within(() => insert(1));
     left.wake();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await expect.poll(() => steps.length).toBe(3);
     expect([steps, seen()]).toEqual([[false, false, false], [1]]);
   });
 

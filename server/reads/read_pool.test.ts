@@ -17,12 +17,14 @@ import { saleBooksOf, threeLineSaleBody } from '../seed/bulk_sales';
 import { signInBody } from '../routes/route_bodies';
 import { seedShopYear, type ShopYear } from '../seed/shop_year';
 import { defaultSettings, loadSettings, type ServerSettings } from '../settings';
+import { slowReadStarted } from './started_reads_fixture';
 
 // The reports' reads on read threads of their own (read-only connections): a sale is saved while
 // a long report runs, a read past the time limit answers 503 and the next read is answered, and
 // every report of the menu answers through them what it answers on the writing thread.
 
 const slowReads = new URL('./slow_reads.ts', import.meta.url).href;
+const startedReads = new URL('./started_reads_fixture.ts', import.meta.url).href;
 
 interface Running {
   dataDir: string;
@@ -39,7 +41,7 @@ async function start(settings: Partial<ServerSettings>, seed?: (dataDir: string)
     await first.app.close();
     seed(dataDir);
   }
-  const { app } = await buildApp({ dataDir, settings, readResourceModules: [slowReads] });
+  const { app } = await buildApp({ dataDir, settings, readResourceModules: [slowReads, startedReads] });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -75,6 +77,8 @@ async function call(server: Running, service: Service, method: string, resource:
 
 /** A read that keeps its thread's SQLite busy for about `seconds` on this machine. */
 const slowRead = (seconds: number) => `SlowRead?steps=${Math.round(seconds * 4_000_000)}`;
+/** The same read, and a promise of the moment a read thread has taken it. */
+const slowReadTaken = (seconds: number, tag: string) => ({ resource: `Started${slowRead(seconds)}&tag=${tag}`, taken: slowReadStarted(tag) });
 
 describe('a long report beside the tills', () => {
   let server: Running;
@@ -96,9 +100,10 @@ describe('a long report beside the tills', () => {
 
   it('saves and answers a sale while the report runs, and the report then reads it', async () => {
     let reportDone = false;
-    const report = call(server, 'reports', 'GET', slowRead(2)).then((answer) => ((reportDone = true), answer));
+    const { resource, taken } = slowReadTaken(2, 'beside-a-sale');
+    const report = call(server, 'reports', 'GET', resource).then((answer) => ((reportDone = true), answer));
     // the report has reached its thread
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await taken;
     const posted = await call(server, 'inventory', 'POST', 'Sale', saleBody());
     expect(posted.status).toBe(200);
     expect(reportDone).toBe(false);
@@ -271,8 +276,10 @@ describe('the long master lists', () => {
 
   it('are read on a read thread: they wait for the one thread while a long report holds it', async () => {
     let reportDone = false;
-    const report = call(server, 'reports', 'GET', slowRead(2)).then(() => (reportDone = true));
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    const { resource: long, taken } = slowReadTaken(2, 'before-the-lists');
+    const report = call(server, 'reports', 'GET', long).then(() => (reportDone = true));
+    // the report holds the one thread before the lists are asked for
+    await taken;
     for (const [service, resource] of lists()) {
       const answer = await call(server, service, 'GET', resource);
       expect(answer.status).toBe(200);

@@ -283,14 +283,24 @@ describe('the search fields', () => {
       const q = new URL(url, 'http://x').searchParams.get('searchQuery');
       return { status: 200, body: JSON.stringify({ totalItems: 1, totalPages: 1, data: [{ id: q, itemType: 'product', itemName: q }] }) };
     };
-    // the reloads that earlier writes started may still be on their way
-    await new Promise((resolve) => setTimeout(resolve, 30));
-    requests.length = 0;
-    const c = controller();
+    // a branch of its own: the reloads that earlier writes started may still come, for b1
+    const c = new ItemsController(() => ({ unitList, getUnitByCategory: () => undefined }), {
+      session: fixedSession({ companyId: 'c1', branchId: 'b-search', userId: 'u1', counterId: 'k1', workPeriodId: 'w1' }),
+      taxes: () => taxes,
+      categories: () => ({ categoryList: [{ id: 'cat1' }], setSelected: () => undefined }),
+      stockLocations: () => [],
+      searchDelayMs: 10,
+    });
+    const searched = () => requests
+      .map((r) => new URL(r.url, 'http://x').searchParams)
+      .filter((query) => query.get('branchId') === 'b-search')
+      .map((query) => query.get('searchQuery'));
     c.onInit();
     for (const text of ['p', 'pe', 'pen']) c.productSearchController.set(text);
-    await new Promise((resolve) => setTimeout(resolve, 80));
-    expect(requests.map((r) => new URL(r.url, 'http://x').searchParams.get('searchQuery'))).toEqual(['pen']);
+    await expect.poll(() => c.productList.map((i) => i.itemName)).toEqual(['pen']);
+    // and no search beyond it: a late one is given the time to show
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(searched()).toEqual(['pen']);
     expect(c.productList.map((i) => i.itemName)).toEqual(['pen']);
     c.onClose();
   });

@@ -159,7 +159,11 @@ describe('the lists of a master', () => {
     http.routes = [on('GET', list, { status: 200, body: { data: [] } }), on('DELETE', `Thing/${thing(1, '').id}`, { status })];
     const records = make({ styles });
     expect(resultStyles.reasoned.delete(await records.removeRecord(thing(1, 'A')))).toBe(result);
+    const reloads = () => http.requests.filter((r) => r.method === 'GET');
+    // the reload after a success is not waited for by the delete
+    await expect.poll(() => reloads()).toHaveLength(status === 200 ? 1 : 0);
+    // and no reload beyond it: a late one is given the time to show
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(http.requests.filter((r) => r.method === 'GET')).toHaveLength(status === 200 ? 1 : 0);
+    expect(reloads()).toHaveLength(status === 200 ? 1 : 0);
   });
 });

@@ -60,7 +60,11 @@ describe.each(masters)('the %s', (_, list, record, deletePath, blocked, blockedS
     await master.load();
     expect(master.listed()).toHaveLength(1);
     expect(await master.remove()).toBe(result);
+    const listLoads = () => http.paths().filter((path) => path === list);
+    // the reload after a success is not waited for by the delete
+    await expect.poll(() => listLoads()).toHaveLength(loads);
+    // and no load beyond it: a late one is given the time to show
     await new Promise((resolve) => setTimeout(resolve, 30));
-    expect(http.paths().filter((path) => path === list)).toHaveLength(loads);
+    expect(listLoads()).toHaveLength(loads);
   });
 });
