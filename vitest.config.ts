@@ -18,6 +18,9 @@ const unit: TestProjectInlineConfiguration = {
     name: 'unit',
     include: part === 'front' ? frontFiles : part === 'rest' ? backFiles : [...frontFiles, ...backFiles],
     setupFiles: [...setupFiles, 'src/test_support/driver_compiled.ts'],
+    // the front end's files beside the driver's compile share their worker's modules (React, Ionic)
+    // rather than load them again for each file: each sets up what it reads
+    isolate: part !== 'front',
     environment: 'node',
     env: { TZ: 'UTC' },
     // limits for a hang, not a pace: a machine busy with other work runs these several times slower
