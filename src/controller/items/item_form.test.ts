@@ -38,9 +38,9 @@ const taxes: Tax[] = [
   { id: 't5', outPutTaxLedgerId: 'out5', inputTaxLedgerId: 'in5', taxPercentage: 5, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00' },
   { id: 't0', outPutTaxLedgerId: 'out0', inputTaxLedgerId: 'in0', taxPercentage: 0, createdDate: '2026-01-01T00:00:00', updatedDate: '2026-01-01T00:00:00' },
 ];
-const controller = (taxList: Tax[] = taxes) =>
+const controller = (taxList: Tax[] = taxes, branchId = 'b1') =>
   new ItemsController(() => ({ unitList, getUnitByCategory: () => undefined }), {
-    session: fixedSession({ companyId: 'c1', branchId: 'b1', userId: 'u1', counterId: 'k1', workPeriodId: 'w1' }),
+    session: fixedSession({ companyId: 'c1', branchId, userId: 'u1', counterId: 'k1', workPeriodId: 'w1' }),
     taxes: () => taxList,
     categories: () => ({ categoryList: [{ id: 'cat1' }], setSelected: () => undefined }),
     stockLocations: () => [],
@@ -284,13 +284,7 @@ describe('the search fields', () => {
       return { status: 200, body: JSON.stringify({ totalItems: 1, totalPages: 1, data: [{ id: q, itemType: 'product', itemName: q }] }) };
     };
     // a branch of its own: the reloads that earlier writes started may still come, for b1
-    const c = new ItemsController(() => ({ unitList, getUnitByCategory: () => undefined }), {
-      session: fixedSession({ companyId: 'c1', branchId: 'b-search', userId: 'u1', counterId: 'k1', workPeriodId: 'w1' }),
-      taxes: () => taxes,
-      categories: () => ({ categoryList: [{ id: 'cat1' }], setSelected: () => undefined }),
-      stockLocations: () => [],
-      searchDelayMs: 10,
-    });
+    const c = controller(taxes, 'b-search');
     const searched = () => requests
       .map((r) => new URL(r.url, 'http://x').searchParams)
       .filter((query) => query.get('branchId') === 'b-search')
