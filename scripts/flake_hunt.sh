@@ -37,9 +37,10 @@ for round in $(seq 1 "$rounds"); do
 done
 stop_loops
 
-node - "$out" "$rounds" "$(( SECONDS - started ))" <<'EOF'
-const fs = require('node:fs');
-const path = require('node:path');
+node --input-type=module - "$out" "$rounds" "$(( SECONDS - started ))" <<'EOF'
+import fs from 'node:fs';
+import path from 'node:path';
+import { failedTests, firstLines } from './scripts/failed_tests.mjs';
 const [dir, rounds, seconds] = process.argv.slice(2);
 const failures = new Map();
 let ran = 0;
@@ -56,16 +57,8 @@ for (let round = 1; round <= Number(rounds); round++) {
     continue;
   }
   const report = JSON.parse(fs.readFileSync(file, 'utf8'));
-  for (const suite of report.testResults) {
-    const where = path.relative(process.cwd(), suite.name);
-    const tests = suite.assertionResults ?? [];
-    ran += tests.length;
-    for (const test of tests) {
-      if (test.status === 'failed') fail(`${where} > ${test.fullName ?? test.title}`, test.failureMessages?.[0] ?? '');
-    }
-    // a file that failed outside its tests (a hook, an import)
-    if (suite.status === 'failed' && !tests.some((t) => t.status === 'failed')) fail(`${where} (outside its tests)`, suite.message ?? '');
-  }
+  ran += report.testResults.reduce((sum, suite) => sum + (suite.assertionResults ?? []).length, 0);
+  for (const { name, error } of failedTests(report)) fail(name, error);
 }
 console.log(`\n${ran} test runs in ${rounds} rounds, ${seconds} s; the rounds' logs and reports are in ${dir}`);
 if (failures.size === 0) {
@@ -73,8 +66,7 @@ if (failures.size === 0) {
 } else {
   console.log(`${failures.size} tests failed at least once:`);
   for (const [name, { count, first }] of [...failures].sort((a, b) => b[1].count - a[1].count)) {
-    const error = first.split('\n').filter((line) => line.trim()).slice(0, 6).join('\n    ');
-    console.log(`\n${count}/${rounds}  ${name}\n    ${error}`);
+    console.log(`\n${count}/${rounds}  ${name}\n    ${firstLines(first)}`);
   }
 }
 process.exitCode = failures.size ? 1 : 0;

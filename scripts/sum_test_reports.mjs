@@ -3,9 +3,7 @@
 // counts as one failure. The failed tests are listed just above that line, so that a log's tail
 // says what failed.
 import { existsSync, readFileSync } from 'node:fs';
-import { relative } from 'node:path';
-
-const firstLines = (text, count = 6) => text.split('\n').slice(0, count).join('\n    ');
+import { failedTests, firstLines } from './failed_tests.mjs';
 
 let passed = 0;
 let failed = 0;
@@ -23,17 +21,9 @@ for (const arg of process.argv.slice(2)) {
   const failures = report.numFailedTests + (report.numRuntimeErrorTestSuites ?? 0);
   passed += report.numPassedTests;
   failed += failures || (status ? 1 : 0);
-  for (const suite of report.testResults ?? []) {
-    const where = relative(process.cwd(), suite.name);
-    const failedTests = suite.assertionResults.filter((test) => test.status === 'failed');
-    for (const test of failedTests) {
-      listed.push(`FAILED ${where} > ${test.fullName}\n    ${firstLines(test.failureMessages.join('\n'))}`);
-    }
-    if (suite.status === 'failed' && failedTests.length === 0) {
-      listed.push(`FAILED ${where}\n    ${firstLines(suite.message || 'the file failed outside its tests')}`);
-    }
-  }
-  if (status && failures === 0) listed.push(`FAILED ${file}: the run ended with exit ${status} outside any test`);
+  const tests = failedTests(report);
+  for (const { name, error } of tests) listed.push(`FAILED ${name}\n    ${firstLines(error)}`);
+  if (status && tests.length === 0) listed.push(`FAILED ${file}: the run ended with exit ${status} outside any test`);
 }
 for (const line of listed) console.log(line);
 console.log(`vitest: ${passed} passed, ${failed} failed`);
