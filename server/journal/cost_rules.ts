@@ -70,6 +70,18 @@ export function leavingUnitCost(costing: Costing, b: Standing, units: number, re
 }
 
 /**
+ * What one unit of `units` a transfer takes out after `b` is worth: as stock that leaves, but no
+ * further than what had come in by then. Its own row into the other location puts the units back
+ * at once, so nothing that comes in later covers them: what the company did not hold of them
+ * stands at the provisional cost, the company's cost then, as every location's stock does.
+ */
+export function transferUnitCost(costing: Costing, b: Standing, units: number, readers: CostReaders): number | undefined {
+  if (units <= small) return provisionalCost(b, readers);
+  const value = leavingValue(costing, b, units, readers, b.inQuantity);
+  return value === undefined ? undefined : value / units;
+}
+
+/**
  * What one unit of `units` going back to the vendor after `b` against a bill that brought it in at
  * `billCost` is worth: that, but never more than the stock held is worth, and stock that takes
  * the last of what is held leaves as any stock does.

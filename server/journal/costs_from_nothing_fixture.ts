@@ -4,7 +4,8 @@ import type { Costing } from './stock_costs';
 // costing is meant to give them whatever order the documents were entered in: the rows in date
 // and entry order (the opening stock first); unit k of what went out is unit k of the layers (the
 // rows that brought stock in, in their order), so stock that left while none was held costs what
-// came in after it; the units held leave by the average at the running average; a return comes
+// came in after it (but a transfer's, which its own row in covers at once: what had not come in by
+// then stands at the provisional cost); the units held leave by the average at the running average; a return comes
 // back at what its bill took out by then, and goes back to the vendor at what its bill brought in
 // (never more than the stock held is worth); stock that takes the last of what is held takes what
 // that was worth. A row's cost may rest on a layer written after it, so the costs are worked out
@@ -109,7 +110,8 @@ export function costsFromNothing(rows: readonly CostRow[], costing: Costing, bil
         const bill = billOf.get(m.document_id);
         const billRows = bill ? rows.filter((o) => o.document_kind === bill.kind && o.document_id === bill.id && o.is_reversal === 0 && precedes(o, m)) : [];
         if (m.quantity < 0 && ['Sale', 'DeliveryNote', transfer].includes(m.document_kind)) {
-          next.set(m.id, leavingValue(b, units) / units);
+          // a transfer's own row in puts back what it took at once: it reaches no further than what had come in
+          next.set(m.id, leavingValue(b, units, m.document_kind === transfer ? inQuantity : undefined) / units);
         } else if (m.quantity < 0 && m.document_kind === 'PurchaseReturn') {
           const billed = billRows.reduce((s, o) => s + o.quantity * next.get(o.id)!, 0) / billRows.reduce((s, o) => s + o.quantity, 0);
           next.set(m.id, billRows.length === 0 || b.stock - units <= small ? leavingValue(b, units) / units : Math.min(billed, Math.max(b.value, 0) / units));

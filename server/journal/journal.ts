@@ -249,7 +249,7 @@ export class Journal {
         if (!Number.isFinite(m.quantity) || m.quantity === 0) return;
         const serials = m.serialNos && m.serialNos.length > 0 ? JSON.stringify(m.serialNos) : null;
         const left = !costed ? undefined
-          : m.quantity < 0 ? leavingCost(this.prepare, costing, document.tenantId, document.companyId, m.itemId, -m.quantity, { date: document.date })
+          : m.quantity < 0 ? leavingCost(this.prepare, costing, document.tenantId, document.companyId, m.itemId, -m.quantity, { date: document.date }, document.kind)
           : transfer ? tookOut : undefined;
         const given = left !== undefined && Number.isFinite(left) ? left : m.unitCost;
         const cost = Number.isFinite(given) ? given : 0;

@@ -3,7 +3,7 @@ import { layerPlace } from '../db/stock_months';
 import type { Clock } from '../clock';
 import { openingMovementKind, transferKinds } from '../db/stock_tables';
 import { CostLayers } from './cost_layers';
-import { billUnitCost, billedOutUnitCost, leavingUnitCost, returningUnitCost, type CostReaders, type Costing, type LeftRow, type Standing } from './cost_rules';
+import { billUnitCost, billedOutUnitCost, leavingUnitCost, returningUnitCost, transferUnitCost, type CostReaders, type Costing, type LeftRow, type Standing } from './cost_rules';
 import { earlier, shortFrom, type PassStart } from './short_start';
 import { SliceSums, countsIn, writeCosts, type CostChange, type TailRow } from './slice_sums';
 import { standingBefore, storedCardCost, type CostPoint } from './stock_before';
@@ -18,7 +18,8 @@ import { standingBefore, storedCardCost, type CostPoint } from './stock_before';
 // document dated before later stock (a back-dated bill, an edit, a cancel) costs that later stock
 // again in its own transaction: `recost` below, which the journal runs on every write. So does a
 // change of what came in before stock that had left while none was held: what covers that stock
-// costs it. A transfer's stock leaves its location as a sale's does and comes into the other at that cost.
+// costs it. A transfer's stock leaves its location as a sale's does, but only as far as what had
+// come in by then (its own row in puts it back at once), and comes into the other at that cost.
 
 export type { Costing } from './cost_rules';
 export type { CostPoint } from './stock_before';
@@ -50,11 +51,12 @@ function readersOf(prepare: Prepare, tenantId: number, companyId: string, itemId
 }
 
 /**
- * What one base unit of `quantity` units of an item leaving at `point` is worth by the costing;
+ * What one base unit of `quantity` units of an item leaving at `point` (by a document of `kind`) is worth by the costing;
  * undefined while nothing is known to cost it at (the caller keeps what it has).
  */
-export function leavingCost(prepare: Prepare, costing: Costing, tenantId: number, companyId: string, itemId: string, quantity: number, point: CostPoint): number | undefined {
-  return leavingUnitCost(costing, standingBefore(prepare, tenantId, companyId, itemId, point), quantity, readersOf(prepare, tenantId, companyId, itemId));
+export function leavingCost(prepare: Prepare, costing: Costing, tenantId: number, companyId: string, itemId: string, quantity: number, point: CostPoint, kind = ''): number | undefined {
+  const unitCost = isTransfer(kind) ? transferUnitCost : leavingUnitCost;
+  return unitCost(costing, standingBefore(prepare, tenantId, companyId, itemId, point), quantity, readersOf(prepare, tenantId, companyId, itemId));
 }
 
 /** What `quantity` units coming back at `point` without a bill that says what they left at are worth. */
@@ -250,9 +252,11 @@ function costedAgain(prepare: Prepare, costing: Costing, tenantId: number, recos
       const units = Math.abs(quantity);
       if (reversal === 0 && cancelled === 0) {
         const at = { date, id };
-        if (quantity < 0 && ((costedOutKinds as readonly string[]).includes(kind) || isTransfer(kind))) {
+        if (quantity < 0 && isTransfer(kind)) {
+          cost = transferUnitCost(costing, b, units, readers);
+        } else if (quantity < 0 && (costedOutKinds as readonly string[]).includes(kind)) {
           cost = leavingUnitCost(costing, b, units, readers);
-          if (stock < units - 1e-9 && !isTransfer(kind)) shortRows.set(id, { before: b, units });
+          if (stock < units - 1e-9) shortRows.set(id, { before: b, units });
         } else if (quantity < 0 && billedOutKinds.includes(kind)) {
           const billed = billCost(kind, documentId, at, false);
           cost = billed === undefined ? leavingUnitCost(costing, b, units, readers) : billedOutUnitCost(costing, b, units, billed, readers);

@@ -7,6 +7,7 @@ import { statementCache } from '../db/statements';
 import { returningCost, type Costing } from './stock_costs';
 import { costsFromNothing, type CostRow } from './costs_from_nothing_fixture';
 import { stockValuation } from '../reports/stock_valuation';
+import { provisionalCost } from '../reports/journal_valuation_fixture';
 
 // Random books of three items at two locations (a fixed seed): purchases, sales and delivery notes
 // (many past what is held), returns against a bill and without one, both ways, transfers, edits
@@ -15,7 +16,8 @@ import { stockValuation } from '../reports/stock_valuation';
 // in date order gives (costs_from_nothing_fixture.ts, worked out again in plain code from the rows
 // alone); no item is worth anything where none of it is held; the kept sums must be what summing
 // the rows again gives; and at the end of every day a row moved on, the valuation of the company
-// and of each location must be the opening stock plus what came in less the stored cost of what went out.
+// must be the opening stock plus what came in less the stored cost of what went out, and each
+// location's its units at the company's cost then, never anything on no units nor below nothing on units held.
 
 const company = 'c'.repeat(24);
 const branch = 'b'.repeat(24);
@@ -47,10 +49,24 @@ function keptSums(): Record<string, unknown[]> {
   }));
 }
 
-/** The value of the stock at the end of a day, of the company or one location, as the stored costs add up: the opening stock, plus what came in, less the cost of what went out. */
+/**
+ * The value of the stock at the end of a day as the stored costs add up: the company's the opening
+ * stock, plus what came in, less the cost of what went out; a location's its units of each item at
+ * the company's cost of it then (with none held, what stock nothing covers stands at).
+ */
 function summedValue(rows: readonly (Row & { stock_location_id: string })[], day: string, location?: string): number {
-  return rows.filter((m) => (m.document_kind === 'opening' || m.movement_date.slice(0, 10) <= day) && (location === undefined || m.stock_location_id === location))
-    .reduce((sum, m) => sum + m.quantity * m.unit_cost, 0);
+  const upTo = rows.filter((m) => m.document_kind === 'opening' || m.movement_date.slice(0, 10) <= day);
+  const sum = (list: readonly Row[], figure: (m: Row) => number) => list.reduce((total, m) => total + figure(m), 0);
+  if (location === undefined) return sum(upTo, (m) => m.quantity * m.unit_cost);
+  let value = 0;
+  for (const item of items) {
+    const own = upTo.filter((m) => m.item_id === item);
+    const here = sum(own.filter((m) => m.stock_location_id === location), (m) => m.quantity);
+    if (Math.abs(here) < 1e-9) continue;
+    const stock = sum(own, (m) => m.quantity);
+    value += here * (Math.abs(stock) > 1e-9 ? sum(own, (m) => m.quantity * m.unit_cost) / stock : provisionalCost(own, card));
+  }
+  return value;
 }
 
 /** The stock and its value of each item in the company after each row, in date and entry order: wherever none is held, it is worth nothing. */
@@ -179,9 +195,11 @@ describe.each<[Costing, number]>([['AVG', 500], ['FIFO', 500], ['AVG', 4], ['FIF
     const apart = [];
     for (const day of days) {
       for (const location of [undefined, ...places]) {
-        const valued = stockValuation(storage, { tenantId, companyId: company, locationIds: location === undefined ? undefined : [location] }, { date: day }).totalValue;
+        const valuation = stockValuation(storage, { tenantId, companyId: company, locationIds: location === undefined ? undefined : [location] }, { date: day });
         const summed = summedValue(rows, day, location);
-        if (Math.abs(valued - summed) > 1e-4) apart.push({ day, location, valued, summed });
+        if (Math.abs(valuation.totalValue - summed) > 1e-4) apart.push({ day, location, valued: valuation.totalValue, summed });
+        // nothing on no units, never less than nothing on units held
+        for (const { itemId, stock, value } of valuation.items) if ((Math.abs(stock) < 1e-9 && value !== 0) || (stock > 0 && value < 0)) apart.push({ day, location, itemId, stock, value });
       }
     }
     expect(days.length).toBeGreaterThan(50);

@@ -109,20 +109,21 @@ describe('the cost of goods sold', () => {
   // the closing stock is the opening plus what every movement of the period moved at its stored cost: so the statement's
   // cost of goods sold (opening + purchases − closing) is the cost the margin sums of the sales, less what the period's other
   // stock documents brought in at their cost (a sale return's stock back, a return to the vendor's out), plus what the purchases
-  // posted beyond what their stock came in at (a return to the vendor posted at its price, its stock out at its cost)
+  // posted beyond what their stock came in at (a return to the vendor posted at its price, its stock out at its cost). This holds
+  // for the company: a branch's stock is worth its units at the company's cost, whatever its own documents moved.
   const cases = costings.flatMap((costing) => periods.map(([start, end]) => [costing, start, end] as const));
-  it.each(cases)('of the profit and loss is, by %s from %s to %s, the item-wise margin\'s cost with the other stock documents\' moves', async (costing, start, end) => {
+  it.each(cases)('of the company\'s profit and loss is, by %s from %s to %s, the item-wise margin\'s cost with the other stock documents\' moves', async (costing, start, end) => {
     costedBy(costing);
-    const query = `startDate=${start}&endDate=${end}&branchId=${B()}&companyId=${C()}`;
+    const query = `startDate=${start}&endDate=${end}&companyId=${C()}`;
     const profit = await ok(f.call(f.admin, 'reports', 'GET', `ProfitAndLoss?desc=false&searchType=&searchQuery=&sortType=&${query}`));
     const margin = await ok(f.call(f.admin, 'reports', 'GET', `ItemMargin?pageNo=1&pageSize=1000&desc=false&searchType=itemMargin&searchQuery=&userId=&${query}`));
     const row = (list: Row[], name: string) => list.find((r) => r.ledgerName === name)?.amount ?? 0;
     const [posted, bought, others] = inStorage((storage) => {
-      const period = [C(), start, dayAfter(end), B()];
-      const moved = (kinds: string) => storage.db.prepare(`SELECT total(quantity * unit_cost) FROM stock_movements WHERE company_id = ? AND movement_date >= ? AND movement_date < ? AND branch_id = ?
+      const period = [C(), start, dayAfter(end)];
+      const moved = (kinds: string) => storage.db.prepare(`SELECT total(quantity * unit_cost) FROM stock_movements WHERE company_id = ? AND movement_date >= ? AND movement_date < ?
         AND document_kind ${kinds}`).pluck().get(...period) as number;
       return [
-        storage.db.prepare("SELECT total(amount) FROM journal_postings WHERE company_id = ? AND role = 'purchase' AND posting_date >= ? AND posting_date < ? AND branch_id = ?").pluck().get(...period) as number,
+        storage.db.prepare("SELECT total(amount) FROM journal_postings WHERE company_id = ? AND role = 'purchase' AND posting_date >= ? AND posting_date < ?").pluck().get(...period) as number,
         moved("= 'Purchase'"),
         moved("NOT IN ('Purchase', 'Sale', 'opening')"),
       ];

@@ -52,12 +52,11 @@ interface Month {
 // plus the stock held at the end: 1 drill at 250, 9 cables at 14 (126) and the batteries.
 const months: Month[] = [
   // 2,507 − 120 − 3,100 + 250 + 126 + 1,120.6875 = 783.6875
-  // the 40 moved at the average 8.0625 (322.50); the 99 left at it: 798.1875; 798.1875 + 322.50 = 1,120.6875
+  // each location at the company's average 8.0625: the back's 40 322.50, the main store's 99 798.1875; together 1,120.6875
   { costing: 'AVG', start: '2027-01-01', end: '2027-01-31', margin: { drill: 360, cable: 341, battery: 122.06 }, batteryValue: 1120.69, grossProfit: 783.69, moved: { main: 798.19, back: 322.5 } },
   // 2,507 − 120 − 3,100 + 250 + 126 + 1,132.50 = 795.50
-  // the 40 moved are the first layer's next: 40 × 7.50 = 300; at the main store the last 99 in stay:
-  // 10 back at 7.50 + 60 at 9 + 29 of the first layer at 7.50 = 75 + 540 + 217.50 = 832.50; 832.50 + 300 = 1,132.50
-  { costing: 'FIFO', start: '2027-03-01', end: '2027-03-31', margin: { drill: 360, cable: 341, battery: 139.5 }, batteryValue: 1132.5, grossProfit: 795.5, moved: { main: 832.5, back: 300 } },
+  // each location at the company's cost 1,132.50 / 139 = 8.1475: the main store's 99 806.60, the back's 40 325.90
+  { costing: 'FIFO', start: '2027-03-01', end: '2027-03-31', margin: { drill: 360, cable: 341, battery: 139.5 }, batteryValue: 1132.5, grossProfit: 795.5, moved: { main: 806.6, back: 325.9 } },
 ];
 
 describe.each(months)('the cost of what moved, by $costing', (month) => {
@@ -98,7 +97,7 @@ describe.each(months)('the cost of what moved, by $costing', (month) => {
     expect(Math.abs(pl.grossProfit - month.grossProfit)).toBeLessThanOrEqual(0.011);
   });
 
-  it('values the packs a transfer moved at what it took out, the two locations adding up to the company', async () => {
+  it('values the packs at each location at the company\'s cost, the two locations adding up to the company', async () => {
     const back = await newLocation(b, `Back Warehouse ${month.costing}`);
     await transferred(day(25), items.battery, 40, b.storeId, back);
     const at = async (location?: string) => {

@@ -93,10 +93,10 @@ describe('the stock valuation', () => {
       { itemId: item, stockLocationId: storeA, quantity: -4, unitCost: 5 },
       { itemId: item, stockLocationId: storeB, quantity: 4, unitCost: 5 },
     ]);
-    // the branch: 20 at (50 + 80) / 20 = 6.50, the 4 moved at that; A: 50 − 4 × 6.50 = 24 for 6 (4 each);
-    // B: 80 + 26 = 106 for 14; the two add up to the branch's 130
-    expect(valueOf({ locationIds: [storeA] })).toMatchObject({ stock: 6, cost: 4, value: 24 });
-    expect(valueOf({ locationIds: [storeB] })).toMatchObject({ stock: 14, value: 106 });
+    // the branch: 20 at (50 + 80) / 20 = 6.50; each location at that: A 6 × 6.50 = 39, B 14 × 6.50 = 91,
+    // adding up to the branch's 130 whatever A's own purchases cost
+    expect(valueOf({ locationIds: [storeA] })).toMatchObject({ stock: 6, cost: 6.5, value: 39 });
+    expect(valueOf({ locationIds: [storeB] })).toMatchObject({ stock: 14, cost: 6.5, value: 91 });
     expect(valueOf()).toMatchObject({ stock: 20, cost: 6.5, value: 130 });
   });
 

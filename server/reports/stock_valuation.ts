@@ -17,10 +17,12 @@ import { isOneOf } from './report_scope';
 //   average; by FIFO the layers still held. The cost is the value over the stock; with none held,
 //   the average of what came in (0 with nothing in).
 // - A cancelled document nets to nothing: its reversal rows take back what it moved.
-// - Transfers move stock between locations: they count as in and out only for a scope of
-//   locations. Their value moves with them at what they took out: one location's value loses it
-//   and the other's gains it (for the company they net to nothing), so the locations' values add
-//   up to the company's.
+// - Stock is costed by the company as a whole, so a part of it (a branch, a stock location) is
+//   worth its units at the company's cost of the item then: the company's value over the units it
+//   holds, and with none held what the costing puts stock that nothing covers at (the last unit
+//   that came in, else the item card's cost). A place with no units is worth nothing, units held
+//   are never worth less than nothing, and the places add up to the company. Transfers count as
+//   in and out only for a scope of locations.
 
 type Param = string | number | null;
 
@@ -114,17 +116,51 @@ function monthPlan(storage: Storage, scope: StockScope, endNext: string): MonthP
   return { fromBalances, months: { compare, month }, movements };
 }
 
-/** The figures of the parts (`s` the stock, its value, what came in and the opening stock per item) with the cost. */
-const costed = (parts: readonly string[]) => `WITH ${parts.join(',\n')},
+/** A scope's per-item figures as the parts of a statement: the last, `name`, holds item_id, stock, v, iq, iv, opening_stock and opening_value. */
+interface PlaceFigures {
+  parts: string[];
+  params: Param[];
+}
+
+/** The figures of a scope (`s`) with their cost, the stock's value over its units. */
+const costed = ({ parts }: PlaceFigures) => `WITH ${parts.join(',\n')},
       c AS (SELECT s.*, CASE WHEN abs(s.stock) > 1e-9 THEN s.v / s.stock WHEN s.iq > 1e-9 THEN s.iv / s.iq ELSE 0 END AS cost FROM s)
       SELECT item_id, stock, cost, v AS value, opening_stock, opening_value FROM c`;
+
+/** The item card's purchase cost, as the costing reads it: its landing cost, else its purchase rate, else its opening rate. */
+const cardCost = (item: string) => `(SELECT coalesce(${['landingCost', 'purchaseRate', 'openingStockRate']
+  .map((member) => `nullif(CASE WHEN json_type(r.doc, '$.${member}') IN ('integer', 'real') THEN json_extract(r.doc, '$.${member}') END, 0)`).join(', ')}, 0)
+  FROM records r WHERE r.tenant_id = ? AND r.resource = 'Item' AND r.id = ${item} AND json_valid(r.doc))`;
+
+/** What one unit of the last layer that came in by the time `inQuantity` units had costs (the last layer of all past them). */
+const lastLayerCost = (item: string, inQuantity: string) => {
+  const layers = `FROM stock_layers l INDEXED BY stock_layers_running WHERE l.tenant_id = ? AND l.company_id = ? AND l.item_id = ${item}`;
+  return `coalesce((SELECT l.unit_cost ${layers} AND l.running >= ${inQuantity} - 1e-9 ORDER BY l.running LIMIT 1), (SELECT l.unit_cost ${layers} ORDER BY l.running DESC LIMIT 1))`;
+};
+
+/**
+ * The figures of a part of the company (`s`) beside the company's own (`w`): its stock at the
+ * company's cost then, the company's value over its units, and with none held what stock that
+ * nothing covers stands at (journal/cost_rules.ts: the last unit that came in, else the card).
+ */
+function atCompanyCost(part: PlaceFigures, whole: PlaceFigures, scope: StockScope): StockTable {
+  const t = [scope.tenantId, scope.companyId];
+  const cost = `CASE WHEN abs(w.stock) > 1e-9 THEN w.v / w.stock
+      ELSE coalesce(CASE WHEN w.iq > 1e-9 THEN ${lastLayerCost('s.item_id', 'w.iq')} END, ${cardCost('s.item_id')}) END`;
+  return {
+    sql: `WITH ${[...part.parts, ...whole.parts].join(',\n')},
+      c AS (SELECT s.item_id, s.stock, s.opening_stock, s.opening_value, ${cost} AS cost FROM s LEFT JOIN w ON w.item_id = s.item_id)
+      SELECT item_id, stock, cost, CASE WHEN abs(stock) > 1e-9 THEN stock * cost ELSE 0 END AS value, opening_stock, opening_value FROM c`,
+    params: [...part.params, ...whole.params, ...t, ...t, scope.tenantId],
+  };
+}
 
 /**
  * The figures at the start of the day `endNext` from the runs kept per month and day
  * (db/stock_months.ts): each place's run to the last month before the day's month and within it
  * to the last day before it, beside the opening stock, in one pass over the places.
  */
-function runFiguresAt(storage: Storage, scope: StockScope, endNext: string): StockTable {
+function runFiguresAt(storage: Storage, scope: StockScope, endNext: string, name: string): PlaceFigures {
   const month = endNext.slice(0, 7);
   const kept = scopeConditions(scope, { branch: 'k.branch_key', location: 'k.location_key' });
   const same = (alias: string) => `${alias}.tenant_id = k.tenant_id AND ${alias}.company_id = k.company_id AND ${alias}.item_id = k.item_id AND ${alias}.branch_key = k.branch_key
@@ -141,7 +177,7 @@ function runFiguresAt(storage: Storage, scope: StockScope, endNext: string): Sto
     LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = ? AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = ? AND x.day < ?)` : ''}
     WHERE k.tenant_id = ? AND k.company_id = ?${and([...kept.where, ...(scope.itemIds ? [isOneOf('k.item_id', scope.itemIds)] : [])])} GROUP BY k.item_id`;
   return {
-    sql: costed([`s AS (${s})`]),
+    parts: [`${name} AS (${s})`],
     params: [...(openingOnly ? [] : [month]), ...(days ? [month, month, endNext] : []), scope.tenantId, scope.companyId, ...kept.params, ...(scope.itemIds ?? [])],
   };
 }
@@ -153,47 +189,75 @@ function nothingMovedFrom(storage: Storage, scope: StockScope, moment: string): 
 }
 
 /**
- * The per-item figures of a scope at the end of a period, as a select statement with its values.
- * Columns: item_id; stock, cost and value; opening_stock and opening_value (the opening
- * entries). Items without a movement in the scope have no row. The running sums give the stock
- * now; at the start of a day, the runs kept per month and day (db/stock_months.ts), two rows a
- * place; at a time of day, its months and at most a month of movements beside them; a cost by
- * FIFO the layers that brought stock in, without what went out.
+ * A scope's figures at `endNext` (none: now) under `name`: the running sums now; at the start of a
+ * day the runs; at a time of day its months and at most a month of movements beside them.
  */
-export function stockFigures(storage: Storage, scope: StockScope, period: Pick<StockPeriod, 'endNext'>): StockTable {
+function placeFigures(storage: Storage, scope: StockScope, endNext: string | undefined, name: string): PlaceFigures {
+  if (endNext !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(endNext)) return runFiguresAt(storage, scope, endNext, name);
   const items = scope.itemIds ? [isOneOf('item_id', scope.itemIds)] : [];
   const places = scopeConditions(scope, { branch: 'branch_key', location: 'location_key' });
   const moved = scopeConditions(scope, { branch: 'm.branch_id', location: 'm.stock_location_id' });
   const movedItems = scope.itemIds ? [isOneOf('m.item_id', scope.itemIds)] : [];
   const itemParams = scope.itemIds ?? [];
-  // at a day after the last movement, the stock is the stock now
-  const endNext = period.endNext !== undefined && nothingMovedFrom(storage, scope, period.endNext) ? undefined : period.endNext;
-  if (endNext !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(endNext)) return runFiguresAt(storage, scope, endNext);
+  const [b, mo, pa] = [`${name}_b`, `${name}_mo`, `${name}_pa`];
   const params: Param[] = [scope.tenantId, scope.companyId, ...places.params, ...itemParams];
   const parts: string[] = [
-    `b AS (SELECT item_id, total(quantity) AS q, total(value) AS v, total(in_quantity) AS iq, total(in_value) AS iv, total(opening_quantity) AS oq, total(opening_value) AS ov
+    `${b} AS (SELECT item_id, total(quantity) AS q, total(value) AS v, total(in_quantity) AS iq, total(in_value) AS iv, total(opening_quantity) AS oq, total(opening_value) AS ov
        FROM stock_balances WHERE tenant_id = ? AND company_id = ?${and([...places.where, ...items])} GROUP BY item_id)`,
   ];
   if (endNext === undefined) {
-    parts.push('s AS (SELECT item_id, q AS stock, v, iq, iv, oq AS opening_stock, ov AS opening_value FROM b)');
-  } else {
-    const plan = monthPlan(storage, scope, endNext);
-    parts.push(`mo AS (SELECT item_id, total(quantity) AS q, total(value) AS v, total(in_quantity) AS iq, total(in_value) AS iv FROM stock_months
-       WHERE tenant_id = ? AND company_id = ? AND month ${plan.months.compare} ?${and([...places.where, ...items])} GROUP BY item_id)`);
-    params.push(scope.tenantId, scope.companyId, plan.months.month, ...places.params, ...itemParams);
-    // the movements of the bound's month on one side of it (the opening stock is in its month "")
-    parts.push(`pa AS (SELECT m.item_id, total(m.quantity) AS q, total(${stockValueOf('m')}) AS v, total(CASE WHEN ${inwardRow('m')} THEN m.quantity END) AS iq,
-         total(CASE WHEN ${inwardRow('m')} THEN m.quantity * m.unit_cost END) AS iv
-       FROM stock_movements m
-       WHERE m.tenant_id = ? AND m.company_id = ? AND m.movement_date >= ? AND m.movement_date < ? AND m.document_kind <> '${openingMovementKind}'${and([...moved.where, ...movedItems])}
-       GROUP BY m.item_id)`);
-    params.push(scope.tenantId, scope.companyId, plan.movements.from, plan.movements.before, ...moved.params, ...itemParams);
-    const [base, sign] = [plan.fromBalances ? 'b.%s - ' : '', plan.movements.sign < 0 ? '-' : '+'];
-    const figure = (column: string) => `${base.replace('%s', column)}coalesce(mo.${column}, 0) ${sign} coalesce(pa.${column}, 0)`;
-    parts.push(`s AS (SELECT b.item_id, ${figure('q')} AS stock, ${figure('v')} AS v, ${figure('iq')} AS iq, ${figure('iv')} AS iv, b.oq AS opening_stock, b.ov AS opening_value
-       FROM b LEFT JOIN mo ON mo.item_id = b.item_id LEFT JOIN pa ON pa.item_id = b.item_id)`);
+    parts.push(`${name} AS (SELECT item_id, q AS stock, v, iq, iv, oq AS opening_stock, ov AS opening_value FROM ${b})`);
+    return { parts, params };
   }
-  return { sql: costed(parts), params };
+  const plan = monthPlan(storage, scope, endNext);
+  parts.push(`${mo} AS (SELECT item_id, total(quantity) AS q, total(value) AS v, total(in_quantity) AS iq, total(in_value) AS iv FROM stock_months
+     WHERE tenant_id = ? AND company_id = ? AND month ${plan.months.compare} ?${and([...places.where, ...items])} GROUP BY item_id)`);
+  params.push(scope.tenantId, scope.companyId, plan.months.month, ...places.params, ...itemParams);
+  // the movements of the bound's month on one side of it (the opening stock is in its month "")
+  parts.push(`${pa} AS (SELECT m.item_id, total(m.quantity) AS q, total(${stockValueOf('m')}) AS v, total(CASE WHEN ${inwardRow('m')} THEN m.quantity END) AS iq,
+       total(CASE WHEN ${inwardRow('m')} THEN m.quantity * m.unit_cost END) AS iv
+     FROM stock_movements m
+     WHERE m.tenant_id = ? AND m.company_id = ? AND m.movement_date >= ? AND m.movement_date < ? AND m.document_kind <> '${openingMovementKind}'${and([...moved.where, ...movedItems])}
+     GROUP BY m.item_id)`);
+  params.push(scope.tenantId, scope.companyId, plan.movements.from, plan.movements.before, ...moved.params, ...itemParams);
+  const [base, sign] = [plan.fromBalances ? `${b}.%s - ` : '', plan.movements.sign < 0 ? '-' : '+'];
+  const figure = (column: string) => `${base.replace('%s', column)}coalesce(${mo}.${column}, 0) ${sign} coalesce(${pa}.${column}, 0)`;
+  parts.push(`${name} AS (SELECT ${b}.item_id, ${figure('q')} AS stock, ${figure('v')} AS v, ${figure('iq')} AS iq, ${figure('iv')} AS iv, ${b}.oq AS opening_stock,
+       ${b}.ov AS opening_value
+     FROM ${b} LEFT JOIN ${mo} ON ${mo}.item_id = ${b}.item_id LEFT JOIN ${pa} ON ${pa}.item_id = ${b}.item_id)`);
+  return { parts, params };
+}
+
+/**
+ * Whether a scope is the whole company's stock: every location, and every branch the company's
+ * stock is kept under (read a branch at a time on their index, however many items).
+ */
+function wholeCompany(storage: Storage, scope: StockScope): boolean {
+  if (scope.locationIds) return false;
+  if (!scope.branchIds) return true;
+  const asked = new Set(scope.branchIds);
+  const keys = `SELECT branch_key FROM stock_balances INDEXED BY stock_balances_branch WHERE tenant_id = ? AND company_id = ?`;
+  const [first, next] = [preparedOn(storage.db, `${keys} ORDER BY branch_key LIMIT 1`).pluck(), preparedOn(storage.db, `${keys} AND branch_key > ? ORDER BY branch_key LIMIT 1`).pluck()];
+  const t = [scope.tenantId, scope.companyId];
+  for (let key = first.get(...t) as string | undefined; key !== undefined; key = next.get(...t, key) as string | undefined) {
+    if (!asked.has(key)) return false;
+  }
+  return true;
+}
+
+/**
+ * The per-item figures of a scope at the end of a period, as a select statement with its values.
+ * Columns: item_id; stock, cost and value; opening_stock and opening_value (the opening
+ * entries). Items without a movement in the scope have no row. A part of the company (some
+ * branches or locations) is valued at the company's cost of each item then, read beside it.
+ */
+export function stockFigures(storage: Storage, scope: StockScope, period: Pick<StockPeriod, 'endNext'>): StockTable {
+  // at a day after the last movement, the stock is the stock now
+  const endNext = period.endNext !== undefined && nothingMovedFrom(storage, scope, period.endNext) ? undefined : period.endNext;
+  const part = placeFigures(storage, scope, endNext, 's');
+  if (wholeCompany(storage, scope)) return { sql: costed(part), params: part.params };
+  const whole = placeFigures(storage, { tenantId: scope.tenantId, companyId: scope.companyId, itemIds: scope.itemIds }, endNext, 'w');
+  return atCompanyCost(part, whole, scope);
 }
 
 export interface PeriodFigures {
