@@ -50,9 +50,10 @@ export async function openCostBooks(): Promise<CostBooks> {
   };
 }
 
-/** A body as the kind's page sends it, 5 % tax on every line. */
+/** A body as the kind's page sends it, 5 % tax on every line, at the store or at the location `extra` names. */
 export function body(b: CostBooks, resource: Resource, date: string, lines: LineInput[], extra: Row = {}): Row {
   const w = stem[resource];
+  const place = typeof extra.stockLocationId === 'string' ? extra.stockLocationId : b.storeId;
   const vendorSide = buying(resource);
   const { ledgers } = b;
   const rows = lines.map(({ item, qty, rate, key = randomUUID() }, i) => {
@@ -62,7 +63,7 @@ export function body(b: CostBooks, resource: Resource, date: string, lines: Line
       id: null, [`${w}DetailsId`]: key, sno: i + 1, itemId: item, itemBaseUnitId: b.unitId, taxLedgerId: vendorSide ? ledgers.inputTax.id : ledgers.outputTax.id, qty, unitId: b.unitId,
       convertedStock: qty, freeQty: 0, freeUnitId: b.unitId, convertedFreeStock: 0, [vendorSide ? 'purchaseRate' : 'saleRate']: rate, landingCost: vendorSide ? rate : 0, taxExcRate: rate,
       taxIncRate: r2(rate * 1.05), grossAmount: gross, discountPercentage: 0, discountAmount: 0, taxPercentage: 5, taxAmount: tax, netValue: gross, isTaxIncluded: false,
-      netAmount: r2(gross + tax), batchNo: '', stockLocationId: b.storeId, branchId: b.B, companyId: b.C, createdBy: b.f.admin.userGuid,
+      netAmount: r2(gross + tax), batchNo: '', stockLocationId: place, branchId: b.B, companyId: b.C, createdBy: b.f.admin.userGuid,
     };
   });
   const netValue = r2(rows.reduce((s, l) => s + (l.netValue as number), 0));
@@ -82,7 +83,7 @@ export function body(b: CostBooks, resource: Resource, date: string, lines: Line
   return {
     [`${w}NoAuto`]: 1, [`${w}No`]: 'stale', invoiceNo: '', invoiceName: '', phoneNumber: '', seriesId: b.series[resource], employeeId: '0', currencyId: '', refNo: '', refName: '',
     [`${w}Date`]: `${date}T10:00:00.000`, invoiceDate: '0001-01-01T00:00:00.000', creditPeriod: 0, dueDate: '0001-01-01T00:00:00.000',
-    ledgerId: vendorSide ? ledgers.vendor.id : ledgers.customer.id, stockLocationId: b.storeId, grossAmount: netValue, convertedGrossAmount: netValue, discountPercentage: 0,
+    ledgerId: vendorSide ? ledgers.vendor.id : ledgers.customer.id, stockLocationId: place, grossAmount: netValue, convertedGrossAmount: netValue, discountPercentage: 0,
     discountAmount: 0, netValue, convertedNetValue: netValue, taxLedgerId: vendorSide ? ledgers.inputTax.id : ledgers.outputTax.id, taxPercentage: 5, taxAmount,
     convertedTaxAmount: taxAmount, additionalExpense: 0, expenseMappingId: '0', netAmount, convertedNetAmount: netAmount, roundOff: 0, isRoundedUp: false, receivedAmount: 0,
     balanceAmount: netAmount, currencyFromId: '', currencyToId: '', exchangeRate: 1, exchangeAmount: 1, narration: '', userId: b.f.admin.userGuid, branchId: b.B, companyId: b.C,
