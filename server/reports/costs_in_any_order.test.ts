@@ -1,15 +1,18 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Row } from '../accounts/accounts_fixture';
-import { cancel, costed, edit, enter, figuresOf, inDateOrder, openBooks, planOf, shuffled, type Books, type PlanDoc } from './costs_in_any_order_fixture';
+import { cancel, costed, edit, enter, figuresOf, inDateOrder, openBooks, placeNames, planItems, planOf, shuffled, type Books, type PlanDoc } from './costs_in_any_order_fixture';
 
 // The same documents give the same books in whatever order they were entered. One random set
 // (costs_in_any_order_fixture.ts) is entered into three fresh back ends: once in date order, once
 // shuffled (a return still after its bill); the shuffled books then have some early documents
 // changed (a purchase that goes back to the vendor against it among them) and some cancelled, and
 // the third books get the set as it then stands, fresh in date order. Every stored cost, the stock
-// valuation per item and location and for the company, the item-wise margin, the profit and loss,
-// the balance sheet's stock and the dashboard's are then equal to the cent: the first books with
-// the shuffled ones before the changes, the shuffled ones after them with the third.
+// valuation per item and location and for the company half-way and at the end (the stock register's,
+// the stock report's, the dashboard's), the item-wise margin, the profit and loss, the balance
+// sheet's stock and the dashboard's are then equal to the cent: the first books with the shuffled
+// ones before the changes, the shuffled ones after them with the third. Every location is worth its
+// units at the company's cost: nothing where it holds none, never below nothing on units held, and
+// the locations add up to the company.
 
 const early = (docs: readonly PlanDoc[]) => inDateOrder(docs).slice(0, Math.ceil(docs.length / 3));
 
@@ -70,8 +73,25 @@ describe.each([['AVG', 2031, 31], ['FIFO', 2032, 32]] as const)('books entered i
       lowest = Math.min(lowest, stock);
     }
     expect(lowest).toBeLessThan(-3);
-    expect(figures.inOrder.valuation.company.items['Sold Early'][0]).toBeGreaterThan(0);
+    expect(figures.inOrder.valuation.end.company.items['Sold Early'][0]).toBeGreaterThan(0);
     expect(Object.keys(figures.inOrder.costs).length).toBeGreaterThan(60);
+  });
+
+  it('holds transfers both ways that move more than the company then holds, and one that empties the store it leaves', () => {
+    const held = new Map<number, number>(planItems.map((item, n) => [n, item.opening]));
+    const past: PlanDoc[] = [];
+    for (const doc of inDateOrder(plan)) {
+      for (const { item, qty } of doc.lines) {
+        if (doc.kind === 'InternalStockTransfer' && held.get(item)! < qty) past.push(doc);
+        const sign = doc.kind === 'Sale' || doc.kind === 'PurchaseReturn' ? -1 : doc.kind === 'InternalStockTransfer' ? 0 : 1;
+        held.set(item, held.get(item)! + sign * qty);
+      }
+    }
+    expect(past.length).toBeGreaterThan(4);
+    const ways = new Set(past.map((doc) => `${doc.place}→${doc.to}`));
+    expect([ways.has('0→1'), ways.has('1→0'), ways.has('0→2') || ways.has('1→2')]).toEqual([true, true, true]);
+    const { 'main store': main, 'back store': back } = figures.inOrder.valuation.end;
+    expect([main.items['Short Back'][0], back.items['Short Front'][0]]).toEqual([0, 0]);
   });
 
   it.each(['costs', 'valuation', 'margins', 'profit', 'sheetStock', 'dashboardStock'])('gives the same %s entered in date order and shuffled', (what) => {
@@ -82,16 +102,26 @@ describe.each([['AVG', 2031, 31], ['FIFO', 2032, 32]] as const)('books entered i
     expect(figures.changed[what]).toEqual(figures.fresh[what]);
   });
 
-  it('leaves every item worth what the stock report says for the company, and no value where none is held', () => {
-    for (const set of [figures.inOrder, figures.changed]) {
-      const { company, 'main store': main, 'back store': back } = set.valuation;
+  it.each(['inOrder', 'shuffled', 'changed', 'fresh'])('values every location entered %s at its units at the company\'s cost, half-way and at the end, in every report alike', (set) => {
+    const { valuation, sheetStock, dashboardStock } = figures[set];
+    for (const when of ['middle', 'end']) {
+      const { company } = valuation[when];
+      expect(company.dashboard, `${when}: the dashboard`).toBe(company.total);
       for (const [name, [stock, value]] of Object.entries(company.items as Record<string, [number, number]>)) {
-        const places = [main.items[name] ?? [0, 0], back.items[name] ?? [0, 0]];
-        expect(places[0][0] + places[1][0]).toBeCloseTo(stock, 6);
-        expect(places[0][1] + places[1][1]).toBeCloseTo(value, 1);
-        if (Math.abs(stock) < 1e-9) expect(value).toBe(0);
+        const places = placeNames.map((place) => (valuation[when][place].items[name] ?? [0, 0]) as [number, number]);
+        expect(places.reduce((sum, [units]) => sum + units, 0), `${when}: ${name}'s units`).toBeCloseTo(stock, 6);
+        // each figure is rounded to the cent on its own
+        expect(Math.abs(places.reduce((sum, [, worth]) => sum + worth, 0) - value), `${when}: ${name}'s value`).toBeLessThanOrEqual(0.015);
+        for (const [n, [units, worth]] of [[stock, value] as [number, number], ...places].entries()) {
+          const where = n === 0 ? 'the company' : placeNames[n - 1];
+          if (Math.abs(units) < 1e-9) expect(worth, `${when}: ${name} at ${where}, none held`).toBe(0);
+          if (units > 0) expect(worth, `${when}: ${name} at ${where}, ${units} held`).toBeGreaterThanOrEqual(0);
+        }
       }
-      expect(set.sheetStock).toBe(set.dashboardStock);
+      for (const place of placeNames) expect(valuation[when][place].dashboard, `${when}: the dashboard at ${place}`).toBe(valuation[when][place].total);
     }
+    // the stock report is the stock now: the register at the quarter's end, after the last movement
+    for (const where of ['company', ...placeNames]) expect(valuation.end[where].report, `the stock report at ${where}`).toEqual({ total: valuation.end[where].total, items: valuation.end[where].items });
+    expect(sheetStock).toBe(dashboardStock);
   });
 });

@@ -4,17 +4,20 @@ import { readCompanyBooks, startAccountsFixture, type AccountsFixture, type Comp
 import { demoBodies, demoTrade, type DocInput } from '../inventory/trade_bodies';
 import { inStorageOf } from '../test_support';
 
-// One random set of documents (a fixed seed) and the books it is entered into: three items at two
+// One random set of documents (a fixed seed) and the books it is entered into: five items at three
 // stock locations, purchases at varied prices, sales (some of them before the stock they take was
-// bought), sale returns and returns to the vendor with and without a bill, transfers both ways,
-// each document at a moment of its own. A set of books is a fresh back end of its own, entered
+// bought), sale returns and returns to the vendor with and without a bill, transfers both ways
+// (some of them moving more than the company then holds, one emptying the place it leaves), each
+// document at a moment of its own. A set of books is a fresh back end of its own, entered
 // over HTTP as the pages enter documents; what it holds is read back by name, so books entered
 // in another order compare row for row.
+
+export type Place = 0 | 1 | 2;
 
 export type Kind = 'Purchase' | 'Sale' | 'SaleReturn' | 'PurchaseReturn' | 'InternalStockTransfer';
 
 export interface PlanLine {
-  /** 0: an item sold before it is bought; 1 and 2: items moved between the locations. */
+  /** 0: an item sold before it is bought; 1 and 2: items moved between the stores; 3 and 4: items moved while the company holds less. */
   item: number;
   qty: number;
   rate: number;
@@ -24,8 +27,10 @@ export interface PlanDoc {
   name: string;
   kind: Kind;
   date: string;
-  /** 0: the main store, 1: the back store (a transfer's source). */
-  place: 0 | 1;
+  /** 0: the main store, 1: the back store, 2: the shop (a transfer's source). */
+  place: Place;
+  /** Where a transfer takes its stock: the other store unless it says. */
+  to?: Place;
   lines: PlanLine[];
   /** The document a return goes back against. */
   bill?: string;
@@ -42,13 +47,20 @@ export const planItems = [
   { name: 'Sold Early', opening: 0, place: 0 as const, card: 5 },
   { name: 'Moved Back', opening: 60, place: 0 as const, card: 4 },
   { name: 'Moved Front', opening: 60, place: 1 as const, card: 6 },
+  { name: 'Short Back', opening: 12, place: 0 as const, card: 4 },
+  { name: 'Short Front', opening: 12, place: 1 as const, card: 6 },
 ];
+
+/** Where the stock is read: the company, and each place by its name. */
+export const placeNames = ['main store', 'back store', 'shop'] as const;
 
 /**
  * The documents of a quarter of `year`: the first item sold in its first half and bought from its
- * twentieth day on (so its first sales take stock not yet bought), the other two moved out of the
+ * twentieth day on (so its first sales take stock not yet bought), the next two moved out of the
  * place they open at, and never more of them out of there than they open with, so no order of
- * entry refuses a transfer.
+ * entry refuses a transfer; the last two sold at the shop in the first five weeks past all the
+ * company holds, all their opening stock moved out of the store they open at to the two other
+ * places while the company holds less (the store left with none), and bought back in the last six.
  */
 export function planOf(seed: number, year: number, count = 70): PlanDoc[] {
   const next = random(seed);
@@ -82,7 +94,7 @@ export function planOf(seed: number, year: number, count = 70): PlanDoc[] {
     const roll = next();
     const item = Math.floor(next() * 3);
     const place: 0 | 1 = next() < 0.5 ? 0 : 1;
-    const leavesOpening = (units: number, at: 0 | 1) => {
+    const leavesOpening = (units: number, at: Place) => {
       if (item === 0 || at !== planItems[item].place) return true;
       if (outOfOpening[item] + units > 50) return false;
       outOfOpening[item] += units;
@@ -113,6 +125,21 @@ export function planOf(seed: number, year: number, count = 70): PlanDoc[] {
       add({ kind: 'InternalStockTransfer', date: moment(0, 90), place: planItems[moved].place, lines: [{ item: moved, qty, rate: 0 }] });
     }
   }
+  for (const item of [3, 4]) {
+    const home = planItems[item].place;
+    const away = ([0, 1, 2] as const).filter((place) => place !== home);
+    for (let sold = 0; sold < 20;) {
+      const qty = Math.min(20 - sold, 2 + Math.floor(next() * 4));
+      sold += qty;
+      add({ kind: 'Sale', date: moment(0, 35), place: 2, lines: [{ item, qty, rate: 12 }] });
+    }
+    for (let moved = 0; moved < planItems[item].opening;) {
+      const qty = Math.min(planItems[item].opening - moved, 1 + Math.floor(next() * 4));
+      moved += qty;
+      add({ kind: 'InternalStockTransfer', date: moment(10, 55), place: home, to: pick(away), lines: [{ item, qty, rate: 0 }] });
+    }
+    for (let n = 0; n < 3; n++) add({ kind: 'Purchase', date: moment(48, 42), place: pick(away), lines: [{ item, qty: 5 + Math.floor(next() * 6), rate: rate() }] });
+  }
   return docs;
 }
 
@@ -131,12 +158,13 @@ export function shuffled(docs: readonly PlanDoc[], seed: number): PlanDoc[] {
   return order;
 }
 
-/** One set of books: a back end of its own with the plan's items and back store. */
+/** One set of books: a back end of its own with the plan's items, back store and shop. */
 export interface Books {
   f: AccountsFixture;
   books: CompanyBooks;
   items: Row[];
-  places: [string, string];
+  /** The places' ids, as `placeNames` names them. */
+  places: [string, string, string];
   /** The plan's documents by name, as saved. */
   saved: Map<string, Row>;
 }
@@ -144,17 +172,21 @@ export interface Books {
 const C = (b: Books) => b.f.companyIds[0];
 const stemOf = (kind: string) => `${kind[0].toLowerCase()}${kind.slice(1)}`;
 
-/** A fresh back end, its company costed by `costing`, with the plan's items and a back store. */
+/** A fresh back end, its company costed by `costing`, with the plan's items, a back store and a shop. */
 export async function openBooks(costing: 'AVG' | 'FIFO', year: number): Promise<Books> {
   const f = await startAccountsFixture();
   const books = await readCompanyBooks(f);
   await inStorageOf(f.server.dataDir, (storage) => storage.db.prepare("UPDATE records SET doc = json_set(doc, '$.costingType', ?) WHERE resource = 'Company' AND id = ?").run(costing, f.companyIds[0]));
   const store = books.setting('DefaultStockLocationId');
-  const back = await f.call(f.admin, 'company', 'POST', 'StockLocation', {
-    stockLocationName: `Back Store ${year}`, stockLocationLocalName: '', stockLocationCategoryId: '0', vehicleId: '0', location: '', branchId: f.branchId, companyId: f.companyIds[0],
-  });
-  expect(back.status, back.text).toBe(200);
-  const places: [string, string] = [store, back.json.id];
+  const made: string[] = [];
+  for (const name of [`Back Store ${year}`, `Shop ${year}`]) {
+    const place = await f.call(f.admin, 'company', 'POST', 'StockLocation', {
+      stockLocationName: name, stockLocationLocalName: '', stockLocationCategoryId: '0', vehicleId: '0', location: '', branchId: f.branchId, companyId: f.companyIds[0],
+    });
+    expect(place.status, place.text).toBe(200);
+    made.push(place.json.id);
+  }
+  const places: [string, string, string] = [store, made[0], made[1]];
   const unitId = books.item('Mineral Water 500ml').unitId;
   const items: Row[] = [];
   for (const [n, item] of planItems.entries()) {
@@ -175,7 +207,7 @@ function bodyOf(b: Books, doc: PlanDoc, edited?: PlanDoc): Row {
   const use = edited ?? doc;
   const [C0, B0] = [C(b), b.f.branchId];
   if (use.kind === 'InternalStockTransfer') {
-    const [from, to] = use.place === 0 ? b.places : [b.places[1], b.places[0]];
+    const [from, to] = [b.places[use.place], b.places[use.to ?? (use.place === 0 ? 1 : 0)]];
     const item = b.items[use.lines[0].item];
     return {
       seriesId: b.books.setting('DefaultInternalStockTransferSeriesId'), employeeId: '0', currencyId: '', refNo: '', refName: '', internalStockTransferDate: use.date, locationFromId: from,
@@ -239,13 +271,25 @@ export async function costed(b: Books): Promise<void> {
   throw new Error('the costing never came to an end');
 }
 
+/** The places' names, by id, as the dashboard lists them. */
+async function placeNamesOf(b: Books): Promise<Map<string, string>> {
+  const names = new Map<string, string>();
+  for (const id of b.places) {
+    const answer = await b.f.call(b.f.admin, 'company', 'GET', `StockLocation/${id}`);
+    expect(answer.status, answer.text).toBe(200);
+    names.set(id, String(answer.json.stockLocationName));
+  }
+  return names;
+}
+
 const r2 = (n: number) => Math.round((n + Number.EPSILON * Math.sign(n)) * 100) / 100 || 0;
 const r6 = (n: number) => Math.round(n * 1e6) / 1e6 || 0;
 
 /**
  * What the books hold, by name: each standing row's cost (of the documents named, or all), each
- * item's stock and value for the company and at each place, the item-wise margin, the profit and
- * loss, the balance sheet's stock and the dashboard's, over the quarter of `year`.
+ * item's stock and value for the company and at each place half-way through the quarter of `year`
+ * and at its end (the stock register's, the stock report's, the dashboard's), the item-wise
+ * margin, the profit and loss, the balance sheet's stock and the dashboard's, over the quarter.
  */
 export async function figuresOf(b: Books, year: number, names?: ReadonlySet<string>): Promise<Row> {
   const byId = new Map([...b.saved].map(([name, doc]) => [String(doc.id).toLowerCase(), name]));
@@ -267,18 +311,26 @@ export async function figuresOf(b: Books, year: number, names?: ReadonlySet<stri
     expect(answer.status, answer.text).toBe(200);
     return answer.json as Row;
   };
+  // each item's stock and value and the scope's total, in the stock register, at the middle of the quarter and at its end;
+  // the dashboard's value of the scope then; at the end, the stock report's now
+  const placeName = await placeNamesOf(b);
+  const planRows = (data: Row[]) => Object.fromEntries(data.filter((row) => itemNames.has(String(row.id).toLowerCase()))
+    .map((row) => [itemNames.get(String(row.id).toLowerCase()), [r6(row.stock), r2(row.stockValue)]]));
   const valuation: Row = {};
-  for (const [where, location] of [['company', undefined], ['main store', b.places[0]], ['back store', b.places[1]]] as const) {
-    const register = (searchType1: string, searchQuery1: string) => read('StockRegister', {
-      pageNo: 1, pageSize: 25, desc: 'false', sortType: 'itemName', ...(location ? { searchType: 'stockLocation', searchQuery: location } : { searchType: 'all', searchQuery: '0' }),
-      searchType1, searchQuery1, startDate: start, endDate: end,
-    });
-    const items: Row = {};
-    for (const item of b.items) {
-      const [row] = (await register('itemId', item.id)).data as Row[];
-      if (row) items[itemNames.get(String(item.id).toLowerCase())!] = [r6(row.stock), r2(row.stockValue)];
+  for (const [when, to] of [['middle', `${year}-02-14`], ['end', end]] as const) {
+    const dashboard = await read('Dashboard', { searchType: 'StockValue', searchQuery: '', startDate: start, endDate: to });
+    valuation[when] = {};
+    for (const [where, location] of [['company', undefined], ...placeNames.map((name, n) => [name, b.places[n]] as const)] as const) {
+      const scope = location ? { searchType: 'stockLocation', searchQuery: location } : { searchType: 'all', searchQuery: '0' };
+      const list = { pageNo: 1, pageSize: 1000, desc: 'false', sortType: 'itemName', ...scope, searchType1: '', searchQuery1: '' };
+      const register = await read('StockRegister', { ...list, startDate: start, endDate: to });
+      const shown = location ? (dashboard.stocks as Row[]).find((entry) => entry.stockLocationName === placeName.get(location))?.stockValue : dashboard.totalStockValue;
+      valuation[when][where] = { total: r2(register.totalStockValue), items: planRows(register.data as Row[]), dashboard: r2(shown ?? Number.NaN) };
+      if (when === 'end') {
+        const report = await read('StockMaster', list);
+        valuation[when][where].report = { total: r2(report.totalStockValue), items: planRows(report.data as Row[]) };
+      }
     }
-    valuation[where] = { total: r2((await register('', '')).totalStockValue), items };
   }
   const margin = await read('ItemMargin', { pageNo: 1, pageSize: 1000, desc: 'false', searchType: 'itemMargin', searchQuery: '', startDate: start, endDate: end });
   const margins = Object.fromEntries((margin.data as Row[]).filter((row) => itemNames.has(String(row.itemId).toLowerCase()))
