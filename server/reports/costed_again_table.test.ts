@@ -9,12 +9,12 @@ import { body, costed, newItem, newLocation, openCostBooks, saved, setCosting, t
 // table is an item of its own, so one back end holds them all; a second one gets the books as
 // changed, fresh. The cells that were once left uncosted are named in the last test.
 
-type Movement = 'sale' | 'delivery note' | 'transfer' | 'return to the vendor' | 'return to the vendor against its bill' | 'sale return' | 'sale return against its bill'
+type Movement = 'sale' | 'delivery note' | 'transfer' | 'transfer past what the company holds' | 'return to the vendor' | 'return to the vendor against its bill' | 'sale return' | 'sale return against its bill'
   | 'invoice made from a delivery note' | 'sale made before its stock came in';
 type Change = 'a purchase dated before it' | 'a sale dated before it' | 'an earlier purchase changed' | 'an earlier purchase cancelled' | "the item's opening stock changed";
 
 const movements: Movement[] = [
-  'sale', 'delivery note', 'transfer', 'return to the vendor', 'return to the vendor against its bill', 'sale return', 'sale return against its bill',
+  'sale', 'delivery note', 'transfer', 'transfer past what the company holds', 'return to the vendor', 'return to the vendor against its bill', 'sale return', 'sale return against its bill',
   'invoice made from a delivery note', 'sale made before its stock came in',
 ];
 const changes: Change[] = ['a purchase dated before it', 'a sale dated before it', 'an earlier purchase changed', 'an earlier purchase cancelled', "the item's opening stock changed"];
@@ -34,7 +34,9 @@ interface Cell {
 /**
  * Writes a cell's books: the item (10 opening at 5, or none before a sale made before its stock
  * came in), a purchase of 20 at 6 on the 3rd (P0), a sale of 5 on the 4th (S0), the movement on
- * the 12th; `changed`: the books as the change leaves them, all in date order.
+ * the 12th; `changed`: the books as the change leaves them, all in date order. A transfer past what
+ * the company holds has 25 sold at the back on the 11th before it (the company holds none, the store
+ * 25) and 10 bought at 9 on the 14th after it.
  */
 async function cellBooks(b: CostBooks, back: string, month: string, movement: Movement, change: Change, changed: boolean): Promise<Cell> {
   const day = (n: number) => `${month}-${String(n).padStart(2, '0')}`;
@@ -52,10 +54,15 @@ async function cellBooks(b: CostBooks, back: string, month: string, movement: Mo
   if (short) at(2, 'M', () => saved(b, 'Sale', day(2), line(4, 10)));
   else at(4, 'S0', () => saved(b, 'Sale', day(4), line(5, 10)));
   const at12 = day(12);
+  if (movement === 'transfer past what the company holds') {
+    at(11, 'B', () => saved(b, 'Sale', day(11), line(25, 10), { stockLocationId: back }));
+    at(14, 'L', () => saved(b, 'Purchase', day(14), line(10, 9)));
+  }
   const movementOf: Partial<Record<Movement, () => Promise<Row>>> = {
     sale: () => saved(b, 'Sale', at12, line(4, 10)),
     'delivery note': () => saved(b, 'DeliveryNote', at12, line(4, 10)),
     transfer: () => transferred(b, at12, item, 4, b.storeId, back),
+    'transfer past what the company holds': () => transferred(b, at12, item, 4, b.storeId, back),
     'return to the vendor': () => saved(b, 'PurchaseReturn', at12, line(3, 6)),
     'return to the vendor against its bill': () => saved(b, 'PurchaseReturn', at12, line(3, 6), { invoiceNo: docs.get('P0')!.invoiceNo }),
     'sale return': () => saved(b, 'SaleReturn', at12, line(2, 10)),
