@@ -515,7 +515,7 @@ describe('a trader\'s month', () => {
     expect.soft(again.netAmount).toBe(2625);
   }, 120_000);
 
-  it('moves forty battery packs to the back warehouse at what they left at, the two locations adding up to the company, by FIFO and by average', async () => {
+  it('moves forty battery packs to the back warehouse, each location worth its packs at the company\'s cost, the two adding up to the company, by FIFO and by average', async () => {
     const page = shown();
     await addEmployee(page, 'Omar Storekeeper', '+971502223344');
 
@@ -540,18 +540,17 @@ describe('a trader\'s month', () => {
       await tapWhenReady(report.locator('.stock-register__view'));
     };
     const batteries = async () => (await stockCards())['BATTERY PACK AA'];
-    // FIFO: the 40 are the next of B2407's 7.50 after the 31 sold: 300.00; at the main store the last
-    // 99 in stay: the 10 back at 7.50, the 60 at 9.00 and 29 of B2407 at 7.50 = 75 + 540 + 217.50 = 832.50
+    // FIFO: the company's 139 packs are worth 1,132.50 (8.1475 a pack): the main store's 99 806.60, the back's 40 325.90
     await viewAt('Main Store');
-    await shows(batteries, ['99 PCS', '832.50']);
+    await shows(batteries, ['99 PCS', '806.60']);
     await viewAt('Back Warehouse');
-    await shows(batteries, ['40 PCS', '300.00']);
-    // 832.50 + 300.00: the company's 1,132.50 as before the transfer
+    await shows(batteries, ['40 PCS', '325.90']);
+    // the company's 1,132.50 as before the transfer
     await viewAt();
     await shows(batteries, ['139 PCS', '1,132.50']);
     await shot(page, '07-stock-back-warehouse');
 
-    // by the average the 40 move at 8.0625 (322.50); the 99 left at it: 798.1875; together 1,120.6875
+    // by the average every pack is worth 8.0625: the back's 40 322.50, the main store's 99 798.1875; together 1,120.6875
     const company = (await call('company', 'GET', 'Company')).json.data[0] as Row;
     expect((await call('company', 'PUT', 'Company', { ...company, costingType: 'AVG' })).status).toBe(200);
     await viewAt('Main Store');
