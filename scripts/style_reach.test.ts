@@ -31,6 +31,7 @@ describe('classes a module names without the stylesheet that defines them', () =
       'src/page/widget.tsx .other__box src/other/other.css',
       'src/page/widget.tsx .widget__row src/page/page.css',
     ]],
+    ['a class handed to a component for one of its parts', '<SwipeRow faceClassName="other__box" onTap={() => undefined} />', ['src/page/widget.tsx .other__box src/other/other.css']],
     ['the whole words of a template, not those a substitution completes', '<div className={`other__box widget__${part} ${x}page`} />', ['src/page/widget.tsx .other__box src/other/other.css']],
   ])('finds %s', (_case, widget, findings) => {
     expect(found(tree(widget))).toEqual(findings);

@@ -55,7 +55,8 @@ function classTexts(node: ts.Expression, found: string[]): void {
   }
 }
 
-const classMembers = new Set(['className', 'cssClass']);
+// an element's classes, an overlay's, and those a component hands on to one of its parts ("faceClassName")
+const isClassMember = (name: string) => name === 'className' || name === 'cssClass' || name.endsWith('ClassName');
 
 interface ModuleFacts {
   imports: string[];
@@ -74,10 +75,10 @@ function readModule(file: string, text: string, sources: Sources): ModuleFacts {
     } else if (ts.isExportDeclaration(node) && !node.isTypeOnly && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
       const target = resolve(file, node.moduleSpecifier.text, sources);
       if (target) imports.push(target);
-    } else if (ts.isJsxAttribute(node) && classMembers.has(node.name.getText(source)) && node.initializer) {
+    } else if (ts.isJsxAttribute(node) && isClassMember(node.name.getText(source)) && node.initializer) {
       const value = ts.isJsxExpression(node.initializer) ? node.initializer.expression : node.initializer;
       if (value) classTexts(value, names);
-    } else if (ts.isPropertyAssignment(node) && (ts.isIdentifier(node.name) || ts.isStringLiteral(node.name)) && classMembers.has(node.name.text)) {
+    } else if (ts.isPropertyAssignment(node) && (ts.isIdentifier(node.name) || ts.isStringLiteral(node.name)) && isClassMember(node.name.text)) {
       classTexts(node.initializer, names);
     }
     ts.forEachChild(node, visit);
