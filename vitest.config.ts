@@ -10,7 +10,7 @@ const browserWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.round
 // (UNIT_PART=front), then the others (UNIT_PART=rest); unset, every file runs
 const part = process.env.UNIT_PART;
 const setupFiles = ['src/test_support/translations_loaded.ts', 'src/test_support/quick_resends.ts'];
-const frontFiles = ['src/**/*.test.{ts,tsx}'];
+const frontFiles = ['src/**/*.test.{ts,tsx}', 'scripts/*.test.ts'];
 const backFiles = ['server/**/*.test.ts'];
 
 const unit: TestProjectInlineConfiguration = {

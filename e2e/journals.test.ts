@@ -54,12 +54,12 @@ describe('journals, contras and notes', () => {
     const [document] = await printA4(page);
     for (const text of ['JOURNAL', rows[0].voucherNo, 'Freight Inward 100.00', 'To Cash 150.00', 'TOTAL 150.00 150.00', '(One Hundred Fifty Dirham Only)']) expect(document).toContain(text);
     await leavePreview(page, 'Add Journal');
-    await expect.poll(() => shownPage(page).locator('.voucher-card').count()).toBe(0);
+    await expect.poll(() => shownPage(page).locator('.voucher-row').count()).toBe(0);
 
     // opened again by its id: the saved rows and their cheque, changed and updated
     await openSaved(page, 'journal', rows[0].voucherId);
     await waitForTitle(page, 'Update Journal');
-    await expect.poll(() => shownPage(page).locator('.voucher-card').count()).toBe(3);
+    await expect.poll(() => shownPage(page).locator('.voucher-row').count()).toBe(3);
     await chooseLedger(page, 'first', 'Delivery Charges');
     await addLine(page, 'first', '20');
     await chooseLedger(page, 'second', 'Cash');
@@ -110,7 +110,7 @@ describe('journals, contras and notes', () => {
     await page.route('**/accounts/api/v1/AccountVoucher', (route) => route.fulfill({ status: 409, contentType: 'application/json', body: '"voucherNo"' }), { times: 1 });
     await tapWhenReady(shownPage(page).locator('.voucher-save'));
     expect(await readAndCloseAlert(page)).toBe('Cant Save Journal');
-    expect(await shownPage(page).locator('.voucher-card').count()).toBe(2);
+    expect(await shownPage(page).locator('.voucher-row').count()).toBe(2);
     await expect.poll(() => shownPage(page).locator('.voucher-save').isEnabled()).toBe(true);
   });
 

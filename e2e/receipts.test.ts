@@ -29,7 +29,7 @@ describe('receipts and payments', () => {
     await addLine(page, 'second');
     await expect.poll(() => shownPage(page).locator('.voucher-totals__debit').textContent()).toBe('Debit: 400.00');
     // the cash row and its print name the ledger as it is named, not by its Arabic local name
-    expect(await shownPage(page).locator('.voucher-card__ledger').allTextContents()).toEqual([customer.ledgerName, 'Cash']);
+    expect(await shownPage(page).locator('.voucher-row__ledger').allTextContents()).toEqual([customer.ledgerName, 'Cash']);
 
     const { answer, notice } = await saveVoucher(page);
     expect(notice).toBe('Receipt saved Successfully');
@@ -40,7 +40,7 @@ describe('receipts and payments', () => {
     for (const text of [saved.voucherNo, customer.ledgerName, 'Four Hundred Dirham Only', `${older.saleNo} 01-02-2026 300.00 0.00 300.00 0.00`, 'TOTAL 500.00 0.00 400.00 100.00']) expect(document).toContain(text);
     await leavePreview(page, 'Add Receipt');
     // the form is cleared for the next voucher
-    await expect.poll(() => shownPage(page).locator('.voucher-card').count()).toBe(0);
+    await expect.poll(() => shownPage(page).locator('.voucher-row').count()).toBe(0);
     expect((await books.pendingSales(customer)).map((b) => [b.id, b.receivedAmount, b.balanceAmount])).toEqual([[newer.id, 100, 100]]);
   });
 

@@ -24,6 +24,8 @@ check build bash -c 'node_modules/.bin/vite build --logLevel warn && node script
 check layers node --import ./scripts/with_typescript5.mjs node_modules/dependency-cruiser/bin/dependency-cruise.mjs \
   --config .dependency-cruiser.cjs --ignore-known .dependency-cruiser-known-violations.json --output-type err src server
 check unused node scripts/check_unused.mjs
+# every class a module names is in a stylesheet it loads, whichever page was opened first
+check styles node_modules/.bin/tsx scripts/check_styles.ts
 # the front end's unit files meanwhile, below the checks and the compile, which the rest waits for:
 # a file that reaches a database waits for the driver
 front_report=.vitest-report-front.json
@@ -33,7 +35,7 @@ DRIVER_STATUS_FILE="$logs/driver.status" UNIT_PART=front nice -n 10 node_modules
 front_pid=$!
 wait "${checks[@]}"
 failed=0
-for name in typecheck build layers unused; do
+for name in typecheck build layers unused styles; do
   cat "$logs/$name.out"
   if [ "$(cat "$logs/$name.status")" != "0" ]; then
     echo "check failed: $name" >&2

@@ -1,3 +1,7 @@
+import type { DocumentNames } from '../../src/model/document/document_names';
+import { purchaseKind } from '../../src/model/document/kinds/purchase_kind';
+import { quotationKind } from '../../src/model/document/kinds/quotation_kind';
+import { saleKind } from '../../src/model/document/kinds/sale_kind';
 import { requireBranch, requireCompany } from '../auth/permissions';
 import { anyKey, documentKeys } from '../auth/read_access';
 import { isRecordId } from '../db/ids';
@@ -18,19 +22,19 @@ const idOf = (value: string | null | undefined) => {
 };
 const numberOf = (value: Json | undefined) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-// the documents each history reads; quotations are not stored by this back end yet
-const historyOf: Readonly<Record<string, { resource: string; number: string; date: string; party: string; lines: string; rate: string }>> = {
-  sale: { resource: 'Sale', number: 'saleNo', date: 'saleDate', party: 'ledgerId', lines: 'saleDetails', rate: 'saleRate' },
-  purchase: { resource: 'Purchase', number: 'purchaseNo', date: 'purchaseDate', party: 'ledgerId', lines: 'purchaseDetails', rate: 'purchaseRate' },
-};
+// the kinds whose documents keep a price history, by their resource ("Sale", "Purchase", "Quotation")
+const historyKinds: ReadonlyMap<string, DocumentNames> = new Map(
+  [saleKind, purchaseKind, quotationKind].map((kind) => [kind.names.resource.toLowerCase(), kind.names]),
+);
 
 /**
  * "InventoryExtractTool?searchType=Sale&searchQuery=<item>&queryType=all|Customer|Vendor&query=<party>
- * &companyId=..&branchId=..": the item's lines on the latest stored documents of that kind in the
- * branch, newest first, cancelled ones left out; with a party, only that party's documents.
+ * &companyId=..&branchId=.." (or Purchase, Quotation): the item's lines on the latest stored documents
+ * of that kind in the branch, newest first, cancelled ones left out; with a party, only that party's
+ * documents.
  */
 function priceHistory(context: ResourceContext): ResourceAnswer {
-  const source = historyOf[(context.query.get('searchType') ?? '').trim().toLowerCase()];
+  const source = historyKinds.get((context.query.get('searchType') ?? '').trim().toLowerCase());
   const itemId = idOf(context.query.get('searchQuery'));
   if (!source || !itemId || !isRecordId(itemId)) return { status: 200, body: [] };
   const companyId = idOf(context.query.get('companyId'));
@@ -44,9 +48,9 @@ function priceHistory(context: ResourceContext): ResourceAnswer {
   const rows = records.rowsOf(tenantId, source.resource, {
     companyId: companyId ?? undefined,
     branchId: branchId ?? undefined,
-    equals: [{ member: `${source.lines}.itemId`, value: itemId }, ...(byParty ? [{ member: source.party, value: party }] : [])],
+    equals: [{ member: `${source.lines}.itemId`, value: itemId }, ...(byParty ? [{ member: 'ledgerId', value: party }] : [])],
   });
-  const latest = records.byRows(source.resource, rows.slice(-historyDocuments * 2)).filter((record) => record.doc.isCanceled !== true);
+  const latest = records.byRows(source.resource, rows.slice(-historyDocuments * 2)).filter((record) => record.doc[source.cancelled] !== true);
   const item = records.get(tenantId, itemConfig.name, itemId);
   const symbols = new Map<string, string>();
   const symbolOf = (unitId: string | null) => {

@@ -19,6 +19,8 @@ let cash: Row;
 let sales: Row;
 let outputTax: Row;
 let water: Row;
+let juice: Row;
+let units: Row[];
 
 const C = () => f.companyIds[0];
 const B = () => f.branchId;
@@ -40,6 +42,8 @@ beforeAll(async () => {
   other = ledgers.find((l) => l.groupId === 15 && l.id !== customer.id && !l.isDefault) ?? ledgers.find((l) => l.groupId === 15 && l.id !== customer.id)!;
   const items: Row[] = (await f.call(f.admin, 'inventory', 'GET', `Item?searchType=itemSearch&searchQuery=&page=1&branchId=${B()}&companyId=${C()}`)).json.data;
   water = items.find((i) => i.itemName === 'Mineral Water 500ml')!;
+  juice = items.find((i) => i.itemName === 'Orange Juice 1L')!;
+  units = (await f.call(f.admin, 'inventory', 'GET', `Unit?companyId=${C()}`)).json.data;
 });
 afterAll(() => f?.close());
 
@@ -157,6 +161,50 @@ describe('quotations and orders', () => {
     const mine = await f.call(quoter, 'inventory', 'POST', 'Quotation', body('Quotation'));
     expect(mine.status).toBe(200);
     expect((await f.call(quoter, 'inventory', 'DELETE', `Quotation/${mine.json.id}`)).status).toBe(403);
+  });
+});
+
+describe('the price history of an item from the stored quotations', () => {
+  const symbol = (unitId: string) => units.find((u) => u.id === unitId)!.unitShortName as string;
+  /** A quotation of juice alone (no other test quotes it) to the party: qty × rate with 5 % tax on top. */
+  const quote = async (party: Row, qty: number, rate: number, unitId: string, date: string) => {
+    const gross = qty * rate;
+    const tax = gross * 0.05;
+    const line = {
+      ...body('Quotation').quotationDetails[0], itemId: juice.id, itemBaseUnitId: juice.unitId, unitId, freeUnitId: unitId, qty, convertedStock: qty,
+      saleRate: rate, convertedSaleRate: rate, landingCost: rate, taxExcRate: rate, taxIncRate: rate * 1.05, grossAmount: gross, netValue: gross, taxAmount: tax, netAmount: gross + tax,
+    };
+    return saved('Quotation', {
+      ledgerId: party.id, quotationDate: date, quotationDetails: [line],
+      grossAmount: gross, convertedGrossAmount: gross, netValue: gross, taxAmount: tax, netAmount: gross + tax,
+    });
+  };
+  const history = async (queryType: string, party: string, who = f.admin) => {
+    const answer = await f.call(who, 'inventory', 'GET', `InventoryExtractTool?searchType=Quotation&searchQuery=${juice.id}&queryType=${queryType}&query=${party}&companyId=${C()}&branchId=${B()}`);
+    expect(answer.status).toBe(200);
+    return answer.json as Row[];
+  };
+
+  it("lists the item's lines newest first with their members, narrowed to a customer, without a cancelled quotation", async () => {
+    const box = units.find((u) => u.unitShortName === 'BOX')!;
+    // 2 BOX × 40 = 80 + 4 tax; 1 × 99 cancelled; 4 × 3.75 = 15 + 0.75 tax
+    const first = await quote(customer, 2, 40, box.id, '2026-03-05T10:00:00.000');
+    const dropped = await quote(other, 1, 99, juice.unitId, '2026-03-06T10:00:00.000');
+    expect((await cancel('Quotation', dropped.id)).status).toBe(200);
+    const last = await quote(other, 4, 3.75, juice.unitId, '2026-03-07T10:00:00.000');
+    const row = (doc: Row, unitId: string, qty: number, rate: number) => ({
+      transactionNo: doc.quotationNo, transactionDate: doc.quotationDate, itemName: 'Orange Juice 1L',
+      unitShortName: symbol(unitId), baseUnitShortName: symbol(juice.unitId), qty, rate,
+    });
+    const lastRow = row(last, juice.unitId, 4, 3.75);
+    const firstRow = row(first, box.id, 2, 40);
+    expect(await history('all', '')).toEqual([lastRow, firstRow]);
+    expect(await history('Customer', customer.id)).toEqual([firstRow]);
+    expect(await history('Customer', other.id)).toEqual([lastRow]);
+    // "all" ignores a party sent along, as the purchase page's quotation load sends the vendor
+    expect(await history('all', customer.id)).toEqual([lastRow, firstRow]);
+    // one who only quotes reads them too
+    expect(await history('Customer', other.id, f.users.quoter)).toEqual([lastRow]);
   });
 });
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type React from 'react';
 import { useEffect, useRef, useState } from 'react';
 import type { TextField } from '../../common/text_field';
-import { BoundText, type BoundTextProps, type FieldValue, type Keyboard, textDirection } from './bound_text';
+import { BoundText, type BoundTextProps, type FieldValue } from './bound_text';
 import { DayPicker, fromPicker, openPicker, toPicker } from './bound_plain';
 import { tr } from '../../services/localization_service';
 import { readsLeftToRight } from '../ltr_text';
@@ -13,50 +13,6 @@ import { ReadingIcon } from '../reading_icon';
 export { BoundText, type BoundTextProps, type FieldValue, type Keyboard, stateField } from './bound_text';
 export { BoundPlain, DayPicker, openPicker, useTypeAhead } from './bound_plain';
 export { useSearchAhead } from './search_ahead';
-
-/**
- * A labelled field in the compact look of the point of sale's dialogs: a plain input under its
- * translated label, bound to a field value (the point of sale keeps its state in atoms).
- */
-export const BoundCompact = observer(function BoundCompact({
-  field,
-  label,
-  className,
-  frameClassName,
-  keyboard,
-  readOnly = false,
-  placeholder,
-  onText,
-}: {
-  field: FieldValue;
-  /** The label's translation key. */
-  label: string;
-  /** The input's own class, beside the look's. */
-  className: string;
-  /** The label box's own class, beside the look's. */
-  frameClassName?: string;
-  keyboard?: Keyboard;
-  readOnly?: boolean;
-  /** The hint as it stands (a figure such as "0.00"). */
-  placeholder?: string;
-  /** Replaces the plain write (a field that another one follows). */
-  onText?: (text: string) => void;
-}) {
-  return (
-    <label className={`pos-field${frameClassName ? ` ${frameClassName}` : ''}`}>
-      <span className="pos-field__label">{tr(label)}</span>
-      <input
-        className={`pos-field__input ${className}`}
-        dir={textDirection(keyboard ?? 'text')}
-        inputMode={keyboard}
-        readOnly={readOnly}
-        placeholder={placeholder}
-        value={field.text}
-        onChange={(e) => (onText ? onText(e.target.value) : field.set(e.target.value))}
-      />
-    </label>
-  );
-});
 
 const amountPattern = /^\d*\.?\d{0,20}/;
 

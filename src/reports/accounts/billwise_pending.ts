@@ -6,6 +6,7 @@ import { searchAll } from '../sales/register_search_types';
 import { saleInvoiceDocument } from '../sales/sale_invoice_document';
 import type { DocumentRowArgs } from '../document_rows';
 import { billWiseSalesFromJson, type BillWiseSale } from './model/billwise_sales_model';
+import './view/billwise_pending.css';
 
 // The bill-wise pending invoices: the sales of a period with what was received of each (at the
 // sale and by receipts since) and what is left. While "Show Zero Balance Detail Also" is off the

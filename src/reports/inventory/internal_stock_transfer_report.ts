@@ -5,6 +5,7 @@ import { kindRowActions, type DocumentRowArgs } from '../document_rows';
 import { column, defineReport, documentActions, netAmountSearches, pick, searchType, type TextContext } from '../report_definition';
 import { internalStockTransferAnswer, type InternalStockTransferData } from './model/internalstocktransferdata_model';
 import { periodHeading } from '../report_filters';
+import './analysis_reports.css';
 
 // The internal stock transfer register, declared on the report module: the branch's transfers of
 // a period, searched by either location, the net amount or who made them, with their count and

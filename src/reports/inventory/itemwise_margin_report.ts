@@ -4,6 +4,7 @@ import { column, defineReport, type ReportColumn, type ReportExports, type Repor
 import { quantityText } from '../report_format';
 import { itemMarginAnswer, type ItemMarginData } from './model/itemmargindata_model';
 import { periodHeading } from '../report_filters';
+import './analysis_reports.css';
 
 // The item-wise margin report, declared on the report module: per item sold in the period, its
 // quantity, rate, discount, net value, tax, net amount and margin, with the period's totals.

@@ -3,6 +3,7 @@ import { apiPath } from '../../services/api_path';
 import { column, defineReport, type TextContext } from '../report_definition';
 import { analysisExports, itemMarginRequest, itemNameColumn, quantityWithUnit } from './itemwise_margin_report';
 import { itemMarginAnswer, type ItemMarginData } from './model/itemmargindata_model';
+import './analysis_reports.css';
 
 // The item-wise sale report, declared on the report module: per item sold in the period, at all
 // stock locations of the branch or at one, its quantity, unit and net amount.

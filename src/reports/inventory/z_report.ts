@@ -7,6 +7,7 @@ import { alertNotice, showNotice } from '../../services/notices';
 import { deliverExport } from '../export/export_delivery';
 import { column, defineReport, documentActions, type ReportAnswer, type ReportDocumentKind } from '../report_definition';
 import { zReportPdf } from './zreport_pdf';
+import './analysis_reports.css';
 
 // The Z report, declared on the report module: every work period of the branch started in the
 // days chosen, each the end-of-day report of its period, exported one period at a time from its

@@ -4,6 +4,7 @@ import { billWiseMarginDataFromJson, type BillWiseMarginRow } from './model/regi
 import { byCustomerPicked, byEmployee, byInvoiceNo, byPaymentType, bySeries, byStockLocation, searchAll } from './register_search_types';
 import { saleInvoiceDocument, type RegisterArgs } from './sale_invoice_document';
 import { saleColumns, saleSummary } from './sale_columns';
+import './view/sales_registers.css';
 
 // The bill-wise margin register: the sale invoices of a period with what each earned over the
 // cost of its stock, and the filter's total margin; each sale opened, printed or cancelled from

@@ -1,6 +1,7 @@
 import { tr } from '../../services/localization_service';
 import type { BalanceRow, ReportAnswer, ReportBalances, TotalsPanel } from '../report_definition';
 import { balanceSides } from '../report_format';
+import './cards/report_cards.css';
 
 // What a report shows about its rows beside the cards: a balance of the answer in a bordered row
 // (its debit side in green, its credit side in red), and the totals panel under the rows.

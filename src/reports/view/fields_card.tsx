@@ -3,6 +3,7 @@ import { tr } from '../../services/localization_service';
 import type { FieldsCard as CardFields, ReportColumn, ReportRow, TextContext } from '../report_definition';
 import { columnText } from '../report_format';
 import { paymentBadge } from './report_card';
+import './report_page.css';
 
 // The card of a row as labelled fields: its serial number, a title, lines of labels and values, a
 // tag (coloured by the row where the report says), and figures on the right whose colour may follow

@@ -3,6 +3,7 @@ import { tr } from '../../services/localization_service';
 import { captionAlign, isShaded, type FigureRow, type FigureTablesLayout } from '../figure_tables';
 import type { ReportAnswer } from '../report_definition';
 import type { ReportEntry } from '../report_state';
+import './report_page.css';
 
 // The body of a report drawn as tables of figures: the heading bar, then each table, a line per
 // row with the caption and its amounts; an empty row keeps only the table's lines.

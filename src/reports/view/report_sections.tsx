@@ -5,6 +5,7 @@ import { tr } from '../../services/localization_service';
 import type { ReportAnswer, SectionsLayout } from '../report_definition';
 import { closingColor, closingOf, isEmptyAnswer, sectionsOf } from '../report_sections';
 import type { ReportEntry } from '../report_state';
+import './report_page.css';
 
 // The body of a report laid out in sections (the VAT summary): each section's heading, its heads,
 // a line per rate and its totals, then the closing lines with what is payable or refundable.

@@ -6,6 +6,7 @@ import { tr } from '../../services/localization_service';
 import type { LookupLabels, LookupName, SearchValueControl } from '../report_definition';
 import type { Picked } from '../report_filters';
 import { lookupChoices, searchedLookups } from '../report_lookups';
+import './report_page.css';
 
 // The search value beside the search type: a text box, a list to pick from, a ledger or an item
 // found by typing, or nothing. It never searches: the page's View reads what it holds.

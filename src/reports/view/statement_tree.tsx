@@ -2,6 +2,7 @@ import { chevronDown, chevronForward } from 'ionicons/icons';
 import { useState } from 'react';
 import type { StatementNode } from '../statement/statement_layout';
 import { ReadingIcon } from '../../components/reading_icon';
+import './statement_page.css';
 
 // A statement's group trees on screen, to every depth: each node a row of its name and amounts,
 // its children under it one step in. Expandable trees open a node on a tap (all start closed);

@@ -5,6 +5,7 @@ import type { PriceHistoryController } from '../../controller/price_history_cont
 import { amountText } from '../../helper/money';
 import type { PriceHistory } from '../../model/price_history';
 import { tr } from '../../services/localization_service';
+import './price_history_tab.css';
 
 /** "dd-MM-yyyy" of a date-time text, without a change of time zone. */
 export function historyDate(text: string): string {

@@ -7,6 +7,7 @@ import { Ltr } from '../../../components/ltr_text';
 import { AppUtilities } from '../../../helper/app_utilities';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
+import '../pos.css';
 
 const dateText = (text: string) => {
   try {

@@ -3,6 +3,7 @@ import { AppUtilities } from '../../../helper/app_utilities';
 import { Ltr } from '../../../components/ltr_text';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
+import '../pos.css';
 
 /** The bill's number, the cancelled stamp of a cancelled sale, and its date. */
 export function BillHeader({ pos }: { pos: PosState }) {

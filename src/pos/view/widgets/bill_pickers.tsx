@@ -7,6 +7,7 @@ import { userMappings } from '../../../config/session_context';
 import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import { pickerEntries, type PickerKind, type PickerRow } from '../../provider/pos_lists';
+import '../pos.css';
 
 const ids = (rows: readonly { seriesId?: string; employeeId?: string; stockLocationId?: string }[], member: 'seriesId' | 'employeeId' | 'stockLocationId') =>
   rows.flatMap((row) => (typeof row[member] === 'string' ? [row[member]] : []));

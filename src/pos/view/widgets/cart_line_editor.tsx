@@ -4,7 +4,9 @@ import { tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import { chooseUnit, confirmLineEdit, openLineEditor, typeQty, typeRate, type OpenedLineEditor } from '../../utilities/line_editor';
 import { PosDialog } from './pos_dialog';
-import { BoundCompact, stateField } from '../../../components/page_kit/bound_fields';
+import { BoundCompact } from '../../../components/page_kit/bound_compact';
+import { stateField } from '../../../components/page_kit/bound_fields';
+import '../pos.css';
 
 /** Rate, quantity and unit of one cart line; OK writes them and the totals follow, Cancel leaves all as it was. */
 export const LineEditor = memo(function LineEditor({ pos, index, decimals, onClose }: { pos: PosState; index: number | undefined; decimals: number; onClose: () => void }) {

@@ -1,4 +1,5 @@
 import { posPicture } from '../pos_picture';
+import '../pos.css';
 
 /** One category: its picture over its name; a tap anywhere chooses it. */
 export function CategoryCard({ image, name, onTap }: { image: string; name: string; onTap: () => void }) {

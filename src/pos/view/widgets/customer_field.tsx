@@ -12,6 +12,7 @@ import type { PosState } from '../../provider/posdata_provider';
 import type { CustomerRow } from '../../provider/pos_lists';
 import { balanceLine, customerSuggestions } from '../../utilities/customer_suggestions';
 import { OwnText } from '../../../components/ltr_text';
+import '../pos.css';
 
 /**
  * The bill's customer: a type-ahead over the branch's customers with each one's balance. While

@@ -5,7 +5,9 @@ import { showNotice } from '../../../services/notices';
 import type { PosState } from '../../provider/posdata_provider';
 import { holdNotice } from '../pos_notices';
 import { PosDialog } from './pos_dialog';
-import { BoundCompact, stateField } from '../../../components/page_kit/bound_fields';
+import { BoundCompact } from '../../../components/page_kit/bound_compact';
+import { stateField } from '../../../components/page_kit/bound_fields';
+import '../pos.css';
 
 /**
  * The hold dialog: a description, then the bill is parked on the back end. The phone edits the

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { groupedAmountText } from '../../../helper/money';
 import { posPicture } from '../pos_picture';
+import '../pos.css';
 
 /** One item of the grid: picture, price, name, and the add button or the stepper under them. */
 export function ItemCard({ image, price, name, currencyCode, decimals, action }: {

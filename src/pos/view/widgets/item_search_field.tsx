@@ -6,6 +6,7 @@ import { Authentication } from '../../../services/authentication';
 import { tr } from '../../../services/localization_service';
 import { openItemForm } from '../../../view/item/item_routes';
 import type { PosState } from '../../provider/posdata_provider';
+import '../pos.css';
 
 /** New item from the point of sale: the grid shows it when the form is closed. */
 export async function addNewItem(pos: PosState) {

@@ -5,6 +5,7 @@ import type { PickerKind } from '../../provider/pos_lists';
 import { BillDetails } from './bill_details';
 import { BillPicker } from './bill_pickers';
 import { PosSubPage } from './pos_dialog';
+import '../pos.css';
 
 const tabs: readonly [PickerKind, string][] = [['series', 'Pos.Series'], ['employee', 'Pos.Employee'], ['currency', 'Pos.Currency'], ['location', 'Pos.Location']];
 

@@ -14,7 +14,9 @@ import { askYesNo } from '../use_pos_commands';
 import { LineEditor } from './cart_line_editor';
 import { PosDialog } from './pos_dialog';
 import { SwipeRow } from '../../../components/swipe_row';
-import { BoundCompact, BoundPlain, stateField } from '../../../components/page_kit/bound_fields';
+import { BoundCompact } from '../../../components/page_kit/bound_compact';
+import { BoundPlain, stateField } from '../../../components/page_kit/bound_fields';
+import '../pos.css';
 
 export type PosLayout = 'phone' | 'tablet';
 

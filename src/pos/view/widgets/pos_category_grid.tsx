@@ -5,6 +5,7 @@ import { fixedText, tr } from '../../../services/localization_service';
 import type { PosState } from '../../provider/posdata_provider';
 import type { CategoryRow } from '../../provider/pos_lists';
 import { CategoryCard } from './category_card';
+import '../pos.css';
 
 /** The branch's categories as cards, without the leading "all" entry. */
 export function PosCategoryGrid({ pos, columns, onChosen }: { pos: PosState; columns: number; onChosen: (category: CategoryRow) => void }) {

@@ -1,6 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonModal, IonToolbar } from '@ionic/react';
 import { BackButton } from '../../../components/back_header';
 import type { ReactNode } from 'react';
+import '../pos.css';
 
 /**
  * A modal dialog over the point of sale: its box sized by its content, full width on the phone and

@@ -8,6 +8,7 @@ import type { SaleDetails } from '../../../model/saledetails_model';
 import type { ItemList, PosState } from '../../provider/posdata_provider';
 import type { PosItem } from '../../utilities/cart_calculation';
 import { ItemCard } from './item_card';
+import '../pos.css';
 
 interface GridProps {
   pos: PosState;

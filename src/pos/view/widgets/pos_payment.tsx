@@ -12,7 +12,9 @@ import { showNotice } from '../../../services/notices';
 import type { PosState } from '../../provider/posdata_provider';
 import { saveNotices } from '../pos_notices';
 import { PosDialog, PosSubPage } from './pos_dialog';
-import { BoundCompact, stateField } from '../../../components/page_kit/bound_fields';
+import { BoundCompact } from '../../../components/page_kit/bound_compact';
+import { stateField } from '../../../components/page_kit/bound_fields';
+import '../pos.css';
 
 export interface PayModeRow extends PaymentLedger {
   isListInPaymentModes?: boolean;

@@ -12,6 +12,7 @@ import { askYesNo } from '../use_pos_commands';
 import { ListCard } from './recallcard';
 import { PosDialog } from './pos_dialog';
 import { assetUrl } from '../../../components/asset_url';
+import '../pos.css';
 
 /**
  * The signed-in user's held bills of the branch: slide a row one way to delete it, the other way

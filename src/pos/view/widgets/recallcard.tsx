@@ -1,5 +1,6 @@
 import { AppUtilities } from '../../../helper/app_utilities';
 import { groupedAmountText } from '../../../helper/money';
+import '../pos.css';
 
 /** One held bill: its description and hold time, its net amount; a tap recalls it. */
 export function ListCard({ holdDate, holdDescription, netAmount, decimals, onTap }: {

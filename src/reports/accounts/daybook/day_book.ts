@@ -4,6 +4,7 @@ import { column, defineReport } from '../../report_definition';
 import { periodHeading } from '../../report_filters';
 import { fixed, queryRequest } from '../../report_requests';
 import { dayBookAnswer, type DayBookEntry } from './model/daybook_model';
+import '../account_books.css';
 
 // The day book: the period's vouchers a page at a time, each card a line per entry, and under
 // each the cash and bank balance it leaves, run from the balance the back end brought to the

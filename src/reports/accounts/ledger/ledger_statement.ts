@@ -5,6 +5,7 @@ import { param, queryRequest } from '../../report_requests';
 import { voucherTypeChoices } from '../../voucher_types';
 import type { LedgerReportArgs } from '../account_books_routes';
 import { ledgerBookAnswer, type StatementRow } from './model/ledgerbook_model';
+import '../account_books.css';
 
 // The ledger statement: a ledger picked by typing part of its name, its postings of the period a
 // page at a time between its opening and its closing balance, narrowed to a voucher type if

@@ -1,6 +1,7 @@
 import { OwnText } from '../../../components/ltr_text';
 import { tr } from '../../../services/localization_service';
 import type { BalancesCard as CardFields, ReportRow } from '../../report_definition';
+import './report_cards.css';
 
 // The card of a ledger over the period: its name, a button to its own statement, and its four
 // figures under their headings.

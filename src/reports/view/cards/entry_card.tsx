@@ -3,6 +3,7 @@ import { tr } from '../../../services/localization_service';
 import type { EntryCard as CardFields, ReportRow } from '../../report_definition';
 import { amountOrEmpty, dateText } from '../../report_format';
 import { voucherTypeLabel } from '../../voucher_types';
+import './report_cards.css';
 
 // The card of one posting of a statement: the voucher's type, date and number, the amount on
 // its side (the other side empty), and its narration while the narration box is ticked.

@@ -3,6 +3,7 @@ import { tr } from '../../../services/localization_service';
 import type { ReportRow, VoucherCard as CardFields } from '../../report_definition';
 import { amountOrEmpty, balanceText, dateText } from '../../report_format';
 import { voucherTypeLabel } from '../../voucher_types';
+import './report_cards.css';
 
 // The card of a voucher: its date, number and type from its first entry, a line per entry
 // (ledger, debit, credit), the narration while the box is ticked, and the balance it leaves.

@@ -8,6 +8,7 @@ import { tr } from '../../../services/localization_service';
 import { navigation } from '../../../services/navigation_service';
 import type { DocumentMasters, DocumentPageView, DocumentPaths } from '../document_view';
 import { DocumentField, ledgerChoices, taxChoices } from './document_fields';
+import '../document.css';
 
 /** Tax, discount and charges, the round-off, the total and the payment modes of a document. */
 export const ChargesCard = observer(function ChargesCard({ kind, form, masters, paths }: { kind: DocumentKind; form: DocumentPageView; masters: DocumentMasters; paths: DocumentPaths }) {

@@ -6,6 +6,7 @@ import { dialogs } from '../../../services/dialogs';
 import { nameInScreenLanguage, tr } from '../../../services/localization_service';
 import type { DocumentMasters, DocumentPageView } from '../document_view';
 import { DocumentDateField, DocumentField } from './document_fields';
+import '../document.css';
 
 /** The header's details: date, series, salesman, currency, price list, LPO, credit period, account. */
 export const DetailsSheet = observer(function DetailsSheet({ kind, form, masters, open, onClose }: { kind: DocumentKind; form: DocumentPageView; masters: DocumentMasters; open: boolean; onClose: () => void }) {

@@ -5,6 +5,7 @@ import { amountText, ratePlaces } from '../../../helper/money';
 import type { DocumentLine } from '../../../model/document/document_line';
 import { tr } from '../../../services/localization_service';
 import { Ltr, OwnText } from '../../../components/ltr_text';
+import '../document.css';
 
 /**
  * One line of a document: "#n. NAME" and its total, the quantity times the rate without tax, a

@@ -9,6 +9,7 @@ import type { Ledger } from '../../../model/ledger';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import type { DocumentPageView } from '../document_view';
+import '../document.css';
 
 const balanceColour = (balance: number) => (balance > 0 ? 'green' : balance < 0 ? 'red' : 'black');
 

@@ -8,6 +8,7 @@ import { usePageBack } from '../../../components/page_kit/use_back_button';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
 import { ItemField } from '../widgets/item_fields';
+import '../item.css';
 
 /** The serial numbers of the opening stock, at most as many as its quantity. */
 export const AddSerialNoPage = observer(function AddSerialNoPage() {

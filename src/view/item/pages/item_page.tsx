@@ -15,6 +15,7 @@ import { ProductCard, ServiceCard } from '../widgets/item_cards';
 import { CategoryCard, UnitCard } from '../widgets/master_cards';
 import { masterPending } from '../../../components/page_kit/master_form_page';
 import { itemPendingNotice } from '../item_notices';
+import '../item.css';
 
 type Tab = 'products' | 'services' | 'categories' | 'units';
 const tabs: readonly [Tab, string][] = [

@@ -20,6 +20,7 @@ import { itemPaths, type ItemFormMode } from '../item_routes';
 import { ItemField } from '../widgets/item_fields';
 import { AlternateUnitsTab, ImageTab, OpeningStockTab, PricingTab, StockLevelsTab } from '../widgets/item_form_tabs';
 import { AddCategorySheet, AddUnitSheet, SpecificationSheet } from '../widgets/item_sheets';
+import '../item.css';
 
 type FormTab = 'pricing' | 'opening' | 'levels' | 'image' | 'alternate';
 const formTabs: readonly [FormTab, string, boolean][] = [

@@ -3,6 +3,7 @@ import { cameraOutline, imagesOutline, refreshOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import { bytesToBase64 } from '../../../platform/device_files';
 import { tr } from '../../../services/localization_service';
+import '../item.css';
 
 /** A picture from the gallery or the camera, as Base64 of its bytes; Reset drops it. Files that are not pictures are ignored. */
 export function ImagePicker({ label, source, onPick }: { label: string; source: string | undefined; onPick: (base64: string | undefined) => void }) {

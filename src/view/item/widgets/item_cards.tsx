@@ -16,6 +16,7 @@ import { noticeOf, showNotice } from '../../../services/notices';
 import { withOverlay } from '../../../services/progress_overlay';
 import { productCardDeleteNotices, serviceCardDeleteNotices } from '../item_notices';
 import { openItemForm } from '../item_routes';
+import '../item.css';
 
 /** The stock a product card shows: of the first mapped stock location when the user has one. */
 export function cardStock(item: Item): { main: number; sub: number } {

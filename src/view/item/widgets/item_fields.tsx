@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { amountText, BoundAmount, BoundText, type BoundTextProps } from '../../../components/page_kit/bound_fields';
 import type { UnitController } from '../../../controller/unit_controller';
 import { tr } from '../../../services/localization_service';
+import './item_fields.css';
 
 /** What a number field keeps of a text: its leading digits, one decimal point and up to 20 decimals. */
 export const numberFieldText = amountText;

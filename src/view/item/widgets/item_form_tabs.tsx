@@ -13,6 +13,7 @@ import { tr } from '../../../services/localization_service';
 import { openSerialNumbers } from '../item_routes';
 import { ImagePicker } from './image_picker';
 import { ItemField } from './item_fields';
+import '../item.css';
 
 export const PricingTab = observer(function PricingTab({ items }: { items: ItemsController }) {
   const taxes = useController(tokens.tax);

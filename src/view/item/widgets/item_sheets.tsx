@@ -13,6 +13,7 @@ import { withOverlay } from '../../../services/progress_overlay';
 import { dialogs } from '../../../services/dialogs';
 import { masterSaveNotices } from '../item_notices';
 import { ConversionRow, ItemField } from './item_fields';
+import './item_sheets.css';
 
 /** A sheet that only its own buttons close. */
 function Sheet({ open, className, title, onClose, children }: { open: boolean; className: string; title: string; onClose: () => void; children: ReactNode }) {

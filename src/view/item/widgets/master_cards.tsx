@@ -10,6 +10,7 @@ import { noticeOf, showNotice } from '../../../services/notices';
 import { masterDeleteNotices } from '../item_notices';
 import { openCategoryForm, openUnitForm } from '../item_routes';
 import { SlidingCard } from './item_cards';
+import '../item.css';
 
 export const UnitCard = observer(function UnitCard({ unit, controller }: { unit: Unit; controller: UnitController }) {
   const edit = () => {

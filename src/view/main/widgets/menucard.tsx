@@ -4,6 +4,7 @@ import { Authentication } from '../../../services/authentication';
 import { logDebug } from '../../../helper/debug_log';
 import type { Menu } from '../../../model/menu_model';
 import { navigation } from '../../../services/navigation_service';
+import './menucard.css';
 
 // the tiles' pictures, by the entry's title
 const icons: Readonly<Record<string, string>> = {

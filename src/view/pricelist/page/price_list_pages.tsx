@@ -24,6 +24,7 @@ import { openPriceListForm, priceListPaths } from '../price_list_routes';
 import { PriceListCard, PriceListProductCard } from '../widgets/price_list_cards';
 import { BoundSearch, BoundText } from '../../../components/page_kit/bound_fields';
 import { masterPending } from '../../../components/page_kit/master_form_page';
+import '../price_list.css';
 
 export const PriceListPage = observer(function PriceListPage() {
   const controller = useController(tokens.priceList);

@@ -12,6 +12,8 @@ import { SlidingCard } from '../../item/widgets/item_cards';
 import { numberFieldText } from '../../item/widgets/item_fields';
 import { cardDeleteNotices } from '../price_list_notices';
 import { openPriceListForm } from '../price_list_routes';
+import '../../item/item.css';
+import '../price_list.css';
 
 export const PriceListCard = observer(function PriceListCard({ priceList, controller }: { priceList: PriceList; controller: PriceListController }) {
   const edit = async () => {

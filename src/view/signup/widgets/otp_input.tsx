@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { type Ref, useCallback, useEffect } from 'react';
 import type { TextField } from '../../../common/text_field';
 import { BoundPlain } from '../../../components/page_kit/bound_plain';
+import '../sign_up.css';
 
 const cells = 6;
 

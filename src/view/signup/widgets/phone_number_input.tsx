@@ -6,6 +6,7 @@ import type { TextField } from '../../../common/text_field';
 import { BoundSearchBar } from '../../../components/page_kit/bound_search_bar';
 import { BoundText, stateField } from '../../../components/page_kit/bound_text';
 import { flagOf, hasPermittedLength, type PhoneCountry, phoneCountryOf, searchPhoneCountries } from './phone_countries';
+import '../sign_up.css';
 
 interface Props {
   field: TextField;

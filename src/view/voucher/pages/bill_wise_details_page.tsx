@@ -12,6 +12,7 @@ import { voucherKindNamed } from '../../../model/voucher/voucher_kinds';
 import { formatDate } from '../../../helper/date_text';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
+import '../voucher.css';
 
 /** The party's pending bills: the amount spread over them, or ticked bill by bill; Save makes the party's row. */
 export const BillWiseDetailsPage = observer(function BillWiseDetailsPage() {

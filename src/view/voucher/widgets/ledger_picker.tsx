@@ -5,6 +5,7 @@ import { BoundText } from '../../../components/page_kit/bound_text';
 import type { LedgerLine, VoucherLedgers } from '../../../controller/voucher/voucher_controller';
 import type { Ledger } from '../../../model/ledger';
 import { tr } from '../../../services/localization_service';
+import '../voucher.css';
 
 /** The ledger type-ahead of a line: the branch's ledgers a moment after typing stops; typing clears the choice. */
 export const LedgerPicker = observer(function LedgerPicker({

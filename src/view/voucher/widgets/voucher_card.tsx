@@ -8,6 +8,7 @@ import type { AccountVoucher } from '../../../model/accountvoucher_model';
 import { confirmDelete } from '../../../services/confirm';
 import { dialogs } from '../../../services/dialogs';
 import { tr } from '../../../services/localization_service';
+import '../voucher.css';
 
 /** The icon of a row: the party, or the cash or bank account (named "CASH" for cash); none for the kinds without those roles. */
 function rowIcon(controller: VoucherController, row: AccountVoucher): string | undefined {
@@ -40,21 +41,21 @@ export const VoucherCard = observer(function VoucherCard({ controller, index, on
 
   return (
     <SwipeRow
-      className="voucher-card"
-      faceClassName="voucher-card__face"
-      start={() => <SwipeAction color="danger" className="voucher-card__delete" icon={trashOutline} label={tr('Common.Delete')} iconOnly onClick={() => void remove()} />}
-      end={() => <SwipeAction color="primary" className="voucher-card__edit" icon={createOutline} label={tr('Common.Edit')} iconOnly onClick={() => void edit()} />}
+      className="voucher-row"
+      faceClassName="voucher-row__face"
+      start={() => <SwipeAction color="danger" className="voucher-row__delete" icon={trashOutline} label={tr('Common.Delete')} iconOnly onClick={() => void remove()} />}
+      end={() => <SwipeAction color="primary" className="voucher-row__edit" icon={createOutline} label={tr('Common.Edit')} iconOnly onClick={() => void edit()} />}
     >
       <IonItem lines="full">
-        {icon && <IonIcon slot="start" icon={icon} className="voucher-card__icon" />}
+        {icon && <IonIcon slot="start" icon={icon} className="voucher-row__icon" />}
         <IonLabel>
-          <div className="voucher-card__line">
-            <strong className="voucher-card__ledger">{row.ledgerName ?? ''}</strong>
-            <span className="voucher-card__side">{tr(isCredit ? 'Common.Credit' : 'Common.Debit')}</span>
+          <div className="voucher-row__line">
+            <strong className="voucher-row__ledger">{row.ledgerName ?? ''}</strong>
+            <span className="voucher-row__side">{tr(isCredit ? 'Common.Credit' : 'Common.Debit')}</span>
           </div>
-          <div className="voucher-card__line">
-            <span className="voucher-card__narration">{row.narration ?? ''}</span>
-            <strong className="voucher-card__amount" style={{ color: isCredit ? 'red' : 'green' }}>
+          <div className="voucher-row__line">
+            <span className="voucher-row__narration">{row.narration ?? ''}</span>
+            <strong className="voucher-row__amount" style={{ color: isCredit ? 'red' : 'green' }}>
               {amount}
             </strong>
           </div>

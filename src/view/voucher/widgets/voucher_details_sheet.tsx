@@ -7,6 +7,7 @@ import { BoundText } from '../../../components/page_kit/bound_fields';
 import type { VoucherController, VoucherLedgers } from '../../../controller/voucher/voucher_controller';
 import { tr } from '../../../services/localization_service';
 import { DocumentDateField } from '../../document/widgets/document_fields';
+import '../voucher.css';
 
 const SheetText = observer(function SheetText({ field, name, label, keyboard = 'text' }: { field: TextField; name: string; label: string; keyboard?: 'text' | 'decimal' }) {
   return <BoundText field={field} name={name} className={`voucher-sheet__${name}`} label={label} keyboard={keyboard} />;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { BoundPlain } from '../../../components/page_kit/bound_plain';
 import type { DenominationKind, WorkPeriodController } from '../../../controller/work_period_controller';
+import '../workperiod.css';
 
 /** One row of the count: face value × typed count = amount. */
 export const DenominationCard = observer(function DenominationCard({ controller, kind, index }: { controller: WorkPeriodController; kind: DenominationKind; index: number }) {

@@ -2,6 +2,7 @@ import { Bar } from 'react-chartjs-2';
 import { tr } from '../../../../../services/localization_service';
 import { ChartFigures } from './chart_figures';
 import { cartesianOptions, columnLabels, inflowColour, outflowColour } from './dashboard_charts';
+import '../dashboard.css';
 
 /** The two cash-flow graphs' columns, inflow beside outflow per category, and their legend row below. */
 export function CashFlowChart({ title, labels, inFlow, outFlow, decimals }: { title: string; labels: string[]; inFlow: number[]; outFlow: number[]; decimals: number }) {

@@ -14,6 +14,7 @@ import { ListCard } from '../widgets/card_widget';
 import { type ReportTarget, useReportTaps } from '../widgets/report_taps';
 import { SundryDataCard } from '../widgets/sundrydatacard_widget';
 import { useFuture } from '../widgets/use_future';
+import '../dashboard.css';
 
 /** One of the dashboard's pictures. */
 const picture = (name: string) => assetUrl(`assets/dashboard/${name}.svg`);

@@ -5,6 +5,7 @@ import { periodText } from '../../../../../helper/period_text';
 import { LocalizationService, tr } from '../../../../../services/localization_service';
 import type { FutureProvider } from '../../provider/dashboard_provider';
 import { useFuture } from '../widgets/use_future';
+import '../dashboard.css';
 
 const day = (date: Date) => formatDateFields(localFields(date), 'yyyy-MM-dd');
 

@@ -8,6 +8,7 @@ import { stockValueDataProvider, totalCashAndBankDataProvider, type Future } fro
 import { fundsText } from '../dashboard_texts';
 import { useReportTaps } from '../widgets/report_taps';
 import { useFuture } from '../widgets/use_future';
+import '../dashboard.css';
 
 function Figure({ future, amount }: { future: Future<unknown>; amount: () => number | undefined }) {
   if (future.state === 'loading') return <IonSpinner name="dots" />;

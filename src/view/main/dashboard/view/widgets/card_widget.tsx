@@ -8,6 +8,7 @@ import type { DataMember } from '../../model/dashboard_records';
 import { monthWiseTotalProvider } from '../../provider/dashboard_provider';
 import { countText, slideAmountText } from '../dashboard_texts';
 import { useFuture } from './use_future';
+import '../dashboard.css';
 
 /** What the month's line of each slide shows: its amount and count, their word, and the switch that lets them show. */
 export const monthlyKinds: Readonly<Record<string, { amount: DataMember; count: DataMember; word: string; option: DashboardSwitch }>> = {

@@ -8,6 +8,7 @@ import type { DataMember } from '../../model/dashboard_records';
 import { sundryDataProvider } from '../../provider/dashboard_provider';
 import { countText, sundryFigure } from '../dashboard_texts';
 import { useFuture } from './use_future';
+import '../dashboard.css';
 
 const sundryKinds: Readonly<Record<string, { amount: DataMember; count: DataMember; word: string; option: DashboardSwitch }>> = {
   Debtors: { amount: 'totalSundryDebtors', count: 'totalSundryDebtorsCount', word: 'DashBoardTopSlide.SundryDebtors', option: 'receivablesTotal' },
