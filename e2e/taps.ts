@@ -39,15 +39,23 @@ export async function tapWhenReady(target: Locator, { timeout = 20_000 }: { time
         }
         // the deepest element there: a hit on a shadow host is looked for inside its shadow root
         let hit = document.elementFromPoint(x, y);
-        while (hit?.shadowRoot) {
-          const inner = hit.shadowRoot.elementFromPoint(x, y);
+        // none: the document draws nothing at that point, which lies outside its root's box (the
+        // root scrolled away from it) though inside the window
+        if (!hit) return notYet(`no element is at its centre (${Math.round(x)}, ${Math.round(y)}) in a window of ${innerWidth}×${innerHeight}, the page scrolled by ${scrollX}, ${scrollY}`);
+        while (hit.shadowRoot) {
+          const inner: Element | null = hit.shadowRoot.elementFromPoint(x, y);
           if (!inner || inner === hit) break;
           hit = inner;
         }
         // the hit is the element or inside it, also through shadow roots
         let node: Node | null = hit;
         while (node && node !== el) node = node.parentNode ?? (node as ShadowRoot).host ?? null;
-        if (!node) return notYet(`${hit?.tagName.toLowerCase()}.${String(hit?.className).split(' ')[0]} lies over it`);
+        if (!node) {
+          // what a reader would name it by: its tag, its classes and the start of its text
+          const classes = typeof hit.className === 'string' ? hit.className.trim().split(/\s+/).filter(Boolean).slice(0, 3) : [];
+          const text = (hit.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+          return notYet(`<${hit.tagName.toLowerCase()}${classes.map((c) => `.${c}`).join('')}>${text ? ` "${text}"` : ''} lies over its centre (${Math.round(x)}, ${Math.round(y)})`);
+        }
         const look = `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`;
         const previous = store.__tapReady ?? { last: '', still: 0, why: '' };
         const still = look === previous.last ? previous.still + 1 : 0;
