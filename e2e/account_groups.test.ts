@@ -5,6 +5,7 @@ import { shownPage } from './flows';
 import { accountsReader, adminAtHome, answerConfirm, choose, field, listedCount, openFromMenu, readAndCloseAlert, rowActions, slideOpen, slidesNot, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 import { tapWhenReady } from './taps';
 import { valueWhen } from './waits';
+import { expectFailedLoads } from './page_faults';
 
 afterAll(closeBrowser);
 
@@ -95,6 +96,8 @@ describe('account groups', () => {
   it('refuses the name of another group and keeps the form filled', async () => {
     const { context, page } = await adminAtHome();
     await openAccountGroups(page);
+    // the name another group has is refused with 409
+    expectFailedLoads(page, 409, /\/accounts\/api\/v1\/AccountGroup$/);
     expect(await createGroup(page, 'sundry debtors', 'Current Assets')).toBe('The Account Group name you entered already exists!');
     await waitForTitle(page, 'Add Account Groups');
     expect(await field(page, 'Account Group Name').inputValue()).toBe('sundry debtors');
@@ -108,6 +111,8 @@ describe('account groups', () => {
     const parent = uniqueName('Regional Offices');
     await createGroups(page, parent, `${parent} North`);
 
+    // the delete of the group another hangs under is refused with 409
+    expectFailedLoads(page, 409, /\/accounts\/api\/v1\/AccountGroup\/\w+$/);
     expect(await deleteFromCard(page, parent)).toBe('Cant Delete Account Group');
     expect(await cardOf(page, parent).count()).toBe(1);
     const held = (await read(/^AccountGroup\?/)) as { data: { groupName?: string }[] };
@@ -122,6 +127,8 @@ describe('account groups', () => {
     const child = `${parent} South`;
     await createGroups(page, parent, child);
 
+    // the delete of the group another hangs under is refused with 409
+    expectFailedLoads(page, 409, /\/accounts\/api\/v1\/AccountGroup\/\w+$/);
     expect(await deleteFromCard(page, parent)).toBe('Cant Delete Account Group');
     expect(await deleteFromCard(page, child)).toBe('AccountGroup Deleted');
     await expect.poll(() => count(page)).toBe(1);

@@ -11,6 +11,7 @@ import { demoBooks, today } from './voucher_flows';
 import { frontReplaced, leavingFront, settled, stepBack } from './settled';
 import { tapWhenReady } from './taps';
 import { textWhen } from './waits';
+import { expectFailedLoads } from './page_faults';
 
 // The app in Arabic on the pages a shop owner reads most: numbers and dates drawn as typed, the
 // document and voucher headers alike, nothing that must be read cut, and the sign-in's language
@@ -45,6 +46,8 @@ const faultsOf = async (page: Page, rule: string) => (await readingFaults(page))
 describe('the app in Arabic, second reading', () => {
   it('names the page\'s language in the drop-down after a failed sign-in, and English can be chosen again', async () => {
     const { page } = await newDevice({ showHome: true, ...phone });
+    // the wrong password is refused with 401
+    expectFailedLoads(page, 401, /\/admin\/api\/v1\/User\/Login$/);
     await page.goto(`${backEndUrl()}/login`);
     const language = page.locator('ion-select.language-select');
     await tapWhenReady(language);

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { watchDevice } from './page_faults';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -43,7 +44,7 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
-/** A fresh device: its own storage, a phone-sized screen unless told otherwise. */
+/** A fresh device: its own storage, a phone-sized screen unless told otherwise; its pages' errors fail the test. */
 export async function newDevice(options: { width?: number; height?: number; showHome?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await launch()).newContext({ viewport: { width: options.width ?? 400, height: options.height ?? 800 } });
   if (!animated) {
@@ -60,7 +61,8 @@ export async function newDevice(options: { width?: number; height?: number; show
       if (!localStorage.getItem('CapacitorStorage.showHome')) localStorage.setItem('CapacitorStorage.showHome', 'true');
     });
   }
+  // before its first page: what any of its pages reports fails the test it came in
+  watchDevice(context);
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.error('page error:', error.message));
   return { context, page };
 }

@@ -6,6 +6,7 @@ import { openFromMenu } from './menu_entry';
 import { backEndUrl } from './own_back_end';
 import { tapWhenReady } from './taps';
 import { textWhen } from './waits';
+import { expectFailedLoads } from './page_faults';
 
 const baseUrl = backEndUrl();
 const companyService = `${baseUrl}/company/api/v1/`;
@@ -100,6 +101,8 @@ describe('general settings', () => {
     const before = other.shown;
     const refuse = (route: Route) =>
       route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"failure"}' }) : route.fallback();
+    // the setting's save answered 500 here, on purpose
+    expectFailedLoads(page, 500, /\/company\/api\/v1\/Settings$/);
     await page.route(`${companyService}Settings`, refuse);
 
     await choose(page, other.name);
@@ -127,6 +130,8 @@ describe('company form', () => {
     await form.getByRole('textbox', { name: 'License No' }).fill(licenseNo);
 
     const refuse = (route: Route) => (route.request().method() === 'PUT' ? route.fulfill({ status: 500, body: '' }) : route.fallback());
+    // the company's update answered 500 here, on purpose
+    expectFailedLoads(page, 500, /\/company\/api\/v1\/Company$/);
     await page.route(`${companyService}Company`, refuse);
     await tapWhenReady(form.locator('ion-button', { hasText: /^\s*Update\s*$/ }));
     expect(await alertText(page)).toBe('Cant Update Company Details');

@@ -7,6 +7,7 @@ import { adminAtHome, answerConfirm, field, footerButton, listedCount, openFromM
 import { backEndDataDir } from './own_back_end';
 import { settled } from './settled';
 import { tapWhenReady } from './taps';
+import { expectFailedLoads } from './page_faults';
 
 afterAll(closeBrowser);
 
@@ -60,6 +61,8 @@ describe('series', () => {
     const tenant = storage.users.findByUserName('admin')!.tenantId;
     const saved = storage.records.list(tenant, 'Series').find((s) => s.doc.seriesName === name)!;
     storage.records.insert(tenant, 'Sale', { companyId: saved.companyId, branchId: saved.branchId, createdDate: saved.createdDate, updatedDate: saved.updatedDate, doc: { seriesId: saved.id } });
+    // the delete of the series a document is numbered from is refused with 421
+    expectFailedLoads(page, 421, /\/company\/api\/v1\/Series\/\w+$/);
     await slideOpen(card, 'start');
     await tapWhenReady(card.locator('.master-card__action--delete'));
     expect(await answerConfirm(page, 'Delete')).toBe('Do you really want to delete this Series?');

@@ -7,6 +7,7 @@ import { chooseAndGetIn, shownPage, signIn } from './flows';
 import { adminAtHome, answerConfirm, waitForTitle } from './ledger_flows';
 import { back, chooseA4Layout, documentAddress, leavePrintSettings, openPrintSettings, previewBytes, savedBy, saveSaleAndPreview } from './print_flows';
 import { tapWhenReady } from './taps';
+import { expectFailedLoads } from './page_faults';
 
 afterAll(closeBrowser);
 
@@ -46,6 +47,8 @@ describe('a layout of the second English family', () => {
     expect(await fillColors(first)).toContain('#7986cb');
 
     // a save the back end refuses says so and keeps the dialog open
+    // the colour's save answered 500 here, on purpose
+    expectFailedLoads(page, 500, /\/company\/api\/v1\/PrintSettings$/);
     await page.route(settingsPath, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 500, body: '' }) : route.continue()));
     await tapWhenReady(shownPage(page).locator('#print-color-menu'));
     const band = page.locator('ion-popover input[aria-label="Background Color"]');

@@ -9,6 +9,7 @@ import { backEndUrl } from './own_back_end';
 import { frontReplaced, homePage, leavingFront, settled } from './settled';
 import { tapWhenReady } from './taps';
 import { textWhen } from './waits';
+import { expectConsoleErrors, expectFailedLoads } from './page_faults';
 
 const baseUrl = backEndUrl();
 const arabic = JSON.parse(readFileSync(new URL('../src/services/translations/ar_AE.json', import.meta.url), 'utf8')) as Record<string, string>;
@@ -115,6 +116,10 @@ describe('first load', () => {
 
   it('says so on the page frame when a feature cannot be fetched, and its back arrow returns home', async () => {
     const { context, page } = await adminAtHome();
+    // the feature's code is cut off on purpose: its failed load, and React's report of the failure
+    // the page frame caught and shows
+    expectFailedLoads(page, 'ERR_INTERNET_DISCONNECTED', /\/assets\/account_group_pages-[\w-]{8}\.js$/);
+    expectConsoleErrors(page, /^\w+: Failed to fetch dynamically imported module: \S+\/assets\/account_group_pages-[\w-]{8}\.js\b/);
     await page.route(/\/assets\/account_group_pages-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
     await openOntoFrame(page, 'Master', 'Account Group', /\/menu\/AccountGroupPage$/);
     const frame = shownPage(page);
@@ -165,6 +170,8 @@ describe('first load', () => {
 
   it('keeps English with a notice when the Arabic table cannot be fetched', async () => {
     const { context, page } = await newDevice({ showHome: true });
+    // the Arabic table is cut off on purpose
+    expectFailedLoads(page, 'ERR_INTERNET_DISCONNECTED', /\/assets\/ar_AE_start-[\w-]{8}\.js$/);
     await page.route(/\/assets\/ar_AE_start-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
     await page.goto(`${baseUrl}/login`);
     await tapWhenReady(page.locator('ion-select.language-select'));
@@ -225,6 +232,10 @@ describe('first load', () => {
     const chunks = fetchedChunks(page);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
+    // the drop-down's code is cut off on purpose: its failed load, and React's report of the failure
+    // the slot caught, keeping its place
+    expectFailedLoads(page, 'ERR_INTERNET_DISCONNECTED', /\/assets\/language_select-[\w-]{8}\.js$/);
+    expectConsoleErrors(page, /^\w+: Failed to fetch dynamically imported module: \S+\/assets\/language_select-[\w-]{8}\.js\b/);
     await page.route(/\/assets\/language_select-[\w-]{8}\.js$/, (route) => route.abort('internetdisconnected'));
     const refused = page.waitForEvent('requestfailed', (request) => /\/language_select-[\w-]{8}\.js$/.test(request.url()));
     await page.goto(`${baseUrl}/login`);

@@ -9,6 +9,7 @@ import { adminAtHome, adminWithOptions, field, openFromMenu, readAndCloseAlert, 
 import { tapWhenReady } from './taps';
 import { readWhen } from './waits';
 import { settled } from './settled';
+import { expectFailedLoads } from './page_faults';
 
 // The item masters as a new shop keeps them: a category or unit that an item uses stays, a price
 // list saved by percentage is listed, an item's opening batch survives an unchanged update, the
@@ -44,6 +45,8 @@ describe('a master an item uses', () => {
     await newItem(shelf, uniqueName('Kept Rice'), uniqueName('kr').replace(/\W/g, ''), 0, { unitId: unit.json.id });
 
     const { context, page } = await adminAtHome();
+    // the deletes of the category and the unit in use are refused with 409
+    expectFailedLoads(page, 409, /\/inventory\/api\/v1\/(Category|Unit)\/\w+$/);
     await openItems(page);
     await openTab(page, 'categories');
     const category = shownPage(page).locator('.swipe-row.category-card', { hasText: shelf.category.name.toUpperCase() });

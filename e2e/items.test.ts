@@ -8,6 +8,7 @@ import { buttonNamed, choose, tapButton, tapToPage, tapToSheet } from './documen
 import { adminAtHome, answerConfirm, field, listedCount, openFromMenu, readAndCloseAlert, slideOpen, tap, toastAfter, uniqueName, waitForTitle } from './ledger_flows';
 import { tapWhenReady } from './taps';
 import { settled } from './settled';
+import { expectFailedLoads } from './page_faults';
 
 /** Opens a tab of the shown page once it can take the tap; the tab is chosen once its button is checked. */
 async function openTab(tab: Locator) {
@@ -96,6 +97,8 @@ describe('items', () => {
 
   it('refuses a second product of the same name', async () => {
     const { context, page } = await adminAtHome();
+    // the second product of the name is refused with 409
+    expectFailedLoads(page, 409, /\/inventory\/api\/v1\/item$/i);
     const name = uniqueName('Twin Cup');
     await openItems(page);
     expect(await addProduct(page, name, `T1-${Date.now()}`)).toBe('Product saved Successfully');
@@ -210,6 +213,9 @@ describe('a store keeper bound to one stock location', () => {
     expect(mapped.status).toBe(200);
 
     const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+    // a role that reads items alone: the branch step asks for every list a session keeps, and the
+    // back end refuses (403) those the role may not read, which the step passes over
+    expectFailedLoads(page, 403, /\/(accounts\/api\/v1\/Ledger|company\/api\/v1\/(Series|Employees))$/);
     await signIn(page, userName, 'keeper123');
     await chooseAndGetIn(page);
     await openItems(page);

@@ -7,6 +7,7 @@ import { adminAtHome, answerConfirm, choose, readAndCloseAlert, toastAfter, wait
 import { ionButton } from './print_flows';
 import { tapWhenReady } from './taps';
 import { addLine, chooseLedger, demoBooks, leavePreview, lineAmount, openVoucher, printA4, saveVoucher } from './voucher_flows';
+import { expectFailedLoads } from './page_faults';
 
 afterAll(closeBrowser);
 
@@ -107,6 +108,8 @@ describe('journals, contras and notes', () => {
     await addLine(page, 'first', '40');
     await chooseLedger(page, 'second', 'Cash');
     await addLine(page, 'second');
+    // the save answered 409 here, on purpose
+    expectFailedLoads(page, 409, /\/accounts\/api\/v1\/AccountVoucher$/);
     await page.route('**/accounts/api/v1/AccountVoucher', (route) => route.fulfill({ status: 409, contentType: 'application/json', body: '"voucherNo"' }), { times: 1 });
     await tapWhenReady(shownPage(page).locator('.voucher-save'));
     expect(await readAndCloseAlert(page)).toBe('Cant Save Journal');

@@ -7,6 +7,7 @@ import { alertText, closeAlert } from './flows';
 import { adminWithOptions, cardsOf, field, openCustomers, readAndCloseAlert, searchLedgers, slideOpen, tap, tapToTitle, uniqueName, waitForTitle } from './ledger_flows';
 import { shot } from './month_flows';
 import { readWhen, valueWhen } from './waits';
+import { expectFailedLoads } from './page_faults';
 
 afterAll(closeBrowser);
 
@@ -39,7 +40,8 @@ describe('two pages on one customer', () => {
     await tap(a.page, 'Update');
     expect(await readAndCloseAlert(a.page)).toBe('Ledger Updated');
 
-    // B, on the phone, opened before A's update: a new code, refused
+    // B, on the phone, opened before A's update: a new code, refused (409)
+    expectFailedLoads(b.page, 409, /\/accounts\/api\/v1\/Ledger$/);
     await field(b.page, 'Ledger Code').fill('TP-B');
     await tap(b.page, 'Update');
     expect((await alertText(b.page)).trim()).toBe('Cant Update Ledger: It was changed elsewhere after you opened it, and is shown again as it is saved now.');

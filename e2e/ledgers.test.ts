@@ -26,6 +26,7 @@ import {
 import { settled } from './settled';
 import { tapWhenReady } from './taps';
 import { readWhen, textWhen, valueWhen } from './waits';
+import { expectFailedLoads } from './page_faults';
 
 afterAll(closeBrowser);
 
@@ -148,6 +149,8 @@ describe('ledgers', () => {
 
   it('refuses a code another ledger has, keeps what was typed, and saves once the code is changed', async () => {
     const { context, page } = await adminAtHome();
+    // the code another ledger has is refused with 409
+    expectFailedLoads(page, 409, /\/accounts\/api\/v1\/Ledger$/);
     await openCustomers(page);
     // the seeded cash customer's code, as its card shows it
     const title = await textWhen(cardsOf(page, 'Cash Customer').locator('.ledger-card__title'), /^CASH CUSTOMER \(.+\)$/);
@@ -173,6 +176,8 @@ describe('ledgers', () => {
 
   it('keeps a ledger that another ledger hangs under, with the in-use notice, and deletes it once it is free', async () => {
     const { context, page } = await adminAtHome();
+    // the delete of the ledger in use is refused with 409
+    expectFailedLoads(page, 409, /\/accounts\/api\/v1\/Ledger\/\w+$/);
     await openLedgers(page);
     await waitForTitle(page, 'Account Ledger');
     // a built-in ledger (the cash customer the settings name) offers no delete at all

@@ -10,6 +10,7 @@ import { tapWhenReady } from './taps';
 import { readWhen, seriesNumber, textWhen } from './waits';
 import { dropAnswers, keysSent } from './lost_network';
 import { requestsOf, settled } from './settled';
+import { expectFailedLoads } from './page_faults';
 
 // What the pages say when the network, the server or the session misbehaves at Save and Hold:
 // a write whose answer is lost is sent again under its key and saved once, an ended session
@@ -294,6 +295,8 @@ describe('a save the back end refuses the session of', () => {
       asked.push(dialog.type());
       void dialog.accept();
     });
+    // the save answered 401 here, on purpose: the session ends
+    expectFailedLoads(page, 401, salePath);
     await page.route(salePath, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 401, body: '' }) : route.fallback()));
     await save(page);
     await page.waitForURL(/\/login$/);
@@ -353,6 +356,8 @@ describe('the sale page with the server down at Save', () => {
     await openSales(page);
     await typeSaleOfWater(page);
     const down = (route: Route) => route.abort('connectionrefused');
+    // the inventory service refuses connections here, on purpose
+    expectFailedLoads(page, 'ERR_CONNECTION_REFUSED', /\/inventory\/api\/v1\//);
     await page.route(/\/inventory\/api\/v1\//, down);
     const requests = requestsOf(page);
     await save(page);

@@ -27,6 +27,7 @@ import { backEndDataDir } from './own_back_end';
 import { settled } from './settled';
 import { tapWhenReady } from './taps';
 import { readWhen, textWhen, valueWhen } from './waits';
+import { expectFailedLoads } from './page_faults';
 
 afterAll(closeBrowser);
 
@@ -212,6 +213,8 @@ describe.each(masters.map((m) => [m.title, m] as const))('the %s master', (_titl
     const found: [number, number, number] = [1, 1, counted(before + 1, 1)];
     expect(await listShows(page, master, name, found)).toEqual(found);
 
+    // the second of the name is refused with 409 by the master's create
+    expectFailedLoads(page, 409, /^\/\w+\/api\/v1\/\w+$/);
     expect(await add(page, master, name, master.exists)).toBe(master.exists[1]);
     expect(await field(page, master.nameLabel).inputValue()).toBe(name);
     await backToList(page, master);

@@ -11,6 +11,7 @@ import { billNumber, count, holdBill, ionButton, openPageBy, openPayment, openPo
 import { tapWhenReady } from './taps';
 import { textWhen } from './waits';
 import { addLine, chooseLedger, saveVoucher, type Row } from './voucher_flows';
+import { expectFailedLoads } from './page_faults';
 
 // A new shop's first month, as its owner walks it in the browser: sign-up, a VAT-registered
 // company and its masters, a purchase and its payment, a till shift, a credit sale with its
@@ -70,7 +71,8 @@ describe('a new shop\'s first month', () => {
     await chooseSegment(page, 'ion-segment-button.item-page__tab--products');
     await expect.poll(() => shownPage(page).locator('.swipe-row.product-card').count()).toBe(5);
 
-    // a category the items are filed under is kept, saying why
+    // a category the items are filed under is kept, saying why (its delete refused with 409)
+    expectFailedLoads(page, 409, /\/inventory\/api\/v1\/Category\/\w+$/);
     await chooseSegment(page, 'ion-segment-button.item-page__tab--categories');
     const beverages = shownPage(page).locator('.swipe-row.category-card', { hasText: 'BEVERAGES' });
     expect(await refusedDelete(page, beverages, 'Do you really want to delete this Category?')).toBe('Cant Update/Delete this Category,Data Exist');

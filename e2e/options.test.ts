@@ -6,6 +6,7 @@ import { adminAtHome, answerConfirm, footerButton, readAndCloseAlert, tapToTitle
 import { openFromMenu } from './menu_entry';
 import { settled } from './settled';
 import { tapWhenReady } from './taps';
+import { expectFailedLoads } from './page_faults';
 
 afterAll(closeBrowser);
 
@@ -84,6 +85,8 @@ describe('options page', () => {
 
   it('tells of a save that did not go through and puts the switch back', async () => {
     const { context, page } = await adminAtHome();
+    // the switch's save answered 500 here, on purpose
+    expectFailedLoads(page, 500, /\/company\/api\/v1\/Options$/);
     await page.route(/\/company\/api\/v1\/Options$/, (route) =>
       route.request().method() === 'POST' ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"message":"down"}' }) : route.fallback(),
     );

@@ -5,6 +5,7 @@ import { alertText, closeAlert, shownPage } from './flows';
 import { addCard, adminAtPos, billNumber, numberAfter, openPayment, openPosTab, payBy, savePayment } from './pos_flows';
 import { tapWhenReady } from './taps';
 import { textWhen } from './waits';
+import { expectFailedLoads } from './page_faults';
 
 /** Taps what asks a question once it can take the tap, and gives the question's text. */
 async function asks(target: Locator): Promise<string> {
@@ -61,7 +62,9 @@ describe('previous, next and reset on the phone', () => {
     await expect.poll(() => pos.locator('.pos-cart__row').count()).toBe(1);
     await textWhen(pos.locator('.pos-cart__qty'), /^2 PCS X /);
 
-    // the bill's own number is the last saved: next finds no sale and keeps the loaded one
+    // the bill's own number is the last saved: next finds no sale and keeps the loaded one (the
+    // back end answers the number after it 404)
+    expectFailedLoads(page, 404, /\/inventory\/api\/v1\/Sale$/);
     expect(await asks(pos.locator('.pos-page__next-sale'))).toBe('There is no sale with this number.');
     await closeAlert(page);
     expect(await number.textContent()).toBe(savedNumber);

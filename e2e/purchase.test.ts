@@ -7,6 +7,7 @@ import { itemShelf, newItem } from './item_fixtures';
 import { adminAtHome, answerConfirm, openFromMenu, readAndCloseAlert, waitForTitle } from './ledger_flows';
 import { tapWhenReady } from './taps';
 import { valueWhen } from './waits';
+import { expectFailedLoads } from './page_faults';
 
 afterAll(closeBrowser);
 
@@ -78,6 +79,7 @@ describe('a purchase bill from start to cancelled', () => {
     await expect.poll(() => shownPage(page).locator('.document-header__invoice').textContent()).toMatch(/^Invoice No :GFT-2291 \S+ \d\d\/\d\d\/\d{4}$/);
 
     // the back end refuses once (a conflict): the notice, and the form as it was
+    expectFailedLoads(page, 409, /\/inventory\/api\/v1\/Purchase$/);
     await page.route(/\/inventory\/api\/v1\/Purchase$/, (route) => (route.request().method() === 'POST' ? route.fulfill({ status: 409, json: 'serialNoDetails' }) : route.fallback()), { times: 1 });
     expect(await save(page)).toBe('Cant Save Purchase');
     expect(await shownPage(page).locator('.document-line').count()).toBe(2);

@@ -12,6 +12,7 @@ import { adminAtPos } from './pos_flows';
 import { requestsOf } from './settled';
 import { tapWhenReady } from './taps';
 import { readWhen, textWhen } from './waits';
+import { expectFailedLoads } from './page_faults';
 
 // What every report inherits from the report page, on the point of sale's sale list: a read
 // that fails, exports that stay idle, and a cancel that loads the sale first and says when it
@@ -121,6 +122,8 @@ describe('the report page', () => {
   it('says when a read fails, with no totals, keeps its exports idle, and reads again on View', async () => {
     await saleOfToday(1);
     const page = await adminAtPos({ width: 392, height: 800 }, /\/menu\/MobilePOSPage$/);
+    // the sale list answered 500 here, on purpose
+    expectFailedLoads(page, 500, /\/reports\/api\/v1\/Sale$/);
     await page.route(/\/reports\/api\/v1\/Sale\?/, (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{"data":[],"totalCount":9}' }));
     const requests = requestsOf(page);
     await openSaleList(page);
@@ -155,6 +158,8 @@ describe('the report page', () => {
       if (r.url().includes('/inventory/api/v1/Sale')) asked.push(`${r.method()} ${r.url().replace(/^.*\/api\/v1\//, '')}`);
     });
     let refusals = 1;
+    // the cancel answered 409 here, on purpose
+    expectFailedLoads(page, 409, /\/inventory\/api\/v1\/Sale\/\w+$/);
     await page.route(`**/inventory/api/v1/Sale/${id}`, (route) => (refusals-- > 0 ? route.fulfill({ status: 409, body: '"isCanceled"' }) : route.continue()));
     await openSaleList(page);
     const list = shownPage(page);

@@ -11,6 +11,7 @@ import { alertText, arabic, closeAlert, english, openAddress, shownPage, signInI
 import { adminWithOptions, answerConfirm, readAndCloseAlert } from './ledger_flows';
 import { shot } from './month_flows';
 import { backEndUrl } from './own_back_end';
+import { expectFailedLoads } from './page_faults';
 
 afterAll(closeBrowser);
 
@@ -57,7 +58,8 @@ describe.each([
     expect(await readAndCloseAlert(a.page)).toBe('Sales Updated');
     expect(await answerConfirm(a.page, 'No')).toBe('Do you want to Print/Share');
 
-    // B, opened before A's update: a new mobile number, updated
+    // B, opened before A's update: a new mobile number, updated, is refused with 409
+    expectFailedLoads(b.page, 409, /\/inventory\/api\/v1\/Sale$/);
     await input(b.page, 'phoneNumber').fill('0502222222');
     await tapWhenReady(shownPage(b.page).locator('.document-save'));
     expect((await alertText(b.page)).trim()).toBe(`${texts['SalePage.CantUpdate']}: ${texts['Common.ChangedElsewhere']}`);

@@ -5,6 +5,7 @@ import { tapMenuButton, tapMenuEntryInPlace } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
 import { tapWhenReady } from './taps';
 import { textWhen } from './waits';
+import { expectFailedLoads } from './page_faults';
 
 const baseUrl = backEndUrl();
 
@@ -38,6 +39,8 @@ describe('sign-in to the home page', () => {
     ['a blocked account', 'blocked', 'blocked123', 'Account Blocked'],
   ])('refuses %s with its notice and stays on the login page', async (_case, userName, password, notice) => {
     const { context, page } = await newDevice({ showHome: true });
+    // the wrong password is refused with 401 (the blocked account is answered 204)
+    expectFailedLoads(page, 401, /\/admin\/api\/v1\/User\/Login$/);
     await signIn(page, userName, password);
     expect(await alertText(page)).toBe(notice);
     expect(page.url()).toMatch(/\/login$/);
@@ -56,11 +59,30 @@ describe('sign-in to the home page', () => {
     page.on('request', (request) => {
       if (request.url().includes('/api/v1/')) apiHeaders.push(request.headers());
     });
+    // the wrong password is refused with 401
+    expectFailedLoads(page, 401, /\/admin\/api\/v1\/User\/Login$/);
     await signIn(page, 'admin', 'wrong');
     await alertText(page);
     expect(apiHeaders.length).toBeGreaterThan(0);
     expect(apiHeaders.every((h) => h.authorization === undefined)).toBe(true);
     expect(await page.evaluate(() => indexedDB.databases().then((dbs) => dbs.map((d) => d.name)))).toContain('zeltro-secure-store');
+    await context.close();
+  });
+
+  it('draws the login page on the page it leaves while the fresh load the log-out asks for has not come', async () => {
+    const { context, page } = await newDevice({ showHome: true, width: 1024, height: 768 });
+    await signIn(page, 'admin', 'admin123');
+    await chooseAndGetIn(page);
+    await tapMenuButton(page);
+    // the restart empties the app's controllers and asks for a fresh load; until it comes, the page
+    // left goes on drawing, and it goes to the login page, which looks its controller up. Answered
+    // "no content", the fresh load never comes and the page left stays, to be read.
+    await page.route((url) => url.pathname === '/login', (route) => (route.request().isNavigationRequest() ? route.fulfill({ status: 204 }) : route.continue()));
+    await page.evaluate(() => ((window as unknown as { left?: boolean }).left = true));
+    await tapWhenReady(page.locator('ion-menu .side-menu__log-out'));
+    await page.locator('ion-router-outlet > .login-page:not(.ion-page-hidden) input[name="username"]').waitFor();
+    // the document left, not a fresh one
+    expect(await page.evaluate(() => (window as unknown as { left?: boolean }).left)).toBe(true);
     await context.close();
   });
 

@@ -6,6 +6,7 @@ import { tapMenuButton } from './ledger_flows';
 import { backEndUrl } from './own_back_end';
 import { tapWhenReady } from './taps';
 import { readWhen } from './waits';
+import { expectFailedLoads } from './page_faults';
 
 const baseUrl = backEndUrl();
 
@@ -115,6 +116,8 @@ describe('sign-up', () => {
     await shownPage(page).getByLabel('One-time code').fill(wrong);
     await tapToAddress(page, 'Next', /\/createCustomer$/);
     await fillProfile(page, { name: 'Harbour Stores', password: 'Harbour#2024' });
+    // the wrong code is refused with 422
+    expectFailedLoads(page, 422, /\/admin\/api\/v1\/Customer\/CreateCustomer$/);
     // the refusal is an alert, which alertText waits for
     await tapWhenReady(buttonOf(page, 'Create Customer'));
 

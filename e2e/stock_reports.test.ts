@@ -17,6 +17,7 @@ import { itemShelf, newItem as newShelfItem } from './item_fixtures';
 import { openFromMenu, uniqueName } from './ledger_flows';
 import { backEndDataDir } from './own_back_end';
 import { tapWhenReady } from './taps';
+import { expectFailedLoads } from './page_faults';
 
 // The stock reports as a new user meets them: the stock register of one category, paged and
 // exported; one item's register between its opening and closing stock; the stock report of a
@@ -69,8 +70,9 @@ async function download(page: Page, button: string): Promise<{ name: string; byt
   return { name: file.suggestedFilename(), bytes: new Uint8Array(await readFile((await file.path())!)) };
 }
 
-async function signedIn(userName: string, password: string, size = { width: 392, height: 800 }) {
+async function signedIn(userName: string, password: string, size = { width: 392, height: 800 }, before?: (page: Page) => void) {
   const { page } = await newDevice({ showHome: true, ...size });
+  before?.(page);
   await signIn(page, userName, password);
   await chooseAndGetIn(page);
   return page;
@@ -155,7 +157,11 @@ describe('the stock reports', () => {
   });
 
   it('holds a user mapped to one stock location to it in the stock report', async () => {
-    const page = await signedIn(keeper.userName, keeper.password);
+    // a role that reads few lists: the branch step asks for every list a session keeps, and the
+    // back end refuses (403) those the role may not read, which the step passes over
+    const page = await signedIn(keeper.userName, keeper.password, undefined, (shown) =>
+      expectFailedLoads(shown, 403, /\/(accounts\/api\/v1\/Ledger|company\/api\/v1\/(Series|Employees|StockLocation))$/),
+    );
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/reports/api/v1/StockMaster')) asked.push(r.url());

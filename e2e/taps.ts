@@ -30,24 +30,37 @@ export async function tapWhenReady(target: Locator, { timeout = 20_000 }: { time
         if (moving) return notYet('something on the page moves');
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) return notYet('it has no size');
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
+        // the part of it on the screen: the click lands in its middle, as a finger on what shows of
+        // it would (the middle of the whole box of one half under the screen's edge lies on that edge)
+        const [left, top] = [Math.max(box.left, 0), Math.max(box.top, 0)];
+        const [right, bottom] = [Math.min(box.right, innerWidth), Math.min(box.bottom, innerHeight)];
         // pushed off the screen since (a group above it opening): brought back as a finger would scroll
-        if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) {
+        if (right - left < 2 || bottom - top < 2) {
           el.scrollIntoView({ block: 'center', inline: 'center' });
           return notYet('it is off the screen');
         }
+        const x = (left + right) / 2;
+        const y = (top + bottom) / 2;
+        const at = `(${Math.round(x)}, ${Math.round(y)})`;
         // the deepest element there: a hit on a shadow host is looked for inside its shadow root
         let hit = document.elementFromPoint(x, y);
-        while (hit?.shadowRoot) {
-          const inner = hit.shadowRoot.elementFromPoint(x, y);
+        // none: the browser finds no element at a point outside the window (it rounds the point to
+        // whole pixels first)
+        if (!hit) return notYet(`no element is at the point tapped ${at}: it lies outside the ${innerWidth}×${innerHeight} window`);
+        while (hit.shadowRoot) {
+          const inner: Element | null = hit.shadowRoot.elementFromPoint(x, y);
           if (!inner || inner === hit) break;
           hit = inner;
         }
         // the hit is the element or inside it, also through shadow roots
         let node: Node | null = hit;
         while (node && node !== el) node = node.parentNode ?? (node as ShadowRoot).host ?? null;
-        if (!node) return notYet(`${hit?.tagName.toLowerCase()}.${String(hit?.className).split(' ')[0]} lies over it`);
+        if (!node) {
+          // what a reader would name it by: its tag, its classes and the start of its text
+          const classes = typeof hit.className === 'string' ? hit.className.trim().split(/\s+/).filter(Boolean).slice(0, 3) : [];
+          const text = (hit.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 40);
+          return notYet(`<${hit.tagName.toLowerCase()}${classes.map((c) => `.${c}`).join('')}>${text ? ` "${text}"` : ''} lies over it at the point tapped ${at}`);
+        }
         const look = `${Math.round(box.x)},${Math.round(box.y)},${Math.round(box.width)},${Math.round(box.height)}`;
         const previous = store.__tapReady ?? { last: '', still: 0, why: '' };
         const still = look === previous.last ? previous.still + 1 : 0;

@@ -13,6 +13,7 @@ import type { Row } from './voucher_flows';
 import { homePage, requestsOf, settled } from './settled';
 import { tapWhenReady } from './taps';
 import { readWhen } from './waits';
+import { expectFailedLoads } from './page_faults';
 
 // A small electronics and hardware trader's first month, as its new owner walks it in the
 // browser: the masters (a second branch, two stock locations, US dollars, laptops by serial,
@@ -495,6 +496,8 @@ describe('a trader\'s month', () => {
     await settled(page);
     if (await page.locator('ion-alert:not(.overlay-hidden)').count()) await clearAlerts(page);
     const updates = answersOf(page, 'PUT', (path) => path.startsWith('/inventory/api/v1/Purchase'));
+    // the back end refuses the batch under its sales with 409, when the line page has let it go
+    expectFailedLoads(page, 409, /\/inventory\/api\/v1\/Purchase$/);
     const requests = requestsOf(page);
     await tapWhenReady(shownPage(page).locator('.document-save'));
     // refused on the line (nothing sent) or by the back end, never saved: read once the page has had every answer
@@ -590,6 +593,8 @@ describe('a trader\'s month', () => {
     await enterLines(page, 'Sales Return', 'Add Item to Sales Return', [{ name: battery, qty: '22', rate: '12', batch: 'B2407', total: '277.20' }]);
     await onCredit(page);
     const posts = answersOf(page, 'POST', (path) => path === '/inventory/api/v1/SaleReturn');
+    // more than the invoice left is refused with 409, when the line page has let it go
+    expectFailedLoads(page, 409, /\/inventory\/api\/v1\/SaleReturn$/);
     const requests = requestsOf(page);
     await tapWhenReady(shownPage(page).locator('.document-save'));
     // refused by the line page (nothing sent) or by the back end (409: more than the invoice left), never saved

@@ -20,6 +20,7 @@ import {
 } from './ledger_flows';
 import { settled } from './settled';
 import { tapWhenReady } from './taps';
+import { expectFailedLoads } from './page_faults';
 
 afterAll(closeBrowser);
 
@@ -87,6 +88,10 @@ describe('user roles and users', () => {
     await context.close();
 
     const device = await newDevice({ showHome: true, width: 1024, height: 768 });
+    // a role that reads series and counters alone: the branch step asks for every list a session
+    // keeps, and the back end refuses (403) those the role may not read, which the step passes over
+    const refusedLists = /\/(accounts\/api\/v1\/Ledger|company\/api\/v1\/(Employees|StockLocation)|inventory\/api\/v1\/(Category|Unit|Item))$/;
+    expectFailedLoads(device.page, 403, refusedLists);
     await signIn(device.page, userName, 'till-pass-1');
     await device.page.waitForURL(/\/company$/);
     // only the mapped branch is offered
@@ -104,6 +109,7 @@ describe('user roles and users', () => {
 
     // the role does not allow the user pages
     const again = await newDevice({ showHome: true, width: 1024, height: 768 });
+    expectFailedLoads(again.page, 403, refusedLists);
     await signIn(again.page, userName, 'till-pass-1');
     await chooseAndGetIn(again.page);
     await tapMenuEntryInPlace(again.page, 'Settings', 'User Management');
@@ -147,6 +153,8 @@ describe('user roles and users', () => {
     await field(own.page, 'Current Password').waitFor();
     await tap(own.page, 'Update');
     expect(await readAndCloseAlert(own.page)).toBe('Please Enter Current Password');
+    // the wrong current password is refused with 403
+    expectFailedLoads(own.page, 403, /\/admin\/api\/v1\/User$/);
     await field(own.page, 'Current Password').fill('not-my-password');
     await tap(own.page, 'Update');
     expect(await readAndCloseAlert(own.page)).toBe('The current password is wrong');
@@ -159,6 +167,8 @@ describe('user roles and users', () => {
 
     // the old password no longer signs in, the new one does
     const again = await newDevice({ showHome: true, width: 1024, height: 768 });
+    // the old password is refused with 401
+    expectFailedLoads(again.page, 401, /\/admin\/api\/v1\/User\/Login$/);
     await signIn(again.page, userName, 'own-pass-1');
     await alertText(again.page);
     await closeAlert(again.page);

@@ -10,6 +10,7 @@ import { tapWhenReady } from './taps';
 import { readWhen, textWhen } from './waits';
 import { itemShelf, newItem } from './item_fixtures';
 import { answerConfirm, uniqueName } from './ledger_flows';
+import { expectFailedLoads } from './page_faults';
 
 // A till shift on the phone: the opening count, two sales, the closing count and the end-of-day
 // report with its difference; then the point of sale's sale list filtered, paged and exported,
@@ -77,7 +78,9 @@ describe('a work period on the phone', () => {
     expect(closing).toBe('200.00');
     // counted − expected is short by the two sales and the 2.00 of coins
     expect(shortage).toBe((expected - 200).toFixed(2));
-    // a tap on the title asks for the report again
+    // a tap on the title asks for the report again: for work period "0", as the page is built to
+    // (the ended period's id is let go once its report came), which the back end refuses (400)
+    expectFailedLoads(page, 400, /\/reports\/api\/v1\/ZReport$/);
     const asked = page.waitForRequest((request) => /\/ZReport\?workPeriodId=/.test(request.url()));
     await tapWhenReady(report.locator('ion-title'));
     await asked;

@@ -1,6 +1,7 @@
 import { container, type Factory } from './binding/container';
 import { isControllerLoaded } from './binding/deferred_controllers';
 import type { Feature } from './binding/feature';
+import { startUpRegistrations } from './binding/start_up';
 import { tokens } from './binding/tokens';
 import { whenSessionEnds } from './config/session';
 import { readWorkPeriodFrom } from './config/session_context';
@@ -74,7 +75,11 @@ export function wireApp(): void {
   navigation.knowRoutes(features.flatMap((feature) => (feature.routes ?? []).map((route) => route.path)));
   // its code comes with the branch step: before it no work period is open
   readWorkPeriodFrom(() => (isControllerLoaded(tokens.workPeriod) ? container.findOptional(tokens.workPeriod) : undefined));
-  resetOnRestart(() => container.reset());
+  // emptied as the start found it, then filled as the start leaves it
+  resetOnRestart(() => {
+    container.reset();
+    startUpRegistrations(controllerFactories());
+  });
   // a session the back end no longer accepts ends as a log-out does, with a word at the sign-in
   whenSessionEnds(() => {
     // in the language the user was reading: the restart starts the app in its first one

@@ -2,11 +2,9 @@ import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { type ComponentType, type ReactNode, useEffect } from 'react';
 import { Navigate, Route } from 'react-router-dom';
-import { appBindingDependencies } from './binding/app_binding';
-import { container } from './binding/container';
 import { loadControllers } from './binding/deferred_controllers';
 import type { RouteGuard } from './binding/feature';
-import { controllerFactories, features } from './features';
+import { features } from './features';
 import { fetchedOnce, prefetchAfterFirstPage } from './components/after_first_page';
 import { DialogHost, loadOverlays } from './components/dialog_host';
 import { lazyPage, PageLoading, prefetchedPage } from './components/lazy_page';
@@ -84,13 +82,7 @@ function SessionGuard({ need, children }: { need: 'session' | 'branch'; children
   return page(children);
 }
 
-let startBindingDone = false;
-
 export function MyApp({ showHome }: { showHome: boolean }) {
-  if (!startBindingDone) {
-    startBindingDone = true;
-    appBindingDependencies(container, controllerFactories());
-  }
   useEffect(() => {
     document.title = 'ZeltroApp';
     prefetchAfterFirstPage([loadOverlays, signInRoadPages, loadLanguageSelect]);

@@ -80,8 +80,11 @@ export function resetSettings(): void {
   current = { ...defaultSettings };
 }
 
-/** Reads the deployment's runtime settings; a missing or unreadable file keeps the defaults. */
-export async function loadRuntimeSettings(url = 'runtime-settings.json'): Promise<void> {
+/**
+ * Reads the deployment's runtime settings; a missing or unreadable file keeps the defaults. The file
+ * lies at the app's root, whatever address the app is started at (a reload of "/menu/…" too).
+ */
+export async function loadRuntimeSettings(url = `${import.meta.env.BASE_URL}runtime-settings.json`): Promise<void> {
   try {
     const response = await fetch(url, { signal: AbortSignal.timeout(5000) });
     if (!response.ok) return;

@@ -7,11 +7,11 @@ let restart: () => void = () => {
   globalThis.location?.replace('/login');
 };
 
-const alsoReset: (() => void)[] = [];
+let alsoReset: () => void = () => undefined;
 
 /** What else a restart empties: the app hands over its container's reset. */
 export function resetOnRestart(reset: () => void): void {
-  alsoReset.push(reset);
+  alsoReset = reset;
 }
 
 // the notice the sign-in shows after a restart; kept by the browser's tab through the reload
@@ -22,7 +22,7 @@ let heldNotice: string | undefined;
 export function restartApp(notice?: string): void {
   resetSession();
   resetConfig();
-  for (const reset of alsoReset) reset();
+  alsoReset();
   if (notice !== undefined) {
     heldNotice = notice;
     try {
