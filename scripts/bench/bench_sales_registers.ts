@@ -36,7 +36,7 @@ try {
 
   const admin = storage.users.findByUserName(settings.demoAdminUser)!;
   const caller: Caller = { tenantId: admin.tenantId, dbName: settings.demoDbName, userId: admin.id, userGuid: admin.userGuid, roleGuid: admin.roleGuid, isAdministrator: true };
-  /** The plan lines of the request's three statements that walk a whole table. */
+  /** The plan lines of the request's statements that walk a whole table. */
   const scans = (text: string): string[] => {
     const context = { caller, storage, settings, query: QueryParams.parse(text), body: undefined };
     const statements = saleRegister.statements(context, saleRegister.parameters(context));
