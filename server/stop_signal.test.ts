@@ -1,12 +1,14 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { databaseFileName } from './db/open';
 import { signInBody } from './routes/route_bodies';
 import { defaultSettings } from './settings';
+import { inStorageOf } from './test_support';
 
 // A stop signal sent to npm's own process (a service manager's, a container's) must reach the
 // server, which then closes as on Ctrl-C: each shell between them hands its process over.
@@ -68,7 +70,7 @@ async function call(url: string, method: string, resource: string, body: unknown
   if (service !== 'admin') headers.dbName = defaultSettings.demoDbName;
   if (token) headers.Authorization = `Bearer ${token}`;
   const answer = await fetch(`${url}/${service}/api/v1/${resource}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-  expect(answer.status, `${method} ${resource}`).toBe(200);
+  if (answer.status !== 200) throw new Error(`${method} ${resource} answered ${answer.status}: ${await answer.text()}`);
   return answer.json();
 }
 
@@ -86,24 +88,22 @@ describe('a stop signal sent to npm', () => {
     expect(startLines.at(-1)).toBe(scripts.server);
   });
 
-  it.each(['SIGTERM', 'SIGINT'] as const)('on %s closes the server: nothing of it left, the port free, an answered write kept', async (signal) => {
+  // side by side: each waits mostly on its server's start
+  it.concurrent.for(['SIGTERM', 'SIGINT'] as const)('on %s closes the server: nothing of it left, the port free, an answered write on disk', async (signal, { expect }) => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-stop-'));
     dataDirs.push(dataDir);
-    const first = await npmRunServer(dataDir);
-    started.push(first);
-    const { token } = await call(first.url, 'POST', 'User/Login', signInBody('admin', 'admin123'));
-    const unit = await call(first.url, 'POST', 'Unit', { unitName: `Crate ${signal}`, unitShortName: 'CRT', parentId: '0', conversion: 1, unitCategory: 'Count' }, token);
+    const server = await npmRunServer(dataDir);
+    started.push(server);
+    const { token } = await call(server.url, 'POST', 'User/Login', signInBody('admin', 'admin123'));
+    const unit = await call(server.url, 'POST', 'Unit', { unitName: `Crate ${signal}`, unitShortName: 'CRT', parentId: '0', conversion: 1, unitCategory: 'Count' }, token);
 
-    process.kill(first.child.pid!, signal);
-    expect(await first.exited).toEqual({ code: 0, signal: null });
-    expect(groupAlive(first.child.pid!)).toBe(false);
-    expect(await portTaken(first.url)).toBe(false);
-
-    const again = await npmRunServer(dataDir);
-    started.push(again);
-    const { token: next } = await call(again.url, 'POST', 'User/Login', signInBody('admin', 'admin123'));
-    expect((await call(again.url, 'GET', `Unit/${unit.id}`, undefined, next)).unitName).toBe(`Crate ${signal}`);
-    process.kill(again.child.pid!, 'SIGTERM');
-    expect((await again.exited).code).toBe(0);
+    process.kill(server.child.pid!, signal);
+    expect(await server.exited).toEqual({ code: 0, signal: null });
+    expect(groupAlive(server.child.pid!)).toBe(false);
+    expect(await portTaken(server.url)).toBe(false);
+    // the database closed: its log checkpointed and gone, the write in the file itself
+    expect(existsSync(path.join(dataDir, `${databaseFileName}-wal`))).toBe(false);
+    const kept = await inStorageOf(dataDir, (storage) => storage.records.get(storage.tenants.findByDbName(defaultSettings.demoDbName)!.id, 'Unit', unit.id)?.doc);
+    expect(kept?.unitName).toBe(`Crate ${signal}`);
   });
 });
