@@ -79,7 +79,8 @@ try {
     await shown.locator('.sales-register__from').fill('2026-03-01');
     await shown.locator('.sales-register__to').fill('2026-04-04');
     await shown.locator('.sales-register__view').click();
-    await page.waitForFunction(() => Number(document.querySelector('.sales-register__count')?.textContent ?? '0') > 1000, undefined, { timeout: 60_000 });
+    // the register's count drawn: about a tenth of the year's sales (under 1,000 at --sales 10000)
+    await page.waitForFunction(() => Number(document.querySelector('.sales-register__count')?.textContent ?? '0') > 0, undefined, { timeout: 60_000 });
     const rows = await shown.locator('.sales-register__count').textContent();
     // the reading of the filter's pages: from the first request to the last answer
     let read = { first: 0, last: 0 };
