@@ -5,7 +5,7 @@
 const tests = '(\\.test\\.tsx?$|_fixture\\.ts$|/test_support/)';
 const layers = {
   binding: '^src/binding/',
-  view: '^src/(view|components|pos/view|printtemplates/view|plugins/signature_card_plugin/presentation|reports/view)/|^src/pos/pos_[a-z_]+\\.ts$|^src/reports/.+_(pages\\.tsx|feature\\.ts)$',
+  view: '^src/(view|components|pos/view|printtemplates/view|plugins/presentation|plugins/signature_card_plugin/presentation|reports/view)/|^src/pos/pos_[a-z_]+\\.ts$|^src/reports/.+_(pages\\.tsx|feature\\.ts)$',
   controller: '^src/(controller|pos/provider|pos/utilities)/',
   servicesPlatform: '^src/(services|platform|pos/service|common/thermal_print|common/cleardatafunction)/|^src/reports/(?!view/)(?!.+_(pages\\.tsx|feature\\.ts)$)|^src/printtemplates/[a-z_]+\\.ts$',
   config: '^src/config/',

@@ -4,4 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure_deps.sh
 node_modules/.bin/vite build --logLevel warn
-exec node_modules/.bin/tsx server/main.ts
+# the server takes this shell's process, which npm's shell hands over (exec in package.json): a
+# stop signal sent to npm reaches the server itself. tsx as a loader, not its CLI: the CLI runs the
+# server as a child of its own and kills it outright when the child is slow to take a signal.
+exec node --import tsx server/main.ts

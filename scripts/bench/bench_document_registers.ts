@@ -34,15 +34,12 @@ try {
   const scans = (text: string): string[] => {
     const context = { caller, storage, settings, query: QueryParams.parse(text), body: undefined };
     const statements = register.statements(context, register.parameters(context));
-    return Object.values(statements)
-      .filter((s): s is { sql: string; params: never[] } => typeof s === 'object' && s !== null && 'sql' in s)
-      .flatMap(({ sql, params }) => (storage.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((row) => row.detail).filter((detail) => /^SCAN (h|r|l|records|document_headers)\b/.test(detail)));
+    return Object.values(statements).flatMap(({ sql, params }) => (storage.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((row) => row.detail).filter((detail) => /^SCAN (h|r|l|records|document_headers)\b/.test(detail)));
   };
   const plans = (text: string) => {
     const context = { caller, storage, settings, query: QueryParams.parse(text), body: undefined };
     const statements = register.statements(context, register.parameters(context));
     for (const [name, s] of Object.entries(statements)) {
-      if (typeof s !== 'object' || s === null || !('sql' in s)) continue;
       console.log(name, (storage.db.prepare(`EXPLAIN QUERY PLAN ${s.sql}`).all(...s.params) as { detail: string }[]).map((r) => r.detail).join(' | '));
     }
   };

@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildApp } from '../../server/app';
-import { seedItems } from '../../server/seed/bulk_ledgers';
+import { seedItemsInTurns } from '../../server/seed/bulk_ledgers';
 import { defaultSettings } from '../../server/settings';
 
 const { values } = parseArgs({ options: { count: { type: 'string', default: '20000' } } });
@@ -39,7 +39,8 @@ async function main(): Promise<void> {
     const tenantId = storage.tenants.findByDbName(settings.demoDbName)!.id;
     const companyId = storage.records.list(tenantId, 'Company', { limit: 1 })[0].id;
     const start = performance.now();
-    seedItems(storage, settings, { count, companyId, from: 1, prefix: 'Bench' });
+    // batch by batch: the back end answering in this process keeps its connections' timers meanwhile
+    await seedItemsInTurns(storage, settings, { count, companyId, from: 1, prefix: 'Bench' });
     console.log(`${count} items added in ${((performance.now() - start) / 1000).toFixed(1)} s`);
     const search = async (text: string): Promise<{ time: number; found: number }> => {
       const url = `${base}/inventory/api/v1/Item?searchType=itemSearch&searchQuery=${encodeURIComponent(text)}&page=1&branchId=&companyId=${companyId}`;

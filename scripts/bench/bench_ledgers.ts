@@ -7,15 +7,15 @@
 //       end on it with DATA_DIR=/tmp/zeltro-2000 for a browser run
 //
 // The server runs in this process on 127.0.0.1 with a temporary data folder; the seeding goes
-// through the same code as POST "Ledger" (server/seed/bulk_ledgers.ts). The list is timed to its
-// last byte by a client that only counts the bytes (the back end's time), and apart as fetch and
-// text() take it, whose decoding runs on this process's thread too.
+// through the same code as POST "Ledger" (server/seed/bulk_ledgers.ts), a batch per turn of the
+// event loop. The list is timed to its last byte by a client that only counts the bytes (the back
+// end's time), and apart as fetch and text() take it, whose decoding runs on this process's thread too.
 import http from 'node:http';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../../server/app';
-import { bulkLedgerBody, seedItems, seedLedgers } from '../../server/seed/bulk_ledgers';
+import { bulkLedgerBody, seedItemsInTurns, seedLedgers, seedLedgersInTurns } from '../../server/seed/bulk_ledgers';
 import { openAppStorage } from '../../server/app';
 import { seedDemoIfEmpty } from '../../server/seed/demo';
 import { defaultSettings, loadSettings } from '../../server/settings';
@@ -94,9 +94,10 @@ async function bench(sizes: number[]): Promise<void> {
     console.log('ledgers | POST one more p50/p95 | list to the last byte p50/p95 (size) | list by fetch and text() p50/p95 | search, no match p50/p95 | search by code p50/p95 | small call during a list | items: barcode search p50/p95 | last page p50/p95');
     for (const size of sizes) {
       const start = performance.now();
-      seedLedgers(storage, settings, { count: size - seeded, companyId });
+      // batch by batch: the back end answering in this process keeps its connections' timers meanwhile
+      await seedLedgersInTurns(storage, settings, { count: size - seeded, companyId });
       const seedTime = performance.now() - start;
-      seedItems(storage, settings, { count: size - seeded, companyId });
+      await seedItemsInTurns(storage, settings, { count: size - seeded, companyId });
       seeded = size;
       const posts: number[] = [];
       for (let i = 0; i < 20; i++) {

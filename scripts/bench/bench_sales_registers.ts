@@ -36,7 +36,7 @@ try {
 
   const admin = storage.users.findByUserName(settings.demoAdminUser)!;
   const caller: Caller = { tenantId: admin.tenantId, dbName: settings.demoDbName, userId: admin.id, userGuid: admin.userGuid, roleGuid: admin.roleGuid, isAdministrator: true };
-  /** The plan lines of the request's three statements that walk a whole table. */
+  /** The plan lines of the request's statements that walk a whole table. */
   const scans = (text: string): string[] => {
     const context = { caller, storage, settings, query: QueryParams.parse(text), body: undefined };
     const statements = saleRegister.statements(context, saleRegister.parameters(context));
@@ -79,7 +79,8 @@ try {
     await shown.locator('.sales-register__from').fill('2026-03-01');
     await shown.locator('.sales-register__to').fill('2026-04-04');
     await shown.locator('.sales-register__view').click();
-    await page.waitForFunction(() => Number(document.querySelector('.sales-register__count')?.textContent ?? '0') > 1000, undefined, { timeout: 60_000 });
+    // the register's count drawn: about a tenth of the year's sales (under 1,000 at --sales 10000)
+    await page.waitForFunction(() => Number(document.querySelector('.sales-register__count')?.textContent ?? '0') > 0, undefined, { timeout: 60_000 });
     const rows = await shown.locator('.sales-register__count').textContent();
     // the reading of the filter's pages: from the first request to the last answer
     let read = { first: 0, last: 0 };

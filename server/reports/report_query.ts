@@ -232,8 +232,8 @@ export interface ReportQuery {
   resource: ResourceConfig;
   /** The request's parameters, checked (400 naming the one that fails). */
   parameters(context: ResourceContext): ReportParameters;
-  /** The three statements for these parameters: rows, count, totals. */
-  statements(context: ResourceContext, parameters: ReportParameters): { rows: ReportStatement; count: ReportStatement; totals: ReportStatement };
+  /** The statements a request with these parameters runs, by name, for a look at their plans (a page past the middle is the rows' page read in the other order). */
+  statements(context: ResourceContext, parameters: ReportParameters): Readonly<Record<string, ReportStatement>>;
   run(context: ResourceContext, parameters?: ReportParameters): ReportPage;
 }
 
@@ -578,6 +578,13 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     return { status: 200, body: definition.answer ? definition.answer(page, context, p) : { data: page.data, total: page.total, totalCount: page.totalCount } };
   };
 
+  function statementsRun(context: ResourceContext, p: ReportParameters): Record<string, ReportStatement> {
+    const s = statements(context, p);
+    if ('combined' in s) return { combined: s.combined };
+    // the totals' statement counts too where one walk gives both
+    return { rows: s.rows, ...(s.count === s.totals ? {} : { count: s.count }), totals: s.totals, ...(s.less ? { less: s.less } : {}) };
+  }
+
   const resource: ResourceConfig = {
     name: definition.name,
     scope: definition.scope,
@@ -589,5 +596,5 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     write: { add: { administrator: true }, edit: { administrator: true }, delete: { administrator: true } },
     read: anyKey(...definition.read),
   };
-  return { definition, resource, parameters, statements, run };
+  return { definition, resource, parameters, statements: statementsRun, run };
 }

@@ -64,22 +64,59 @@ export function bulkItemBody(n: number, companyId: string, prefix = 'Bulk'): Rec
  * Adds `count` customer ledgers to a company through the same code a POST "Ledger" runs (checks,
  * uniqueness, indexes), without HTTP. Gives the ids of the company and of the ledgers.
  */
-export function seedLedgers(storage: Storage, settings: ServerSettings, options: BulkLedgerOptions): { companyId: string; ids: string[] } {
-  return seedRecords(storage, settings, options, ledger, bulkLedgerBody);
+export function seedLedgers(storage: Storage, settings: ServerSettings, options: BulkLedgerOptions): Seeded {
+  return allAtOnce(seedRecords(storage, settings, options, ledger, bulkLedgerBody));
 }
 
 /** Adds `count` items to a company, as `seedLedgers` adds ledgers. */
-export function seedItems(storage: Storage, settings: ServerSettings, options: BulkLedgerOptions): { companyId: string; ids: string[] } {
-  return seedRecords(storage, settings, options, item, bulkItemBody);
+export function seedItems(storage: Storage, settings: ServerSettings, options: BulkLedgerOptions): Seeded {
+  return allAtOnce(seedRecords(storage, settings, options, item, bulkItemBody));
 }
 
-function seedRecords(
+/**
+ * As `seedLedgers`, one batch per turn of the event loop, for a back end answering in the same
+ * process: held for minutes, it would find its clients' kept-alive connections past their timeout
+ * on waking and close them under the request already sent on one (read ECONNRESET).
+ */
+export function seedLedgersInTurns(storage: Storage, settings: ServerSettings, options: BulkLedgerOptions): Promise<Seeded> {
+  return turnByTurn(seedRecords(storage, settings, options, ledger, bulkLedgerBody));
+}
+
+/** As `seedItems`, one batch per turn of the event loop (see `seedLedgersInTurns`). */
+export function seedItemsInTurns(storage: Storage, settings: ServerSettings, options: BulkLedgerOptions): Promise<Seeded> {
+  return turnByTurn(seedRecords(storage, settings, options, item, bulkItemBody));
+}
+
+interface Seeded {
+  companyId: string;
+  ids: string[];
+}
+
+/** The batches, one transaction each: the seed pauses after each. */
+type Batches = Generator<void, Seeded, void>;
+
+function allAtOnce(batches: Batches): Seeded {
+  for (;;) {
+    const next = batches.next();
+    if (next.done) return next.value;
+  }
+}
+
+async function turnByTurn(batches: Batches): Promise<Seeded> {
+  for (;;) {
+    const next = batches.next();
+    if (next.done) return next.value;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+function* seedRecords(
   storage: Storage,
   settings: ServerSettings,
   options: BulkLedgerOptions,
   config: ResourceConfig,
   bodyOf: (n: number, companyId: string, prefix?: string) => Record<string, unknown>,
-): { companyId: string; ids: string[] } {
+): Batches {
   const user = storage.users.findByUserName(options.userName ?? settings.demoAdminUser);
   if (!user) throw new Error('no such user');
   const tenant = storage.tenants.findById(user.tenantId)!;
@@ -105,6 +142,7 @@ function seedRecords(
         ids.push(String((answer.body as { id: string }).id));
       }
     });
+    yield;
   }
   refreshStatistics(storage.db);
   return { companyId, ids };
