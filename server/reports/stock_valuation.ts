@@ -116,10 +116,62 @@ function monthPlan(storage: Storage, scope: StockScope, endNext: string): MonthP
   return { fromBalances, months: { compare, month }, movements };
 }
 
-/** A scope's per-item figures as the parts of a statement: the last, `name`, holds item_id, stock, v, iq, iv, opening_stock and opening_value. */
+/**
+ * A scope's per-item figures as the parts of a statement: the last, `s`, holds item_id, stock, v,
+ * iq, iv, opening_stock and opening_value, and for a part of the company (`whole` false) the
+ * company's own beside them (w_stock, w_v, w_iq), summed in the same pass over the company's rows.
+ */
 interface PlaceFigures {
   parts: string[];
   params: Param[];
+}
+
+type Columns = { branch: string; location: string; item: string };
+
+/**
+ * What a valuation reads: the company's rows (the scope is the whole company), all the company's
+ * rows for a part of it that holds much of them, or only those of the items a part that holds
+ * few of them holds (`held`).
+ */
+type Reach = 'company' | 'part' | 'few';
+const balanceColumns: Columns = { branch: 'branch_key', location: 'location_key', item: 'item_id' };
+
+/**
+ * A table's rows of the scope (of the items asked for), or for a part of the company all the
+ * company's rows of the items the part holds (`held`), each with whether it lies in the part
+ * (`here`): its own and the company's sums are then read in one pass.
+ */
+function companyRows(table: string, alias: string, scope: StockScope, reach: Reach, columns: Columns, more: { where: string; params: Param[] } = { where: '', params: [] }) {
+  const kept = scopeConditions(scope, columns);
+  const items = scope.itemIds ? ` AND ${isOneOf(columns.item, scope.itemIds)}` : '';
+  const where = `tenant_id = ? AND company_id = ?${items}${more.where}`;
+  const t = [scope.tenantId, scope.companyId, ...(scope.itemIds ?? []), ...more.params];
+  if (reach === 'company') return { sql: `(SELECT *, 1 AS here FROM ${table} WHERE ${where}${and(kept.where)}) ${alias}`, params: [...t, ...kept.params] };
+  const few = reach === 'few' ? ` AND ${columns.item} IN (SELECT item_id FROM held)` : '';
+  return { sql: `(SELECT *, (${kept.where.join(' AND ')}) AS here FROM ${table} WHERE ${where}${few}) ${alias}`, params: [...kept.params, ...t] };
+}
+
+/** The items a part of the company holds, when it holds few: the company's rows of them are all it reads. */
+function heldItems(scope: StockScope, reach: Reach): PlaceFigures {
+  if (reach !== 'few') return { parts: [], params: [] };
+  const kept = scopeConditions(scope, balanceColumns);
+  const items = scope.itemIds ? [isOneOf('item_id', scope.itemIds)] : [];
+  return {
+    parts: [`held AS (SELECT DISTINCT item_id FROM stock_balances WHERE tenant_id = ? AND company_id = ?${and([...kept.where, ...items])})`],
+    params: [scope.tenantId, scope.companyId, ...kept.params, ...(scope.itemIds ?? [])],
+  };
+}
+
+/**
+ * The per-item sums of `figures` (name: expression) over the rows of `from` (alias `row`); of a
+ * part of the company its own (its rows `here`) and beside them the company's stock, value and
+ * what came in ("w" before the name), in the same pass; `held`: only the items with rows in the part.
+ */
+function summed(from: string, row: string, figures: Record<string, string>, reach: Reach, held = false): string {
+  const sums = Object.entries(figures).flatMap(([name, figure]) => reach === 'company'
+    ? [`total(${figure}) AS ${name}`]
+    : [`total(CASE WHEN ${row}.here THEN ${figure} END) AS ${name}`, ...(['q', 'v', 'iq'].includes(name) ? [`total(${figure}) AS w${name}`] : [])]);
+  return `SELECT ${row}.item_id, ${sums.join(', ')} FROM ${from} GROUP BY ${row}.item_id${held && reach !== 'company' ? ` HAVING max(${row}.here)` : ''}`;
 }
 
 /** The figures of a scope (`s`) with their cost, the stock's value over its units. */
@@ -139,19 +191,19 @@ const lastLayerCost = (item: string, inQuantity: string) => {
 };
 
 /**
- * The figures of a part of the company (`s`) beside the company's own (`w`): its stock at the
+ * The figures of a part of the company (`s`, with the company's beside them): its stock at the
  * company's cost then, the company's value over its units, and with none held what stock that
  * nothing covers stands at (journal/cost_rules.ts: the last unit that came in, else the card).
  */
-function atCompanyCost(part: PlaceFigures, whole: PlaceFigures, scope: StockScope): StockTable {
+function atCompanyCost(part: PlaceFigures, scope: StockScope): StockTable {
   const t = [scope.tenantId, scope.companyId];
-  const cost = `CASE WHEN abs(w.stock) > 1e-9 THEN w.v / w.stock
-      ELSE coalesce(CASE WHEN w.iq > 1e-9 THEN ${lastLayerCost('s.item_id', 'w.iq')} END, ${cardCost('s.item_id')}) END`;
+  const cost = `CASE WHEN abs(s.w_stock) > 1e-9 THEN s.w_v / s.w_stock
+      ELSE coalesce(CASE WHEN s.w_iq > 1e-9 THEN ${lastLayerCost('s.item_id', 's.w_iq')} END, ${cardCost('s.item_id')}) END`;
   return {
-    sql: `WITH ${[...part.parts, ...whole.parts].join(',\n')},
-      c AS (SELECT s.item_id, s.stock, s.opening_stock, s.opening_value, ${cost} AS cost FROM s LEFT JOIN w ON w.item_id = s.item_id)
+    sql: `WITH ${part.parts.join(',\n')},
+      c AS (SELECT s.item_id, s.stock, s.opening_stock, s.opening_value, ${cost} AS cost FROM s)
       SELECT item_id, stock, cost, CASE WHEN abs(stock) > 1e-9 THEN stock * cost ELSE 0 END AS value, opening_stock, opening_value FROM c`,
-    params: [...part.params, ...whole.params, ...t, ...t, scope.tenantId],
+    params: [...part.params, ...t, ...t, scope.tenantId],
   };
 }
 
@@ -160,27 +212,32 @@ function atCompanyCost(part: PlaceFigures, whole: PlaceFigures, scope: StockScop
  * (db/stock_months.ts): each place's run to the last month before the day's month and within it
  * to the last day before it, beside the opening stock, in one pass over the places.
  */
-function runFiguresAt(storage: Storage, scope: StockScope, endNext: string, name: string): PlaceFigures {
+function runFiguresAt(storage: Storage, scope: StockScope, endNext: string, reach: Reach): PlaceFigures {
   const month = endNext.slice(0, 7);
-  const kept = scopeConditions(scope, { branch: 'k.branch_key', location: 'k.location_key' });
+  const part = reach !== 'company';
+  const rows = companyRows('stock_balances', 'k', scope, reach, balanceColumns);
   const same = (alias: string) => `${alias}.tenant_id = k.tenant_id AND ${alias}.company_id = k.company_id AND ${alias}.item_id = k.item_id AND ${alias}.branch_key = k.branch_key
     AND ${alias}.location_key = k.location_key`;
   // before the first month any document moved stock in, only the opening stock (the month ""); a month's first day has no days of its month before it
   const first = preparedOn(storage.db, "SELECT min(month) FROM stock_months WHERE tenant_id = ? AND company_id = ? AND month > ''").pluck().get(scope.tenantId, scope.companyId) as string | null;
   const openingOnly = first === null || month < first;
   const days = !endNext.endsWith('-01') && !openingOnly;
-  const run = (column: string) => `total(coalesce(rm.${column}, 0)${days ? ` + coalesce(rd.${column}, 0)` : ''})`;
+  const run = (column: string) => `coalesce(rm.${column}, 0)${days ? ` + coalesce(rd.${column}, 0)` : ''}`;
   const lastMonth = openingOnly ? "''" : `(SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < ?)`;
-  const s = `SELECT k.item_id, ${run('quantity')} AS stock, ${run('value')} AS v, ${run('in_quantity')} AS iq, ${run('in_value')} AS iv, total(k.opening_quantity) AS opening_stock,
-      total(k.opening_value) AS opening_value FROM stock_balances k
+  const [q, v, iq, iv] = ['quantity', 'value', 'in_quantity', 'in_value'].map(run);
+  const from = `${rows.sql}
     LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = ${lastMonth}${days ? `
-    LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = ? AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = ? AND x.day < ?)` : ''}
-    WHERE k.tenant_id = ? AND k.company_id = ?${and([...kept.where, ...(scope.itemIds ? [isOneOf('k.item_id', scope.itemIds)] : [])])} GROUP BY k.item_id`;
+    LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = ? AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = ? AND x.day < ?)` : ''}`;
+  const figures = summed(from, 'k', { q, v, iq, iv, oq: 'k.opening_quantity', ov: 'k.opening_value' }, reach, true);
+  const s = `SELECT item_id, q AS stock, v, iq, iv, oq AS opening_stock, ov AS opening_value${part ? wholeColumns('') : ''} FROM (${figures})`;
+  const held = heldItems(scope, reach);
   return {
-    parts: [`${name} AS (${s})`],
-    params: [...(openingOnly ? [] : [month]), ...(days ? [month, month, endNext] : []), scope.tenantId, scope.companyId, ...kept.params, ...(scope.itemIds ?? [])],
+    parts: [...held.parts, `s AS (${s})`],
+    params: [...held.params, ...rows.params, ...(openingOnly ? [] : [month]), ...(days ? [month, month, endNext] : [])],
   };
 }
+/** The company's figures beside a part's, as `s` names them, from a select of `summed`'s. */
+const wholeColumns = (row: string) => `, ${row}wq AS w_stock, ${row}wv AS w_v, ${row}wiq AS w_iq`;
 
 /** Whether the company has no stock movement dated at `moment` or later (the opening stock's included). */
 function nothingMovedFrom(storage: Storage, scope: StockScope, moment: string): boolean {
@@ -189,60 +246,64 @@ function nothingMovedFrom(storage: Storage, scope: StockScope, moment: string): 
 }
 
 /**
- * A scope's figures at `endNext` (none: now) under `name`: the running sums now; at the start of a
- * day the runs; at a time of day its months and at most a month of movements beside them.
+ * A scope's figures at `endNext` (none: now), and for a part of the company the company's beside
+ * them: the running sums now; at the start of a day the runs; at a time of day its months and at
+ * most a month of movements beside them.
  */
-function placeFigures(storage: Storage, scope: StockScope, endNext: string | undefined, name: string): PlaceFigures {
-  if (endNext !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(endNext)) return runFiguresAt(storage, scope, endNext, name);
-  const items = scope.itemIds ? [isOneOf('item_id', scope.itemIds)] : [];
-  const places = scopeConditions(scope, { branch: 'branch_key', location: 'location_key' });
-  const moved = scopeConditions(scope, { branch: 'm.branch_id', location: 'm.stock_location_id' });
-  const movedItems = scope.itemIds ? [isOneOf('m.item_id', scope.itemIds)] : [];
-  const itemParams = scope.itemIds ?? [];
-  const [b, mo, pa] = [`${name}_b`, `${name}_mo`, `${name}_pa`];
-  const params: Param[] = [scope.tenantId, scope.companyId, ...places.params, ...itemParams];
-  const parts: string[] = [
-    `${b} AS (SELECT item_id, total(quantity) AS q, total(value) AS v, total(in_quantity) AS iq, total(in_value) AS iv, total(opening_quantity) AS oq, total(opening_value) AS ov
-       FROM stock_balances WHERE tenant_id = ? AND company_id = ?${and([...places.where, ...items])} GROUP BY item_id)`,
-  ];
+function placeFigures(storage: Storage, scope: StockScope, endNext: string | undefined, reach: Reach): PlaceFigures {
+  if (endNext !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(endNext)) return runFiguresAt(storage, scope, endNext, reach);
+  const part = reach !== 'company';
+  const held = heldItems(scope, reach);
+  const balances = companyRows('stock_balances', 'k', scope, reach, balanceColumns);
+  const sums = { q: 'k.quantity', v: 'k.value', iq: 'k.in_quantity', iv: 'k.in_value' };
+  const parts = [...held.parts, `b AS (${summed(balances.sql, 'k', { ...sums, oq: 'k.opening_quantity', ov: 'k.opening_value' }, reach, true)})`];
+  const params: Param[] = [...held.params, ...balances.params];
+  const whole = (row: string) => (part ? wholeColumns(row) : '');
   if (endNext === undefined) {
-    parts.push(`${name} AS (SELECT item_id, q AS stock, v, iq, iv, oq AS opening_stock, ov AS opening_value FROM ${b})`);
+    parts.push(`s AS (SELECT item_id, q AS stock, v, iq, iv, oq AS opening_stock, ov AS opening_value${whole('')} FROM b)`);
     return { parts, params };
   }
   const plan = monthPlan(storage, scope, endNext);
-  parts.push(`${mo} AS (SELECT item_id, total(quantity) AS q, total(value) AS v, total(in_quantity) AS iq, total(in_value) AS iv FROM stock_months
-     WHERE tenant_id = ? AND company_id = ? AND month ${plan.months.compare} ?${and([...places.where, ...items])} GROUP BY item_id)`);
-  params.push(scope.tenantId, scope.companyId, plan.months.month, ...places.params, ...itemParams);
+  const months = companyRows('stock_months', 'k', scope, reach, balanceColumns, { where: ` AND month ${plan.months.compare} ?`, params: [plan.months.month] });
+  parts.push(`mo AS (${summed(months.sql, 'k', sums, reach)})`);
   // the movements of the bound's month on one side of it (the opening stock is in its month "")
-  parts.push(`${pa} AS (SELECT m.item_id, total(m.quantity) AS q, total(${stockValueOf('m')}) AS v, total(CASE WHEN ${inwardRow('m')} THEN m.quantity END) AS iq,
-       total(CASE WHEN ${inwardRow('m')} THEN m.quantity * m.unit_cost END) AS iv
-     FROM stock_movements m
-     WHERE m.tenant_id = ? AND m.company_id = ? AND m.movement_date >= ? AND m.movement_date < ? AND m.document_kind <> '${openingMovementKind}'${and([...moved.where, ...movedItems])}
-     GROUP BY m.item_id)`);
-  params.push(scope.tenantId, scope.companyId, plan.movements.from, plan.movements.before, ...moved.params, ...itemParams);
-  const [base, sign] = [plan.fromBalances ? `${b}.%s - ` : '', plan.movements.sign < 0 ? '-' : '+'];
-  const figure = (column: string) => `${base.replace('%s', column)}coalesce(${mo}.${column}, 0) ${sign} coalesce(${pa}.${column}, 0)`;
-  parts.push(`${name} AS (SELECT ${b}.item_id, ${figure('q')} AS stock, ${figure('v')} AS v, ${figure('iq')} AS iq, ${figure('iv')} AS iv, ${b}.oq AS opening_stock,
-       ${b}.ov AS opening_value
-     FROM ${b} LEFT JOIN ${mo} ON ${mo}.item_id = ${b}.item_id LEFT JOIN ${pa} ON ${pa}.item_id = ${b}.item_id)`);
+  const moved = companyRows('stock_movements', 'm', scope, reach, { branch: 'branch_id', location: 'stock_location_id', item: 'item_id' }, {
+    where: ` AND movement_date >= ? AND movement_date < ? AND document_kind <> '${openingMovementKind}'`, params: [plan.movements.from, plan.movements.before],
+  });
+  const inward = (figure: string) => `CASE WHEN ${inwardRow('m')} THEN ${figure} END`;
+  parts.push(`pa AS (${summed(moved.sql, 'm', { q: 'm.quantity', v: stockValueOf('m'), iq: inward('m.quantity'), iv: inward('m.quantity * m.unit_cost') }, reach)})`);
+  params.push(...months.params, ...moved.params);
+  const [base, sign] = [plan.fromBalances ? 'b.%s - ' : '', plan.movements.sign < 0 ? '-' : '+'];
+  const figure = (column: string) => `${base.replace('%s', column)}coalesce(mo.${column}, 0) ${sign} coalesce(pa.${column}, 0)`;
+  const wholeFigures = part ? `, ${figure('wq')} AS w_stock, ${figure('wv')} AS w_v, ${figure('wiq')} AS w_iq` : '';
+  parts.push(`s AS (SELECT b.item_id, ${figure('q')} AS stock, ${figure('v')} AS v, ${figure('iq')} AS iq, ${figure('iv')} AS iv, b.oq AS opening_stock, b.ov AS opening_value${wholeFigures}
+     FROM b LEFT JOIN mo ON mo.item_id = b.item_id LEFT JOIN pa ON pa.item_id = b.item_id)`);
   return { parts, params };
 }
 
 /**
- * Whether a scope is the whole company's stock: every location, and every branch the company's
- * stock is kept under (read a branch at a time on their index, however many items).
+ * What a scope's valuation reads (`Reach`): the company's own figures when it is the whole
+ * company's stock (every location, and every branch the company's stock is kept under: read a
+ * branch at a time on their index), else the company's beside its own, of the items it holds
+ * when it holds fewer than half the company's balances (counted on their keys, no further than that half).
  */
-function wholeCompany(storage: Storage, scope: StockScope): boolean {
-  if (scope.locationIds) return false;
-  if (!scope.branchIds) return true;
-  const asked = new Set(scope.branchIds);
-  const keys = `SELECT branch_key FROM stock_balances INDEXED BY stock_balances_branch WHERE tenant_id = ? AND company_id = ?`;
-  const [first, next] = [preparedOn(storage.db, `${keys} ORDER BY branch_key LIMIT 1`).pluck(), preparedOn(storage.db, `${keys} AND branch_key > ? ORDER BY branch_key LIMIT 1`).pluck()];
+function reachOf(storage: Storage, scope: StockScope): Reach {
   const t = [scope.tenantId, scope.companyId];
-  for (let key = first.get(...t) as string | undefined; key !== undefined; key = next.get(...t, key) as string | undefined) {
-    if (!asked.has(key)) return false;
+  if (!scope.locationIds) {
+    if (!scope.branchIds) return 'company';
+    const asked = new Set(scope.branchIds);
+    const keys = `SELECT branch_key FROM stock_balances INDEXED BY stock_balances_branch WHERE tenant_id = ? AND company_id = ?`;
+    const [first, next] = [preparedOn(storage.db, `${keys} ORDER BY branch_key LIMIT 1`).pluck(), preparedOn(storage.db, `${keys} AND branch_key > ? ORDER BY branch_key LIMIT 1`).pluck()];
+    let whole = true;
+    for (let key = first.get(...t) as string | undefined; key !== undefined && whole; key = next.get(...t, key) as string | undefined) whole = asked.has(key);
+    if (whole) return 'company';
   }
-  return true;
+  const all = preparedOn(storage.db, 'SELECT count(*) FROM stock_balances WHERE tenant_id = ? AND company_id = ?').pluck().get(...t) as number;
+  const kept = scopeConditions(scope, balanceColumns);
+  const half = Math.ceil(all / 2);
+  const held = preparedOn(storage.db, `SELECT count(*) FROM (SELECT 1 FROM stock_balances WHERE tenant_id = ? AND company_id = ?${and(kept.where)} LIMIT ?)`).pluck()
+    .get(...t, ...kept.params, half) as number;
+  return held < half ? 'few' : 'part';
 }
 
 /**
@@ -254,10 +315,9 @@ function wholeCompany(storage: Storage, scope: StockScope): boolean {
 export function stockFigures(storage: Storage, scope: StockScope, period: Pick<StockPeriod, 'endNext'>): StockTable {
   // at a day after the last movement, the stock is the stock now
   const endNext = period.endNext !== undefined && nothingMovedFrom(storage, scope, period.endNext) ? undefined : period.endNext;
-  const part = placeFigures(storage, scope, endNext, 's');
-  if (wholeCompany(storage, scope)) return { sql: costed(part), params: part.params };
-  const whole = placeFigures(storage, { tenantId: scope.tenantId, companyId: scope.companyId, itemIds: scope.itemIds }, endNext, 'w');
-  return atCompanyCost(part, whole, scope);
+  const reach = reachOf(storage, scope);
+  const figures = placeFigures(storage, scope, endNext, reach);
+  return reach === 'company' ? { sql: costed(figures), params: figures.params } : atCompanyCost(figures, scope);
 }
 
 export interface PeriodFigures {
