@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -45,16 +45,26 @@ async function npmRunServer(dataDir: string): Promise<Started> {
   return { child, url, exited };
 }
 
-// true while any process of the group is left
-function groupAlive(pid: number): boolean {
-  try {
-    process.kill(-pid, 0);
-    return true;
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'ESRCH') return false;
-    throw error;
+// the processes of the group still running, by pid and command: one that has ended but is not yet
+// reaped (a zombie: the loader's transform service, left to an init that reaps late) holds nothing
+function groupLeft(pgid: number): string[] {
+  const left: string[] = [];
+  for (const entry of readdirSync('/proc')) {
+    if (!/^\d+$/.test(entry)) continue;
+    let stat: string;
+    try {
+      stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+    } catch {
+      continue;
+    }
+    // "pid (command) state ppid pgrp …": the command may hold spaces and parentheses
+    const close = stat.lastIndexOf(')');
+    const [state, , group] = stat.slice(close + 2).split(' ');
+    if (Number(group) === pgid && state !== 'Z') left.push(`${entry} ${stat.slice(stat.indexOf('(') + 1, close)}`);
   }
+  return left;
 }
+const groupAlive = (pgid: number) => groupLeft(pgid).length > 0;
 
 const portTaken = (url: string) =>
   new Promise<boolean>((resolve) => {
@@ -99,7 +109,8 @@ describe('a stop signal sent to npm', () => {
 
     process.kill(server.child.pid!, signal);
     expect(await server.exited).toEqual({ code: 0, signal: null });
-    expect(groupAlive(server.child.pid!)).toBe(false);
+    // the loader's transform service ends once the server's pipe to it closes, a moment after the server
+    await expect.poll(() => groupLeft(server.child.pid!), { timeout: 10_000 }).toEqual([]);
     expect(await portTaken(server.url)).toBe(false);
     // the database closed: its log checkpointed and gone, the write in the file itself
     expect(existsSync(path.join(dataDir, `${databaseFileName}-wal`))).toBe(false);
