@@ -112,7 +112,8 @@ describe('the app in Arabic', () => {
     const dueText = await textWhen(due, /\d{2}\/\d{2}\/\d{4}\(30 /);
     const dueDate = dueText.match(/\d{2}\/\d{2}\/\d{4}/)![0];
     expect(dueText).toContain(arabic['Common.days']);
-    const [dateLefts, daysLefts] = [await characterLefts(due, dueDate), await characterLefts(due, '30')];
+    // the days are read after the date's bracket: a date of the 30th holds a "30" of its own
+    const [dateLefts, daysLefts] = [await characterLefts(due, dueDate), (await characterLefts(due, '(30')).slice(1)];
     expect(rising(dateLefts)).toBe(true);
     expect(Math.max(...daysLefts)).toBeLessThan(Math.min(...dateLefts));
 

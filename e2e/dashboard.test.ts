@@ -80,20 +80,31 @@ describe('the dashboard', () => {
 
   it('asks each of its figures once when the home page opens, and each once again when it is shown after a page over it closes', async () => {
     const { page } = await newDevice({ showHome: true, width: 392, height: 800 });
-    const asked: string[] = [];
+    /** Each figure asked: its kind (the search type, with its query if any) and its dates. */
+    const asked: { kind: string; dates: string }[] = [];
     const requests = requestsOf(page);
     page.on('request', (r) => {
       if (!r.url().includes('/reports/api/v1/Dashboard?')) return;
       const q = new URL(r.url()).searchParams;
-      asked.push(['searchType', 'searchQuery', 'startDate', 'endDate'].map((m) => q.get(m)).join(' '));
+      asked.push({ kind: [q.get('searchType'), q.get('searchQuery')].filter(Boolean).join(' '), dates: `${q.get('startDate')} ${q.get('endDate')}` });
     });
+    // the twelve figures: today's and the month's totals, the balances, the stock, the funds, the
+    // payment modes, and the month's and the year's graphs. They are counted by kind: on the year's
+    // last day the profit and loss so far and the year's chart are the same query.
+    const figures = {
+      TotalBetweenDate: 1, TillEndDate: 1, MonthWiseTotal: 1, StockValue: 1, CashTotal: 1, PaymodeGraph: 1,
+      'IncomeExpense Monthly': 2, GraphData: 2, CashFlow: 2,
+    };
+    const byKind = () => Object.fromEntries(Object.keys(figures).map((kind) => [kind, asked.filter((a) => a.kind === kind).length]));
+    const periodsOf = (kind: string) => new Set(asked.filter((a) => a.kind === kind).map((a) => a.dates)).size;
     const once = async () => {
-      // the twelve figures: today's and the month's totals, the balances, the stock, the funds and the graphs
-      await expect.poll(() => new Set(asked).size, { timeout: 15_000 }).toBe(12);
+      await expect.poll(() => asked.length, { timeout: 15_000 }).toBeGreaterThanOrEqual(12);
       // a figure asked twice would be asked by the time every answer is in and the page still
       await requests.answered();
-      const counts = [...new Set(asked)].map((query) => `${query}: ${asked.filter((a) => a === query).length}`);
-      expect(counts).toEqual([...new Set(asked)].map((query) => `${query}: 1`));
+      expect(byKind()).toEqual(figures);
+      expect(asked.length).toBe(12);
+      // the month's graph and the year's, not one of them twice
+      expect([periodsOf('GraphData'), periodsOf('CashFlow')]).toEqual([2, 2]);
     };
     await signIn(page, 'admin', 'admin123');
     await chooseAndGetIn(page);
