@@ -7,7 +7,7 @@ const layers = {
   binding: '^src/binding/',
   view: '^src/(view|components|pos/view|printtemplates/view|plugins/presentation|plugins/signature_card_plugin/presentation|reports/view)/|^src/pos/pos_[a-z_]+\\.ts$|^src/reports/.+_(pages\\.tsx|feature\\.ts)$',
   controller: '^src/(controller|pos/provider|pos/utilities)/',
-  servicesPlatform: '^src/(services|platform|pos/service|common/thermal_print|common/cleardatafunction)/|^src/reports/(?!view/)(?!.+_(pages\\.tsx|feature\\.ts)$)|^src/printtemplates/[a-z_]+\\.ts$',
+  servicesPlatform: '^src/(services|platform|pos/service|common/thermal_print|common/cleardatafunction)/|^src/reports/(?!view/)(?!.+_(pages\\.tsx|feature\\.ts)$)|^src/printtemplates/[a-z0-9_]+\\.ts$',
   config: '^src/config/',
   modelHelper: '^src/(model|helper|pos/model|printtemplates/model|printtemplates/templates|plugins/core|plugins/repository)/|^src/common/[a-z_]+\\.ts$',
   app: '^src/(main\\.tsx|my_app\\.tsx|features\\.ts)$',

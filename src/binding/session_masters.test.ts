@@ -28,6 +28,7 @@ const reads: [string, object, string, keyof typeof tokens][] = [
   ['sale list', saleListMasters, 'printSettings', 'printSettings'],
   ['sale list', saleListMasters, 'employee', 'employee'],
   ['print choice', documentPrintMasters, 'printSettings', 'printSettings'],
+  ['print choice', documentPrintMasters, 'options', 'options'],
   ['print choice', documentPrintMasters, 'employee', 'employee'],
   ['print choice', documentPrintMasters, 'stockLocation', 'stockLocation'],
 ];
@@ -52,6 +53,7 @@ describe("the session's masters, as the binding hands them to documents, voucher
     expect(posMasters.unit()).toBeUndefined();
     expect(() => documentMasters.ledger()).toThrow();
     expect(() => documentPrintMasters.printSettings()).toThrow();
+    expect(documentPrintMasters.options()).toBeUndefined();
   });
 
   it('finds a document form by its controller name only once it is created', () => {

@@ -43,6 +43,7 @@ export const saleListMasters: SaleListMasters = { ...posMasters, printSettings: 
 
 export const documentPrintMasters: DocumentPrintMasters = {
   printSettings: found(tokens.printSettings),
+  options: foundIfRegistered(tokens.options),
   employee: foundIfRegistered(tokens.employee),
   stockLocation: foundIfRegistered(tokens.stockLocation),
   // the forms live under their kinds' controller names

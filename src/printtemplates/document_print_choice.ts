@@ -22,6 +22,7 @@ import { tr } from '../services/localization_service';
 import { alertNotice, showNotice } from '../services/notices';
 import { AccountService } from '../services/service_clients';
 import { saleHeadingKeys } from './model/sale_print_record';
+import type { A4PrintSettings } from './print_document_a4';
 
 /** What the print choice reads of the form that has just saved a document. */
 export interface PrintableDocument {
@@ -35,12 +36,19 @@ export interface PrintableDocument {
 
 /** What the print choice reads of the session, each at its use; the binding hands it in. */
 export interface DocumentPrintMasters {
-  printSettings(): SaleReceiptPrintSettings & { isThermalEnabled: boolean };
+  printSettings(): SaleReceiptPrintSettings & A4PrintSettings & { isThermalEnabled: boolean };
+  /** None while not registered: the A4 print then shows no LPO. */
+  options(): { readonly enableLPOInInventory: boolean } | undefined;
   /** None while not registered: the receipt then names no salesman or location. */
   employee(): { readonly allEmployeeList: readonly Employee[] } | undefined;
   stockLocation(): { readonly allStockLocationList: readonly StockLocation[] } | undefined;
   /** The document forms, as leaving a preview resets the printed one. */
   forms: DocumentForms;
+}
+
+/** The masters, and the A4 preview's route, which the view adds as only it knows its routes. */
+export interface DocumentPrintSetup extends DocumentPrintMasters {
+  readonly previewPath: string;
 }
 
 /** The document's own party, loaded by its id for this print; none for a cash sale or a failed load. */
@@ -73,7 +81,7 @@ async function printReceipt(kind: DocumentKind, body: JsonMap, form: PrintableDo
 }
 
 /** Asks "Do you want to Print/Share" and prints the document the form has just saved. */
-export async function offerDocumentPrint(kind: DocumentKind, form: PrintableDocument, masters: DocumentPrintMasters): Promise<void> {
+export async function offerDocumentPrint(kind: DocumentKind, form: PrintableDocument, masters: DocumentPrintSetup): Promise<void> {
   const clear = () => void form.clearData();
   const answer = await dialogs.ask('confirm', tr(kind.texts.printShare), [
     { text: tr('Common.No'), role: 'cancel', value: 'no' },
@@ -88,7 +96,7 @@ export async function offerDocumentPrint(kind: DocumentKind, form: PrintableDocu
  * receipts (unless the A4 is asked for, to share it), else the A4 preview. The form is cleared once
  * the print is done with.
  */
-export async function printDocument(kind: DocumentKind, form: PrintableDocument, masters: DocumentPrintMasters, paper: 'asSet' | 'a4' = 'asSet'): Promise<void> {
+export async function printDocument(kind: DocumentKind, form: PrintableDocument, masters: DocumentPrintSetup, paper: 'asSet' | 'a4' = 'asSet'): Promise<void> {
   const clear = () => void form.clearData();
   if (!form.body) return clear();
   let document: DocumentHeader;
@@ -107,7 +115,9 @@ export async function printDocument(kind: DocumentKind, form: PrintableDocument,
   // an invoice, a tax invoice or a simplified one, as the document and the company are
   const headings = kind.print.captions ?? saleHeadingKeys({ isNonTaxable: form.isNonTaxable, company: signedInCompany(), customer: party });
   // leaving the preview resets the printed kind's form, no other document's
-  const outcome = await printDocumentA4(kind, await documentA4Request(kind, document, party, { headings, onLeave: () => clearDataController(kind.controllerName as DocumentControllerName, masters.forms) }));
+  const onLeave = () => clearDataController(kind.controllerName as DocumentControllerName, masters.forms);
+  const request = await documentA4Request(kind, document, party, { headings, onLeave }, { settings, options: masters.options(), previewPath: masters.previewPath });
+  const outcome = await printDocumentA4(kind, request);
   if (outcome.kind === 'refused') {
     clear();
     await dialogs.alert('error', outcome.message);

@@ -2,8 +2,6 @@
 // print and opens the preview, whose PDF is made in the layout the print settings choose for the
 // document's kind.
 
-import { container } from '../binding/container';
-import { tokens } from '../binding/tokens';
 import { companyMoney, companyScope, signedInCompany } from '../config/session_context';
 import { logDebug } from '../helper/debug_log';
 import { QrCodeError } from '../helper/qr_code_builder';
@@ -18,11 +16,10 @@ import { tr } from '../services/localization_service';
 import { navigation } from '../services/navigation_service';
 import { apiPath } from '../services/api_path';
 import { AccountService } from '../services/service_clients';
-import { documentPrintRecord, type DocumentPrintInput } from './model/document_print_record';
+import { documentPrintRecord, type DocumentPrintInput, type DocumentPrintSwitches } from './model/document_print_record';
 import type { PrintTemplateModel } from './model/printtemplate_model';
 import { storedColorTexts } from './templates/a4_skeleton';
 import type { PreviewRequest } from './view/preview_request';
-import { printPreviewPath } from './view/print_routes';
 
 export type A4Outcome = { kind: 'opened'; model: PrintTemplateModel; layoutCode: string } | { kind: 'refused'; message: string };
 
@@ -38,6 +35,24 @@ export interface A4Options {
   signaturePath?: string;
   /** Called once when the preview is left: resets the printed document's form, nothing else. */
   onLeave?: () => void;
+  /** The preview's route, which only the view knows. */
+  previewPath: string;
+}
+
+/** What an A4 print reads of the print settings (the print-settings controller has it all). */
+export interface A4PrintSettings extends DocumentPrintSwitches {
+  enableCreateSignature: boolean;
+  readonly signatureImageFile?: string;
+  /** The stored layout code of a kind's template setting. */
+  layoutCodeOf(setting: string): string;
+}
+
+/** What the caller hands an A4 print, read at the print: the settings, the options and the preview's route. */
+export interface A4Sources {
+  settings: A4PrintSettings;
+  /** None while not registered: the print then shows no LPO. */
+  options: { readonly enableLPOInInventory: boolean } | undefined;
+  previewPath: string;
 }
 
 export type DocumentA4Request = DocumentPrintInput & A4Options;
@@ -70,7 +85,7 @@ export async function previewA4(build: () => PrintTemplateModel, options: A4Opti
     signaturePath: options.signaturePath,
     onLeave: options.onLeave,
   };
-  void navigation.to(printPreviewPath, preview);
+  void navigation.to(options.previewPath, preview);
   return { kind: 'opened', model, layoutCode: options.layoutCode };
 }
 
@@ -89,18 +104,17 @@ export async function companyBankAccounts(): Promise<readonly BankData[]> {
 }
 
 /**
- * A request filled from the session: company, currency and decimals, the kind's layout and colours
- * from the print settings, the options and, when the settings print them, the company's bank
- * accounts. `party` must be the ledger of the document's own.
+ * A request filled from the session and the caller's sources: company, currency and decimals, the
+ * kind's layout and colours from the print settings, the options and, when the settings print
+ * them, the company's bank accounts. `party` must be the ledger of the document's own.
  */
 export async function documentA4Request(
   kind: Pick<DocumentKind, 'print'>,
   document: DocumentHeader,
   party: Ledger | undefined,
   extra: Pick<DocumentA4Request, 'headings'> & Partial<DocumentA4Request>,
+  { settings, options, previewPath }: A4Sources,
 ): Promise<DocumentA4Request> {
-  const settings = container.find(tokens.printSettings);
-  const options = container.findOptional(tokens.options);
   const bankAccounts = settings.enableBankDetailsInPrint ? await companyBankAccounts() : [];
   return {
     bankAccounts,
@@ -115,6 +129,7 @@ export async function documentA4Request(
     ...storedColorTexts(settings, kind.print.documentType),
     // the drawn signature prints only while the setting is on
     signaturePath: settings.enableCreateSignature ? settings.signatureImageFile : undefined,
+    previewPath,
     ...extra,
   };
 }

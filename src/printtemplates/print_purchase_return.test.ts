@@ -4,7 +4,7 @@ import { readDocument } from '../model/document/document_load';
 import { purchaseReturnKind } from '../model/document/kinds/purchase_return_kind';
 import { tr } from '../services/localization_service';
 import { navigation } from '../services/navigation_service';
-import { documentPrintMasters } from '../binding/session_masters';
+import { documentPrintSetup } from './view/document_print_setup';
 import { printDocument } from './document_print_choice';
 import { documentPrintRecord } from './model/document_print_record';
 import { makePdf } from './templates/make_pdf';
@@ -61,7 +61,7 @@ describe('a purchase return on A4', () => {
     const authorize = vi.spyOn(Authentication, 'authorize').mockResolvedValue(false);
     const to = vi.spyOn(navigation, 'to').mockResolvedValue(undefined);
     const clearData = vi.fn(async () => true);
-    await printDocument(purchaseReturnKind, { body: { id: 'r1', purchaseReturnDate: '2026-03-06T10:00:00' }, employeeId: '0', stockLocationId: '', isNonTaxable: false, clearData }, documentPrintMasters);
+    await printDocument(purchaseReturnKind, { body: { id: 'r1', purchaseReturnDate: '2026-03-06T10:00:00' }, employeeId: '0', stockLocationId: '', isNonTaxable: false, clearData }, documentPrintSetup);
     expect(authorize).toHaveBeenCalledWith('purchasereturn.print');
     expect([to.mock.calls.length, clearData.mock.calls.length]).toEqual([0, 1]);
     authorize.mockRestore();

@@ -12,6 +12,10 @@ import { tr } from '../services/localization_service';
 import { navigation } from '../services/navigation_service';
 import { recentDebugLog } from '../helper/debug_log';
 import { salePrintRecord } from './model/sale_print_record';
+import { headerOfWire } from '../model/document/document_load';
+import { saleKind } from '../model/document/kinds/sale_kind';
+import type { JsonMap } from '../model/json';
+import { documentA4Request, printDocumentA4, type A4PrintSettings, type A4Sources } from './print_document_a4';
 import { lastSalePrintModel, printSaleA4, saleA4Request, type SaleA4Request } from './print_sale_a4';
 import { makePdf } from './templates/make_pdf';
 import { useNodeFonts } from './test_support/node_fonts';
@@ -21,7 +25,13 @@ import { printPreviewPath } from './view/print_routes';
 import type { PreviewRequest } from './view/preview_request';
 
 const request = (members: Partial<SaleA4Request> = {}): SaleA4Request => ({
-  sale: makeSale(3), company: saudiCompany, customer, switches: allOff, decimals: 2, currencyCode: 'SAR', isNonTaxable: false, layoutCode: 'temp17', lpoEnabled: false, ...members,
+  sale: makeSale(3), company: saudiCompany, customer, switches: allOff, decimals: 2, currencyCode: 'SAR', isNonTaxable: false, layoutCode: 'temp17', lpoEnabled: false, previewPath: printPreviewPath, ...members,
+});
+
+/** Print settings as a plain record: the kind's layout by its setting, its colours, the signature switch. */
+const settingsOf = (members: Partial<A4PrintSettings> = {}): A4PrintSettings & Record<string, unknown> => ({
+  ...allOff, enableCreateSignature: false, signatureImageFile: 'data:image/png;base64,c2ln', layoutCodeOf: (setting) => (setting === 'SalePrintTemplate' ? 'temp9' : 'temp1'),
+  salePrintTemplateColor: 'Color(0xff112233)', salePrintTemplateFontColor: 'Color(0xff445566)', ...members,
 });
 
 describe('printing a sale on A4', () => {
@@ -34,6 +44,23 @@ describe('printing a sale on A4', () => {
     expect(path).toBe(printPreviewPath);
     expect(args.layoutCode).toBe('temp17');
     expect(args.model).toBe(lastSalePrintModel());
+    to.mockRestore();
+  });
+
+  it.each([
+    ['no signature and no options', {}, undefined, undefined, false],
+    ['the signature switched on', { enableCreateSignature: true }, undefined, 'data:image/png;base64,c2ln', false],
+    ['the options printing the LPO', {}, { enableLPOInInventory: true }, undefined, true],
+  ])('opens the preview its caller names with the layout, colours, signature and LPO its caller hands in: %s', async (_case, members, options, signaturePath, lpoEnabled) => {
+    // nothing is registered: the print reads only what it is given
+    container.reset();
+    const to = vi.spyOn(navigation, 'to').mockResolvedValue(undefined);
+    const sources: A4Sources = { settings: settingsOf(members), options, previewPath: '/elsewhere' };
+    const document = headerOfWire(saleKind, makeSale(1) as unknown as JsonMap);
+    const outcome = await printDocumentA4(saleKind, await documentA4Request(saleKind, document, customer, { headings: { heading: 'PrintTemplatePage.TaxInvoice', headingInLocalLanguage: 'PrintTemplatePage.TaxInvoice' } }, sources));
+    expect(outcome).toMatchObject({ kind: 'opened', layoutCode: 'temp9' });
+    const [path, args] = to.mock.calls[0] as [string, PreviewRequest];
+    expect([path, args.layoutCode, args.headerColorText, args.headerFontColorText, args.signaturePath, args.lpoEnabled]).toEqual(['/elsewhere', 'temp9', 'Color(0xff112233)', 'Color(0xff445566)', signaturePath, lpoEnabled]);
     to.mockRestore();
   });
 
@@ -51,6 +78,7 @@ describe('printing a sale on A4', () => {
 describe('a sale print of a company of the local back end', () => {
   let server: TestServer;
   let token: string;
+  let settings: PrintSettingsController;
   const call = (service: 'company' | 'accounts', method: string, path: string, body?: unknown) => server.call(service, method, path, { token, body });
 
   beforeAll(async () => {
@@ -73,8 +101,7 @@ describe('a sale print of a company of the local back end', () => {
     expect((await call('accounts', 'POST', 'Bank', bank)).status).toBe(200);
     // its start would read the branch's settings from the back end, where the bank details are off,
     // and could end after the flag below was set: outside a branch it reads none
-    const settings = new PrintSettingsController(() => new MemoryPreferencesStore(), () => ({ ...currentSession(), branchId: '0' }));
-    container.put(PrintSettingsController.typeName, settings);
+    settings = new PrintSettingsController(() => new MemoryPreferencesStore(), () => ({ ...currentSession(), branchId: '0' }));
     settings.enableBankDetailsInPrint = true;
   });
   afterAll(async () => {
@@ -87,7 +114,7 @@ describe('a sale print of a company of the local back end', () => {
   it('is a simplified tax invoice with its QR code, the amount in words and the billing bank rows', async () => {
     const sale = makeSale(2);
     // a customer without a tax number buys on a simplified tax invoice
-    const request = await saleA4Request(sale, { ...customer, taxNumber: '' }, { isNonTaxable: false });
+    const request = await saleA4Request(sale, { ...customer, taxNumber: '' }, { isNonTaxable: false }, { settings, options: undefined, previewPath: printPreviewPath });
     // a bank read that failed leaves its reason in the debug log
     expect(request.bankAccounts?.length, recentDebugLog().join('; ')).toBe(1);
     const model = salePrintRecord(request);

@@ -8,7 +8,7 @@ import type { JsonMap } from '../model/json';
 import type { Ledger } from '../model/ledger';
 import type { Sale } from '../model/sale_model';
 import { saleHeadingKeys, salePrintRecord, type SalePrintInput } from './model/sale_print_record';
-import { documentA4Request, lastPrintModel, previewA4, type A4Options, type A4Outcome } from './print_document_a4';
+import { documentA4Request, lastPrintModel, previewA4, type A4Options, type A4Outcome, type A4Sources } from './print_document_a4';
 
 
 export type SaleA4Outcome = A4Outcome;
@@ -19,13 +19,13 @@ export interface SaleA4Request extends SalePrintInput, A4Options {}
 export const lastSalePrintModel = lastPrintModel;
 
 /**
- * A request filled from the session: company, currency and decimals, the sale print settings,
- * the options and, when the settings print them, the company's bank accounts. `customer` must be
- * the ledger of `sale.ledgerId`, loaded for this print.
+ * A request filled from the session and the caller's sources: company, currency and decimals, the
+ * sale print settings, the options and, when the settings print them, the company's bank
+ * accounts. `customer` must be the ledger of `sale.ledgerId`, loaded for this print.
  */
-export async function saleA4Request(sale: Sale, customer: Ledger | undefined, extra: Partial<SaleA4Request> & Pick<SaleA4Request, 'isNonTaxable'>): Promise<SaleA4Request> {
+export async function saleA4Request(sale: Sale, customer: Ledger | undefined, extra: Partial<SaleA4Request> & Pick<SaleA4Request, 'isNonTaxable'>, sources: A4Sources): Promise<SaleA4Request> {
   const headings = saleHeadingKeys({ isNonTaxable: extra.isNonTaxable, company: signedInCompany(), customer });
-  const request = await documentA4Request(saleKind, headerOfWire(saleKind, sale as unknown as JsonMap), customer, { headings });
+  const request = await documentA4Request(saleKind, headerOfWire(saleKind, sale as unknown as JsonMap), customer, { headings }, sources);
   return { ...request, sale, customer, ...extra };
 }
 

@@ -2,7 +2,7 @@ import '../test_support/translations_loaded';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { container } from '../binding/container';
-import { documentPrintMasters } from '../binding/session_masters';
+import { documentPrintSetup } from './view/document_print_setup';
 import { readBack } from '../common/thermal_print/read_back';
 import { receiptMasterNames } from '../common/thermal_print/sale_thermal_print';
 import type { SaleController } from '../controller/sale_controller';
@@ -64,7 +64,7 @@ describe('the receipt printed after a save', () => {
     const saved = saleToJson(emptySale('2026-03-05T14:07:00.000', { id: 'a'.repeat(24), saleNo: 'S-7', saleNoAuto: 7, employeeId: 'e1', stockLocationId: 'l2', netAmount: 10 }));
     const controller = { body: saved, employeeId: '0', stockLocationId: 'l1', isNonTaxable: false, clearData: async () => void cleared++ } as unknown as SaleController;
 
-    await Promise.all([offerSalePrint(controller, documentPrintMasters), answerYes()]);
+    await Promise.all([offerSalePrint(controller, documentPrintSetup), answerYes()]);
 
     expect(link.writes).toHaveLength(1);
     const printed = readBack(link.writes[0].bytes).lines.map((l) => l.text.trim());
@@ -78,7 +78,7 @@ describe('the receipt printed after a save', () => {
     container.put('PrintSettingsController', new PrintSettingsController(() => new MemoryPreferencesStore()));
     let cleared = 0;
     const controller = { body: { id: 'x' }, isNonTaxable: false, clearData: async () => void cleared++ } as unknown as SaleController;
-    await Promise.all([offerSalePrint(controller, documentPrintMasters), answerYes()]);
+    await Promise.all([offerSalePrint(controller, documentPrintSetup), answerYes()]);
     expect([cleared, link.writes.length]).toEqual([1, 0]);
   });
 });

@@ -4,7 +4,6 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { Navigate } from 'react-router-dom';
-import { documentPrintMasters } from '../../../binding/session_masters';
 import { BackHeader } from '../../../components/back_header';
 import { BoundSelect, BoundTextArea } from '../../../components/page_kit/bound_fields';
 import { type PendingDrop, settleBeforeDrop } from '../../../services/pending_drop';
@@ -13,6 +12,7 @@ import { buildResponsiveScaledBox } from '../../../components/responsive_scaled_
 import { amountText, plainFigureText } from '../../../helper/money';
 import type { DocumentLine } from '../../../model/document/document_line';
 import { offerDocumentPrint } from '../../../printtemplates/document_print_choice';
+import { documentPrintSetup } from '../../../printtemplates/view/document_print_setup';
 import { dialogs } from '../../../services/dialogs';
 import { fixedText, tr } from '../../../services/localization_service';
 import { Ltr, Numbered, OwnText } from '../../../components/ltr_text';
@@ -80,7 +80,7 @@ export const DocumentPage = observer(function DocumentPage({ screen, loading = f
   };
 
   // a kind with a print of its own asks and prints there
-  const offerPrint = () => (screen.offerPrint ? screen.offerPrint() : offerDocumentPrint(kind, form, documentPrintMasters));
+  const offerPrint = () => (screen.offerPrint ? screen.offerPrint() : offerDocumentPrint(kind, form, documentPrintSetup));
 
   const save = async () => {
     const result = await form.submit(askQuickLedger, masters.quickLedgerNotice);
