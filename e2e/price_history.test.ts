@@ -5,8 +5,12 @@ import { posSaleBody } from '../server/seed/bulk_sales';
 import { mainBranchBooks } from './back_end';
 import { closeBrowser } from './browser';
 import { input, pickParty, tapToPage, tapToSheet } from './document_flows';
-import { shownPage } from './flows';
-import { adminWithOptions, openFromMenu, waitForTitle } from './ledger_flows';
+import { arabic, english, shownPage, signInInArabic } from './flows';
+import { sizes } from './layout_walk';
+import { adminWithOptions, waitForTitle } from './ledger_flows';
+import { openMenuEntry } from './menu_entry';
+import { backEndUrl } from './own_back_end';
+import { characterLefts, rising } from './reading_checks';
 import { settled } from './settled';
 import { tapWhenReady } from './taps';
 import { readWhen, textWhen } from './waits';
@@ -14,6 +18,8 @@ import { demoBooks, today, type Row } from './voucher_flows';
 
 // The price history dialog of the sale line page, opened on a fresh sign-in straight from the sale
 // page: no item page has been opened, so its rows are drawn by the styles the dialog brings itself.
+// It is laid out as a dialog, in English and mirrored in Arabic: its content centred in its box and
+// filling it, its Close at its foot on the end side.
 
 afterAll(closeBrowser);
 
@@ -93,13 +99,50 @@ const framedRow = {
   display: 'flex', justify: 'space-between', border: '1px solid rgb(221, 221, 221)', padding: '6px', endAlign: 'end', sideBySide: true, startAtStart: true, endAtEnd: true,
 };
 
-async function openHistory(page: Page, typed: string, itemName: string): Promise<Locator> {
+/**
+ * Where the dialog's parts stand in its box, in pixels: the gaps beside its title, tabs and rows at
+ * each side, and those of its Close to the box's foot and to the box's start and end sides.
+ */
+const dialogLayout = (dialog: Locator) =>
+  dialog.evaluate((modal) => {
+    const box = modal.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
+    const rtl = getComputedStyle(modal).direction === 'rtl';
+    const sides = (r: DOMRect) => (rtl ? { start: box.right - r.right, end: r.left - box.left } : { start: r.left - box.left, end: box.right - r.right });
+    const content = Object.fromEntries(['h3', 'ion-segment', '.document-price-history__box'].map((selector) => [selector, sides(modal.querySelector(selector)!.getBoundingClientRect())]));
+    const close = modal.querySelector('.document-price-history__close')!.getBoundingClientRect();
+    return { width: box.width, content, close: { ...sides(close), below: box.bottom - close.bottom } };
+  });
+
+type Layout = Awaited<ReturnType<typeof dialogLayout>>;
+
+/** Content centred within 2 px and filling the box but for its 16 px padding; Close within 20 px of the foot and of the end side. */
+function dialogShape(layout: Layout) {
+  const content = Object.values(layout.content);
+  return {
+    centred: content.every(({ start, end }) => Math.abs(start - end) <= 2),
+    fills: content.every(({ start, end }) => start <= 18 && end <= 18),
+    closeAtFoot: layout.close.below >= 0 && layout.close.below <= 20,
+    closeAtEnd: layout.close.end >= 0 && layout.close.end <= 20 && layout.close.start > layout.width / 2,
+  };
+}
+const dialogShaped = { centred: true, fills: true, closeAtFoot: true, closeAtEnd: true };
+
+async function openHistory(page: Page, typed: string, itemName: string, texts: Record<string, string>): Promise<Locator> {
   await input(page, 'itemName').fill(typed);
   const suggestion = shownPage(page).locator('.document-item-suggestions ion-item', { hasText: itemName.toUpperCase() });
   const dialog = page.locator('ion-modal.document-price-history');
   await tapToSheet(suggestion.locator('.document-item-suggestions__history'), dialog);
-  await textWhen(dialog.locator('h3'), `Price History - ${itemName}`);
+  await textWhen(dialog.locator('h3'), `${texts['Common.PriceHistory']} - ${itemName}`);
+  // read once its entrance has come to rest
+  await settled(page, dialog);
   return dialog;
+}
+
+/** Checks the dialog's shape, then keeps its picture. */
+async function expectDialogShape(page: Page, dialog: Locator, shot: string) {
+  const layout = await dialogLayout(dialog);
+  expect(dialogShape(layout), JSON.stringify(layout)).toEqual(dialogShaped);
+  await page.screenshot({ path: `/tmp/price_history_${shot}.png` });
 }
 
 async function closeHistory(dialog: Locator) {
@@ -107,20 +150,27 @@ async function closeHistory(dialog: Locator) {
   await dialog.waitFor({ state: 'hidden' });
 }
 
+/** A fresh sign-in in the language, on the sale line page of the customer the history is made for. */
+async function lineOfSale(size: { width: number; height: number }, texts: Record<string, string>): Promise<Page> {
+  const signInAs = texts === arabic ? (page: Page) => signInInArabic(page, backEndUrl()) : undefined;
+  const { page } = await adminWithOptions(['InventoryPriceHistory'], size, signInAs);
+  await openMenuEntry(page, 'SalePage');
+  await waitForTitle(page, texts['SalePage.Head']);
+  await pickParty(page, made.customer.split(' ').slice(0, 2).join(' '), made.customer);
+  await tapToPage(page, shownPage(page).locator('.document-add-items'), texts['SalePage.SaleDetailsHead']);
+  return page;
+}
+
 describe('an item\'s price history on the sale page, first thing after signing in', () => {
   it.each([
-    ['phone', 390, 844],
-    ['tablet', 1024, 768],
-  ])('shows its sales, purchases and quotations in framed rows of two halves on a %s', async (size, width, height) => {
-    const { page } = await adminWithOptions(['InventoryPriceHistory'], { width, height });
+    ['phone', sizes.phone],
+    ['tablet', sizes.tablet],
+  ])('shows its sales, purchases and quotations in framed rows of two halves on a %s', async (size, screen) => {
+    const page = await lineOfSale(screen, english);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await openFromMenu(page, 'Transactions', 'Sales', /\/menu\/SalePage$/);
-    await waitForTitle(page, 'Sales');
-    await pickParty(page, made.customer.split(' ').slice(0, 2).join(' '), made.customer);
-    await tapToPage(page, shownPage(page).locator('.document-add-items'), 'Add Item to Sales');
 
-    const dialog = await openHistory(page, 'Mineral', 'Mineral Water 500ml');
+    const dialog = await openHistory(page, 'Mineral', 'Mineral Water 500ml', english);
     const tabs = dialog.locator('ion-segment-button');
     expect(await tabs.allTextContents()).toEqual(['Sales', 'Purchase', 'Quotation']);
     const tab = async (name: string, label: string) => {
@@ -132,33 +182,47 @@ describe('an item\'s price history on the sale page, first thing after signing i
     };
     expect(await rowsOf(dialog)).toEqual([[`Sales.No: ${made.sale}`, 'Qty: 3', `Date: ${dateShown}`, 'Rate: 1.05']]);
     expect(await firstRowLook(dialog)).toEqual(framedRow);
-    await settled(page, dialog);
-    await page.screenshot({ path: `/tmp/price_history_${size}_sales.png` });
     expect(await tab('Purchase', 'Purchase No')).toEqual([[`Purchase No: ${made.purchase}`, 'Qty: 10', `Date: ${dateShown}`, 'Rate: 0.80']]);
     expect(await firstRowLook(dialog)).toEqual(framedRow);
     // the other customer's quotation is not this customer's history
     expect(await tab('Quotation', 'Quotation No')).toEqual([[`Quotation No: ${made.quotation}`, 'Qty: 4', `Date: ${dateShown}`, 'Rate: 12.50']]);
     expect(await firstRowLook(dialog)).toEqual(framedRow);
     await settled(page, dialog);
-    await page.screenshot({ path: `/tmp/price_history_${size}_quotation.png` });
+    await page.screenshot({ path: `/tmp/price_history_${size}_english_quotation.png` });
     await closeHistory(dialog);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['phone', 'English', sizes.phone, english],
+    ['tablet', 'English', sizes.tablet, english],
+    ['phone', 'Arabic', sizes.phone, arabic],
+    ['tablet', 'Arabic', sizes.tablet, arabic],
+  ])('is laid out as a dialog on a %s in %s, with rows and without', async (size, language, screen, texts) => {
+    const page = await lineOfSale(screen, texts);
+    const shot = `${size}_${language.toLowerCase()}`;
+    const rows = await openHistory(page, 'Mineral', 'Mineral Water 500ml', texts);
+    await readWhen(() => rows.locator('.price-history__row').count(), (count) => count === 1, { what: 'the sale row' });
+    // the date and the rate drawn as typed, left to right, in Arabic too
+    const end = rows.locator('.price-history__end');
+    for (const figure of [dateShown, '1.05']) expect(rising(await characterLefts(end, figure)), figure).toBe(true);
+    await expectDialogShape(page, rows, `${shot}_rows`);
+    await closeHistory(rows);
 
     // an item with no documents: the words stand in the middle of the dialog's box
-    const none = await openHistory(page, 'Orange', 'Orange Juice 1L');
+    const none = await openHistory(page, 'Orange', 'Orange Juice 1L', texts);
     const empty = none.locator('.price-history__empty');
-    await textWhen(empty, 'No History Found');
+    await textWhen(empty, texts['Common.NoHistoryFound']);
     const look = await empty.evaluate((p) => {
       const text = document.createRange();
       text.selectNodeContents(p);
       const words = text.getBoundingClientRect();
-      const box = p.closest('.document-price-history__box')!.getBoundingClientRect();
+      const box = p.closest('ion-modal')!.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect();
       return { align: getComputedStyle(p).textAlign, offCentre: Math.abs((words.left + words.right) / 2 - (box.left + box.right) / 2) };
     });
     expect(look.align).toBe('center');
-    expect(look.offCentre).toBeLessThan(1);
-    await settled(page, none);
-    await page.screenshot({ path: `/tmp/price_history_${size}_empty.png` });
+    expect(look.offCentre).toBeLessThan(2);
+    await expectDialogShape(page, none, `${shot}_empty`);
     await closeHistory(none);
-    expect(errors).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState } from 'react';
+import { Ltr } from '../../components/ltr_text';
 import { companyMoney } from '../../config/session_context';
 import type { PriceHistoryController } from '../../controller/price_history_controller';
 import { amountText } from '../../helper/money';
@@ -41,13 +42,14 @@ export function PriceHistoryTab({ controller }: { controller: PriceHistoryContro
       ) : (
         rows.map((row, index) => (
           <div key={index} className="price-history__row">
+            {/* each figure one left-to-right piece: a date reads as typed in Arabic too */}
             <div>
-              <div>{`${tr(numberLabel)}: ${row.transactionNo ?? ''}`}</div>
-              <div>{`${tr('Common.Qty')}: ${row.qty ?? ''}`}</div>
+              <div>{`${tr(numberLabel)}: `}<Ltr>{row.transactionNo ?? ''}</Ltr></div>
+              <div>{`${tr('Common.Qty')}: `}<Ltr>{String(row.qty ?? '')}</Ltr></div>
             </div>
             <div className="price-history__end">
-              <div>{`${tr('Common.Date')}: ${historyDate(row.transactionDate)}`}</div>
-              <div>{`${tr('Common.Rate')}: ${row.rate === undefined ? '' : amountText(row.rate, companyMoney().decimals)}`}</div>
+              <div>{`${tr('Common.Date')}: `}<Ltr>{historyDate(row.transactionDate)}</Ltr></div>
+              <div>{`${tr('Common.Rate')}: `}<Ltr>{row.rate === undefined ? '' : amountText(row.rate, companyMoney().decimals)}</Ltr></div>
             </div>
           </div>
         ))

@@ -367,10 +367,13 @@ export const LinePage = observer(function LinePage({ screen, mode }: { screen: D
             <strong>{history?.item.itemName ?? ''}</strong>
           </h3>
           <div className="document-price-history__box">{history?.view}</div>
+        </IonContent>
+        {/* at the dialog's foot, on the end side, however few rows stand above */}
+        <IonFooter className="document-price-history__foot">
           <IonButton color="danger" className="document-price-history__close" onClick={() => setHistory(undefined)}>
             {tr('Common.Close')}
           </IonButton>
-        </IonContent>
+        </IonFooter>
       </IonModal>
       <IonModal isOpen={cartOpen} onDidDismiss={() => setCartOpen(false)} className="document-cart-dialog">
         <CartDialog onClose={() => setCartOpen(false)}>
