@@ -119,7 +119,7 @@ function typesOf(expression: string, file: string, code: string, at: number, sou
 }
 
 /** The search types the sources' request paths send, and the paths whose type or service could not be worked out. */
-export function sentSearchTypes(sources: ReadonlyMap<string, string>): { sent: Sent[]; unresolved: string[] } {
+function sentSearchTypes(sources: ReadonlyMap<string, string>): { sent: Sent[]; unresolved: string[] } {
   const sent: Sent[] = [];
   const unresolved: string[] = [];
   const codes = new Map([...sources].map(([file, source]) => [file, withoutComments(source)]));
@@ -141,7 +141,7 @@ export function sentSearchTypes(sources: ReadonlyMap<string, string>): { sent: S
 }
 
 /** What the back end does with a search type on a list: undefined when it reads it. */
-export function refusal(service: string, resource: string, searchType: string): string | undefined {
+function refusal(service: string, resource: string, searchType: string): string | undefined {
   const config = services.find((s) => s.name === service)?.resources.find((r) => r.name.toLowerCase() === resource.toLowerCase());
   if (!config) return `the ${service} service has no ${resource}`;
   const known = listSearchTypes(config);
