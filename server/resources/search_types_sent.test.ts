@@ -170,7 +170,6 @@ describe('reading the search types a source sends', () => {
     ['the nearest client before the path', "new AccountService('Ledger'); new InventoryService(apiPath`Item?searchType=itemSearch`)", ['inventory Item itemSearch']],
     ['a comment, which sends nothing', "// \"Item?searchType=nonsense\"\n/* 'Item?searchType=other' */ new InventoryService('Unit')", []],
     ['another parameter of a similar name', "new ReportService(apiPath`Stock?searchType1=${t}&searchQuery1=0`)", []],
-    ['the types a report offers for its chosen one', "const r = { request: (key) => apiPath`Voucher?searchType=${key.searchType}`, search: [searchType('', 'All'), searchType('ledgername', 'Ledger')] };", ['reports Voucher ', 'reports Voucher ledgername']],
     [
       'a constant read from a member of a declared shape',
       "const kind = { returnItemSearch: 'purchaseReturn' }; function pick(host) { const searchType = host.kind.returnItemSearch; return new InventoryService(apiPath`Item?searchType=${searchType}`); }",
@@ -182,10 +181,19 @@ describe('reading the search types a source sends', () => {
       ['inventory History Sale', 'inventory History Purchase'],
     ],
   ])('%s', (_case, source, expected) => {
-    const where = _case.startsWith('the types a report') ? 'src/reports/voucher.ts' : file;
-    const { sent, unresolved } = read({ [where]: source });
+    const { sent, unresolved } = read({ [file]: source });
     expect(sent.map((s) => `${s.service} ${s.resource} ${s.searchType}`)).toEqual(expected);
     expect(unresolved).toEqual([]);
+  });
+
+  it("sends a report's chosen type to the reports service, each type the report offers", () => {
+    const source = "const r = { request: (key) => apiPath`Voucher?searchType=${key.searchType}`, search: [searchType('', 'All'), searchType('ledgername', 'Ledger')] };";
+    expect(read({ 'src/reports/voucher.ts': source })).toEqual({
+      sent: ['', 'ledgername'].map((searchType) => ({ file: 'src/reports/voucher.ts', service: 'reports', resource: 'Voucher', searchType })),
+      unresolved: [],
+    });
+    // outside the reports, a path no client sends is named
+    expect(read({ [file]: source }).unresolved).toEqual([`${file}: Voucher?…searchType= (no service client found)`, `${file}: Voucher?…searchType=ledgername (no service client found)`]);
   });
 
   it("follows a path made without a client to its callers' files, and their callers", () => {
