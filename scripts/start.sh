@@ -2,6 +2,8 @@
 # Runs the app with the local back end on one port (PORT, default 8080).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+# the settings first, with plain node: a refused one stops the start before the install and the build
+node server/check_settings.mjs
 bash scripts/ensure_deps.sh
 node_modules/.bin/vite build --logLevel warn
 # the server takes this shell's process, which npm's shell hands over (exec in package.json): a

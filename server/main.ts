@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startServer } from './app';
+import { refusedSettings } from './setting_checks.mjs';
 import { isDefaultPassword, loadSettings } from './settings';
 
 // a failure nobody waits for (a write's work that goes on after its answer) is logged: no request ends the server
@@ -8,10 +9,16 @@ process.on('unhandledRejection', (reason) => {
   console.error('a failure nobody waited for:', reason instanceof Error ? (reason.stack ?? reason.message) : reason);
 });
 
+// a refused setting is a line each, not an error's stack: nothing is opened before this
+const refused = refusedSettings(process.env);
+if (refused.length > 0) {
+  for (const line of refused) console.error(line);
+  process.exit(1);
+}
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const settings = loadSettings();
 const port = process.env.PORT === undefined || process.env.PORT === '' ? 8080 : Number(process.env.PORT);
-if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error('PORT must be a port number');
 const host = process.env.HOST || '127.0.0.1';
 const dataDir = path.resolve(root, process.env.DATA_DIR || 'data');
 

@@ -1,5 +1,6 @@
 // Deployment settings of the local back end. The API keys and role ids are identifiers the app
 // also knows, not secrets; every value can be replaced through the environment.
+import { envNames, readSettings } from './setting_checks.mjs';
 
 export interface ServerSettings {
   accountsApiKey: string;
@@ -76,72 +77,21 @@ export const defaultSettings: Readonly<ServerSettings> = Object.freeze({
   readTimeoutSeconds: 30,
 });
 
-const envNames: Record<keyof ServerSettings, string> = {
-  accountsApiKey: 'ACCOUNTS_API_KEY',
-  adminApiKey: 'ADMIN_API_KEY',
-  companyApiKey: 'COMPANY_API_KEY',
-  inventoryApiKey: 'INVENTORY_API_KEY',
-  reportsApiKey: 'REPORTS_API_KEY',
-  administratorRoleId: 'ADMINISTRATOR_ROLE_ID',
-  restrictedRoleId: 'RESTRICTED_ROLE_ID',
-  demoDbName: 'DEMO_DB_NAME',
-  demoAdminUser: 'DEMO_ADMIN_USER',
-  demoAdminPassword: 'DEMO_ADMIN_PASSWORD',
-  demoCashierUser: 'DEMO_CASHIER_USER',
-  demoCashierPassword: 'DEMO_CASHIER_PASSWORD',
-  demoBlockedUser: 'DEMO_BLOCKED_USER',
-  demoBlockedPassword: 'DEMO_BLOCKED_PASSWORD',
-  sessionHours: 'SESSION_HOURS',
-  signInAttempts: 'SIGN_IN_ATTEMPTS',
-  signInWindowMinutes: 'SIGN_IN_WINDOW_MINUTES',
-  signInAttemptsPerAddress: 'SIGN_IN_ATTEMPTS_PER_ADDRESS',
-  signInLockMinutes: 'SIGN_IN_LOCK_MINUTES',
-  bodyLimitBytes: 'BODY_LIMIT_BYTES',
-  databaseSynchronous: 'DB_SYNCHRONOUS',
-  logRequests: 'LOG_REQUESTS',
-  printerPort: 'PRINTER_PORT',
-  printerHosts: 'PRINTER_HOSTS',
-  printBodyLimitBytes: 'PRINT_BODY_LIMIT_BYTES',
-  printJobsInFlight: 'PRINT_JOBS_IN_FLIGHT',
-  roundOffLimit: 'ROUND_OFF_LIMIT',
-  readWorkers: 'READ_WORKERS',
-  readTimeoutSeconds: 'READ_TIMEOUT_SECONDS',
-};
+// the names and what each takes live in plain JavaScript, as the start checks them before the install
+envNames satisfies Record<keyof ServerSettings, string>;
 
-// settings that may be 0 (answering the reads on the writing thread)
-const mayBeZero: ReadonlySet<keyof ServerSettings> = new Set(['readWorkers']);
-
-const roleId = /^[0-9a-f]{24}$/;
-
-function fromText(key: keyof ServerSettings, text: string): ServerSettings[keyof ServerSettings] {
-  const fallback = defaultSettings[key];
-  if (typeof fallback === 'number') {
-    const value = Number(text);
-    if (mayBeZero.has(key) ? !Number.isInteger(value) || value < 0 : !Number.isFinite(value) || value <= 0) {
-      throw new Error(`${envNames[key]} must be ${mayBeZero.has(key) ? 'a whole number, 0 or more' : 'a positive number'}`);
-    }
-    return value;
+/** The settings refused, one line each, all of them at once. */
+export class SettingsRefused extends Error {
+  constructor(readonly lines: readonly string[]) {
+    super(lines.join('\n'));
   }
-  if (typeof fallback === 'boolean') return text === '1' || text.toLowerCase() === 'true';
-  return text;
 }
 
 /** The defaults, then the environment, then the explicit overrides (tests). */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env, overrides: Partial<ServerSettings> = {}): ServerSettings {
-  const settings: Record<string, unknown> = { ...defaultSettings };
-  for (const key of Object.keys(envNames) as (keyof ServerSettings)[]) {
-    const text = env[envNames[key]];
-    if (text !== undefined && text !== '') settings[key] = fromText(key, text);
-  }
-  Object.assign(settings, overrides);
-  const result = settings as unknown as ServerSettings;
-  // role ids travel in paths and are compared as stored: a typo would lock everyone out silently
-  for (const key of ['administratorRoleId', 'restrictedRoleId'] as const) {
-    if (!roleId.test(result[key])) throw new Error(`${envNames[key]} must be 24 lower-case hexadecimal digits`);
-  }
-  result.databaseSynchronous = result.databaseSynchronous.toUpperCase() as ServerSettings['databaseSynchronous'];
-  if (result.databaseSynchronous !== 'FULL' && result.databaseSynchronous !== 'NORMAL') throw new Error('DB_SYNCHRONOUS must be FULL or NORMAL');
-  return result;
+  const { values, refused } = readSettings(env);
+  if (refused.length > 0) throw new SettingsRefused(refused);
+  return { ...defaultSettings, ...(values as Partial<ServerSettings>), ...overrides };
 }
 
 /** Whether a demo password is still the built-in one (only those are printed at start). */

@@ -4,7 +4,7 @@ import { defaultSettings } from './settings';
 
 const read = (file: string) => readFileSync(new URL(file, import.meta.url), 'utf8');
 
-// the environment names of the settings record, as loadSettings looks them up
+// the environment names of the settings record, as the check and loadSettings look them up
 function settingNames(source: string): Map<string, string> {
   const block = /const envNames[^=]*=\s*\{([^}]*)\}/.exec(source)?.[1] ?? '';
   return new Map([...block.matchAll(/(\w+):\s*'([A-Z0-9_]+)'/g)].map((match) => [match[1], match[2]]));
@@ -28,7 +28,7 @@ function unlisted(names: string[], readme: string) {
   return { missing: names.filter((name) => !rows.includes(name)), unknown: rows.filter((row) => !names.includes(row)) };
 }
 
-const fromSettings = settingNames(read('./settings.ts'));
+const fromSettings = settingNames(read('./setting_checks.mjs'));
 const names = [...new Set([...fromSettings.values(), ...startNames(read('./main.ts'))])];
 const readme = read('../README.md');
 

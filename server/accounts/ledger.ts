@@ -1,5 +1,6 @@
 import { anyKey, documentKeys, keysReading, purchaseDocumentKeys, readScope, saleDocumentKeys, scopeOfRules } from '../auth/read_access';
 import { listAnswer, listQuery, presenter } from '../resources/operations';
+import { requireKnownSearchType } from '../resources/search_types';
 import { isRecordId } from '../db/ids';
 import { visibleText } from '../db/record_indexes';
 import { openingKind, writeLedgerOpening } from '../journal/opening';
@@ -179,6 +180,7 @@ function isPostedTo(record: StoredRecord, context: ResourceContext): boolean {
  * of sale's tiles); every other list as the generic one.
  */
 function listLedgers(context: ResourceContext): ResourceAnswer {
+  requireKnownSearchType(ledger, context);
   const filter = listQuery(ledger, context);
   const scope = readScope(ledger, context);
   if (context.query.get('searchType')?.toLowerCase() !== 'paymentmodes') {
@@ -230,6 +232,7 @@ export const ledger: ResourceConfig = {
   afterDelete: (record, context) => context.storage.journal.remove(context.caller.tenantId, openingKind, record.id),
   inUse: isPostedTo,
   list: listLedgers,
+  ownSearchTypes: ['', 'all', 'paymentmodes'],
   // twenty thousand customers are a list of megabytes
   readOnThreads: true,
   // a customer is added with the customer form's key; the rest and all changes have no key of their own: the ledger page's

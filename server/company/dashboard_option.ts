@@ -40,6 +40,8 @@ export const dashboardOption: ResourceConfig = {
     requireReachableUser(context, context.query.get('userId'));
     return listRecords({ ...dashboardOption, list: undefined }, context);
   },
+  // the generic list's, which it answers
+  ownSearchTypes: ['', 'all'],
   // after the required members are checked, on a new record and on a change alike
   checkSave: checkOwner,
   write: writes(settingsKey),

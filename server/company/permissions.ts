@@ -4,6 +4,7 @@ import { isJsonObject, memberIgnoringCase, type Json, type JsonObject } from '..
 import { writes, type ResourceAnswer, type ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { present } from '../resources/operations';
+import { requireKnownSearchType } from '../resources/search_types';
 import { resourceNames } from '../resources/names';
 import { userRole } from './user_role';
 
@@ -114,6 +115,10 @@ export const permissions: ResourceConfig = {
   scope: 'tenant',
   listShape: 'data',
   write: writes('usermanagement.view'),
-  list: permissionsOfUser,
+  list: (context) => {
+    requireKnownSearchType(permissions, context);
+    return permissionsOfUser(context);
+  },
+  ownSearchTypes: ['', 'permissions'],
   handlers: { create: writeMappings, update: writeMappings },
 };

@@ -49,6 +49,8 @@ export const series: ResourceConfig = {
   unique: ['seriesName'],
   checkSave: requireOwnPrefix,
   search: ['seriesName', 'localSeriesName'],
+  // the point of sale asks a branch's series of one type ("searchType=transactionType&searchQuery=SALE")
+  searchTypes: { transactiontype: 'transactionType' },
   // a series that numbers saved documents stays: 421
   inUse: numbersDocuments,
   inUseStatus: 421,

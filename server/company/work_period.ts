@@ -4,6 +4,7 @@ import type { JsonObject } from '../json';
 import { writes, type RecordScope, type ResourceAnswer, type ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { listAnswer, listQuery, pagedBody } from '../resources/operations';
+import { requireKnownSearchType } from '../resources/search_types';
 
 export const openPeriods = (context: ResourceContext, scope: RecordScope, userId: string, counterId: string) =>
   context.storage.records
@@ -23,6 +24,7 @@ export const openPeriods = (context: ResourceContext, scope: RecordScope, userId
  */
 function listWorkPeriods(context: ResourceContext): ResourceAnswer {
   const { query, caller } = context;
+  requireKnownSearchType(workPeriod, context);
   const filter = listQuery(workPeriod, context);
   if (query.get('searchType')?.toLowerCase() !== 'currentworkperiod') {
     if (caller.isAdministrator) return listAnswer(workPeriod, context, filter);
@@ -70,6 +72,7 @@ export const workPeriod: ResourceConfig = {
   kinds: { openingBalance: kinds.rate, closingBalance: kinds.rate, openingDenomination: denominations, closingDenomination: denominations, status: kinds.flag, language: kinds.name },
   indexed: ['userId', 'counterId'],
   list: listWorkPeriods,
+  ownSearchTypes: ['', 'all', 'currentworkperiod'],
   prepareNew: refuseSecondOpenPeriod,
   checkSave: checkEnd,
   // a period is opened for the signed-in user, whatever the body names; another cashier's is

@@ -7,6 +7,7 @@ import { byKind, kinds, recordList } from '../resources/body_schema';
 import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import { HttpFailure, memberFailure, type ResourceContext } from '../resources/context';
 import { revisionMember, revisionOf } from '../resources/revisions';
+import { requireKnownSearchType } from '../resources/search_types';
 
 // Held bills of the point of sale: a cart parked by its cashier. Each cashier sees, recalls and
 // deletes only the bills they held; the user comes from the session, never from the request.
@@ -94,6 +95,7 @@ export const hold: ResourceConfig = {
 
 /** The reports service's held-bill list: the caller's held bills of a branch, oldest first. */
 export function heldBillList(context: ResourceContext): ResourceAnswer {
+  requireKnownSearchType(heldBillReport, context);
   const branchId = context.query.get('branchId')?.toLowerCase() ?? null;
   const companyId = context.query.get('companyId')?.toLowerCase() ?? null;
   requireBranch(context, branchId);
@@ -126,6 +128,8 @@ export const heldBillReport: ResourceConfig = {
   members: [],
   readOnly: true,
   list: heldBillList,
+  // "searchType=userId": the caller's own held bills, the only ones it lists
+  ownSearchTypes: ['', 'userid'],
   write: { add: 'pos.add', edit: 'pos.add', delete: 'pos.add' },
   read: anyKey('pos.view'),
 };

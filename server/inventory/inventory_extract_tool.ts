@@ -11,6 +11,7 @@ import { administratorOnly, type ResourceAnswer, type ResourceConfig } from '../
 import type { ResourceContext } from '../resources/context';
 import { item as itemConfig } from './item';
 import { unit as unitConfig } from './unit';
+import { requireKnownSearchType } from '../resources/search_types';
 
 /** The latest documents a history shows: enough to see how a price moved, bounded for a busy item. */
 export const historyDocuments = 20;
@@ -34,6 +35,7 @@ const historyKinds: ReadonlyMap<string, DocumentNames> = new Map(
  * documents.
  */
 function priceHistory(context: ResourceContext): ResourceAnswer {
+  requireKnownSearchType(inventoryExtractTool, context);
   const source = historyKinds.get((context.query.get('searchType') ?? '').trim().toLowerCase());
   const itemId = idOf(context.query.get('searchQuery'));
   if (!source || !itemId || !isRecordId(itemId)) return { status: 200, body: [] };
@@ -81,6 +83,7 @@ export const inventoryExtractTool: ResourceConfig = {
   listShape: 'plain',
   readOnly: true,
   list: priceHistory,
+  ownSearchTypes: ['', ...historyKinds.keys()],
   write: { add: administratorOnly, edit: administratorOnly, delete: administratorOnly },
   read: [...anyKey('item.view', ...documentKeys)],
 };

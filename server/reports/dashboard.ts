@@ -343,6 +343,7 @@ export const dashboardResource: ResourceConfig = {
   members: [],
   readOnly: true,
   list: (context): ResourceAnswer => ({ status: 200, body: answerOf(context) }),
+  ownSearchTypes: searchTypes.map((type) => type.toLowerCase()),
   // read-only: the writes answer 405 before any key is looked at
   write: { add: { administrator: true }, edit: { administrator: true }, delete: { administrator: true } },
 };

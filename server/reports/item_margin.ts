@@ -277,4 +277,4 @@ function itemMargin(context: ResourceContext): ResourceAnswer | Promise<Resource
   return query.resource.list!(context);
 }
 
-export const itemMarginResource: ResourceConfig = { ...itemRows.resource, list: itemMargin, read: anyKey(...Object.values(viewKeys)) };
+export const itemMarginResource: ResourceConfig = { ...itemRows.resource, list: itemMargin, ownSearchTypes: Object.keys(queries), read: anyKey(...Object.values(viewKeys)) };

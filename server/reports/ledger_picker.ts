@@ -81,6 +81,7 @@ export const ledgerPickerResource: ResourceConfig = {
   members: [],
   readOnly: true,
   list: pickerAnswer,
+  ownSearchTypes: ['', 'all', 'groupid'],
   // read-only: the writes answer 405 before any key is looked at
   write: { add: { administrator: true }, edit: { administrator: true }, delete: { administrator: true } },
   read: anyKey(...allLedgersReaders, ...Object.values(readersOf).flat()),

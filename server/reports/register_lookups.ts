@@ -9,6 +9,7 @@ import type { ResourceAnswer, ResourceConfig } from '../resources/config';
 import type { ResourceContext } from '../resources/context';
 import { resourceNames } from '../resources/names';
 import { listQuery, present } from '../resources/operations';
+import { requireKnownSearchType } from '../resources/search_types';
 import { documentRegisterReaders } from './document_registers';
 import { customerGroup, vendorGroup } from './party_ledgers';
 
@@ -33,7 +34,7 @@ function scopedRecords(stored: ResourceConfig, context: ResourceContext, equals:
   return context.storage.records.list(context.caller.tenantId, stored.name, filter);
 }
 
-function lookup(name: string, answer: (context: ResourceContext) => ResourceAnswer, scope: ResourceConfig['scope'] = 'branch'): ResourceConfig {
+function lookup(name: string, answer: (context: ResourceContext) => ResourceAnswer, scope: ResourceConfig['scope'] = 'branch', ownSearchTypes?: readonly string[]): ResourceConfig {
   return {
     name,
     scope,
@@ -41,6 +42,7 @@ function lookup(name: string, answer: (context: ResourceContext) => ResourceAnsw
     members: [],
     readOnly: true,
     list: answer,
+    ownSearchTypes,
     // read-only: the writes answer 405 before any key is looked at
     write: { add: { administrator: true }, edit: { administrator: true }, delete: { administrator: true } },
     read: anyKey(...registerReaders),
@@ -49,10 +51,11 @@ function lookup(name: string, answer: (context: ResourceContext) => ResourceAnsw
 
 /** "Series?...&searchType=transactionType&searchQuery=SALE": the branch's series of one transaction type. */
 const seriesLookup = lookup(series.name, (context) => {
+  requireKnownSearchType(seriesLookup, context);
   const type = context.query.get('searchType')?.toLowerCase() === 'transactiontype' ? context.query.get('searchQuery') : undefined;
   const rows = scopedRecords(series, context, type === undefined ? [] : [{ member: 'transactionType', value: type }], true);
   return namedList(rows.map((record) => present(series, record)));
-});
+}, 'branch', ['', 'transactiontype']);
 
 const employeeLookup = lookup('Employee', (context) => namedList(scopedRecords(employees, context).map((record) => present(employees, record))));
 

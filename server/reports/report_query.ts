@@ -592,6 +592,8 @@ export function defineReportQuery(definition: ReportQueryDefinition): ReportQuer
     members: [],
     readOnly: true,
     list: answer,
+    // refused by the schema above; a report searched by other members reads no "searchType" of its own
+    ownSearchTypes: typeMember === 'searchType' ? [...knownTypes] : undefined,
     // read-only: the writes answer 405 before any key is looked at
     write: { add: { administrator: true }, edit: { administrator: true }, delete: { administrator: true } },
     read: anyKey(...definition.read),

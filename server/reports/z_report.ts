@@ -327,6 +327,7 @@ export const zReportResource: ResourceConfig = {
   members: [],
   readOnly: true,
   list: zReport,
+  ownSearchTypes: ['workperiods'],
   write: { add: 'pos.view', edit: 'pos.view', delete: 'pos.view' },
   read: anyKey('pos.view', 'zreport.view'),
 };

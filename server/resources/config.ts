@@ -130,12 +130,17 @@ export interface ResourceConfig {
   numbers?: readonly string[];
   /** Members that searchText (or search) matches, part of the text, ignoring case. */
   search?: readonly string[];
-  /** searchType values (lower case) whose searchQuery must equal a member; other types filter nothing. */
+  /** searchType values (lower case) whose searchQuery must equal a member. A type none of these names answers 400. */
   searchTypes?: Readonly<Record<string, string>>;
   /** searchType values (lower case) whose searchQuery is a text that the `search` members are searched for. */
   textSearchTypes?: readonly string[];
   /** A searchQuery without a searchType is such a text too. */
   searchQueryWithoutType?: boolean;
+  /**
+   * searchType values (lower case, "" for none) that its own `list` reads besides the ones above
+   * (`[]`: those alone); it refuses any other (400).
+   */
+  ownSearchTypes?: readonly string[];
   /** Its GETs are answered on the read threads, as the reports' are: a list of thousands never holds the writing thread. */
   readOnThreads?: boolean;
   /** A list asked without a company is of the account's current company (the app asks some lists bare). */

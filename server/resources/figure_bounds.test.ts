@@ -91,7 +91,9 @@ const countOf = async (service: ServiceName, resource: string) => {
     const path = `Hold?pageNo=1&pageSize=100&desc=false&sortType=holdDate&searchType=userId&searchQuery=${f.admin.userGuid}&startDate=&endDate=&branchId=${B()}&companyId=${C()}`;
     return (await f.call(f.admin, 'reports', 'GET', path)).json.data.length;
   }
-  const answer = await f.call(f.admin, service, 'GET', `${resource}?companyId=${C()}&branchId=${B()}&searchType=itemSearch&searchQuery=&page=1`);
+  // only the item list reads the item search; any other list refuses it
+  const search = resource === 'Item' ? '&searchType=itemSearch&searchQuery=' : '';
+  const answer = await f.call(f.admin, service, 'GET', `${resource}?companyId=${C()}&branchId=${B()}${search}&page=1`);
   const json = answer.json;
   return json.totalItems ?? (Array.isArray(json) ? json.length : json.data.length);
 };

@@ -14,6 +14,7 @@ import { HttpFailure, memberFailure, type ResourceContext } from './context';
 import { resourceNames } from './names';
 import { isReferred } from './references';
 import { requireRevision, revisionMember, revisionOf } from './revisions';
+import { requireKnownSearchType } from './search_types';
 
 /** "0" and "" stand for none. */
 function scopeValue(value: Json | undefined): string | null {
@@ -70,7 +71,7 @@ export function currentCompanyId(context: ResourceContext): string | null {
   return (companies.find((company) => company.doc.isCurrentCompany === true) ?? companies[0])?.id ?? null;
 }
 
-/** The query of a GET without id: scope, filters, searchType and search text, as the request names them. */
+/** The query of a GET without id: scope, filters, searchType and search text, as the request names them (listRecords has refused a searchType the resource does not read). */
 export function listQuery(config: ResourceConfig, context: ResourceContext): RecordQuery {
   const { query } = context;
   const equals: MemberCondition[] = [];
@@ -178,6 +179,7 @@ export function pagedBody(
 
 export function listRecords(config: ResourceConfig, context: ResourceContext): ResourceAnswer | Promise<ResourceAnswer> {
   if (config.list) return config.list(context);
+  requireKnownSearchType(config, context);
   const ownList = config.searchLists?.[context.query.get('searchType')?.toLowerCase() ?? ''];
   if (ownList) return ownList(context);
   const filter = listQuery(config, context);
