@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
-import { putStatistics, statisticsOf, statisticsStates } from './statistics_states';
+import { putStatistics, statisticsOf, statisticsStates, takeStatistics } from './statistics_states';
 
 // The states the plan tests put the planner in are what they say: the tiny book's rows read back
 // on the grown one, none at all, or the grown book's own.
@@ -9,8 +9,7 @@ const db = new Database(':memory:');
 db.exec('CREATE TABLE t (a, b); CREATE INDEX t_ab ON t (a, b)');
 const insert = db.prepare('INSERT INTO t VALUES (?, ?)');
 for (let n = 0; n < 4; n++) insert.run(n, n);
-db.exec('ANALYZE');
-const tiny = statisticsOf(db);
+const tiny = takeStatistics(db);
 db.transaction(() => {
   for (let n = 0; n < 400; n++) insert.run(n % 2, n);
 })();

@@ -34,6 +34,17 @@ export function putStatistics(db: Database, rows: readonly StatisticsRow[]): voi
   db.exec('ANALYZE sqlite_schema');
 }
 
+/**
+ * Statistics of every table as they are now, as a full ANALYZE takes them (the server's refresh
+ * leaves tables of a few rows without any), without the samples the server drops.
+ */
+export function takeStatistics(db: Database): StatisticsRow[] {
+  putStatistics(db, []);
+  db.exec('ANALYZE');
+  refreshStatistics(db);
+  return statisticsOf(db);
+}
+
 /** A state of the planner's statistics, put on a database. */
 export interface StatisticsState {
   name: string;
@@ -42,20 +53,14 @@ export interface StatisticsState {
 
 /**
  * No statistics (a new data folder before its first refresh); those of `tiny` (taken when the
- * books were a handful of rows, read on books grown far beyond); and fresh ones, as the server
- * takes them (`refreshStatistics`) on the books as they are.
+ * books were a handful of rows, read on books grown far beyond); and fresh ones of the books as
+ * they are.
  */
 export function statisticsStates(tiny: readonly StatisticsRow[]): StatisticsState[] {
-  if (tiny.length === 0) throw new Error('the tiny book has no statistics: take them (refreshStatistics) before reading them');
+  if (tiny.length === 0) throw new Error('the tiny book has no statistics: take them (takeStatistics) before reading them');
   return [
     { name: 'no statistics', put: (db) => putStatistics(db, []) },
     { name: 'statistics of the tiny book', put: (db) => putStatistics(db, tiny) },
-    {
-      name: 'fresh statistics',
-      put: (db) => {
-        putStatistics(db, []);
-        refreshStatistics(db);
-      },
-    },
+    { name: 'fresh statistics', put: (db) => void takeStatistics(db) },
   ];
 }
