@@ -39,8 +39,6 @@ beforeAll(async () => {
   const b = await writeBooksOf(f, books);
   const reader = new Database(path.join(f.server.dataDir, databaseFileName), { readonly: true });
   const tenantId = reader.prepare("SELECT id FROM tenants WHERE db_name = 'demo'").pluck().get() as number;
-  const water = (await f.call(f.admin, 'inventory', 'GET', `Item/${b.water.id}`)).json;
-  await ok(f.call(f.admin, 'inventory', 'PUT', 'Item', { ...water, openingStock: 100_000, convertedStock: 100_000, openingStockRate: 1 }), 'the water\'s opening stock');
   const cashierRole = (await f.call(f.admin, 'admin', 'GET', 'User')).json.data.find((user: Row) => user.userName === 'cashier').userRoleGuid;
   c = { f, b, at: { companyId: f.companyIds[0], branchId: f.branchId, userGuid: f.admin.userGuid }, reader, tenantId, cashierRole, printer: undefined as never };
   // the statistics of the tiny book, then the books grown far beyond it
@@ -61,6 +59,9 @@ const send = (service: string, method: string, resource: string, body?: unknown,
 
 /** The table of writes, each sent as the pages send it, a POST under a key of its own and a change naming its revision. */
 async function writes(c: RouteContext, books: Awaited<ReturnType<typeof readCompanyBooks>>): Promise<void> {
+  // stock for every document that takes some out (an item's opening stock is written as the item's change)
+  const water = (await send('inventory', 'GET', `Item/${c.b.water.id}`)).json;
+  await ok(send('inventory', 'PUT', 'Item', { ...water, openingStock: 100_000, convertedStock: 100_000, openingStockRate: 1 }), 'the water\'s opening stock');
   const families = new Set(['sales', 'purchases', 'company', 'masters', 'users']);
   for (const [name, route] of writeRoutes(() => c)) {
     if (!families.has(route.family)) continue;
@@ -142,9 +143,8 @@ describe('the statements of the writes', () => {
     expect(everyStatement().filter((s) => s.from !== 'a write').length).toBeGreaterThan(20);
   });
 
-  const states = () => statisticsStates(tiny);
-  it.each([0, 1, 2])('find their rows on their keys under the statistics state %i', (index) => {
-    const state = states()[index];
+  it.each(['no statistics', 'statistics of the tiny book', 'fresh statistics'])('find their rows on their keys with %s', (name) => {
+    const state = statisticsStates(tiny).find((s) => s.name === name)!;
     const wide: string[] = [];
     const all = everyStatement();
     for (const db of new Set(all.map((s) => s.db))) state.put(db);
