@@ -216,7 +216,7 @@ export class Journal {
     atomic(this.db, () => {
       const items = this.prepare(
         `SELECT company_id AS companyId, item_id AS itemId, '' AS "from", 0 AS fromId FROM stock_balances WHERE tenant_id = ? AND (? IS NULL OR company_id = ?)
-         GROUP BY company_id, item_id`,
+         GROUP BY company_id, item_id /* reads widely: every item of the company, or of all, is costed again */`,
       ).all(tenantId, companyId ?? null, companyId ?? null) as Recost[];
       recost(this.prepare, tenantId, items, this.links, this.slice);
     });

@@ -105,7 +105,7 @@ async function vouchers(c: RouteContext, books: Awaited<ReturnType<typeof readCo
   }
 }
 
-/** A sale of the water, then a purchase dated before it at a cost of its own: the sale is costed again between requests. */
+/** A sale of the water, then a purchase dated before it at a cost of its own: the sale is costed again between requests; then the company's costing changed. */
 async function backDated(c: RouteContext): Promise<void> {
   const kind = (name: string) => declaredKinds.find((k) => k.names.resource === name)!;
   const dated = (name: string, day: string) => {
@@ -115,7 +115,15 @@ async function backDated(c: RouteContext): Promise<void> {
   await ok(send('inventory', 'POST', 'Sale', dated('Sale', '2026-03-20')), 'the sale');
   // at 10 a water, where the opening stock came at 1
   await ok(send('inventory', 'POST', 'Purchase', dated('Purchase', '2026-03-02')), 'the back-dated purchase');
-  // the costing again runs between requests: it is done when nothing is due
+  await costedAgain(c);
+  // a change of the company's costing costs all its stock that left again
+  const company = (await send('company', 'GET', `Company/${c.at.companyId}`)).json;
+  await ok(send('company', 'PUT', 'Company', { ...company, costingType: company.costingType === 'FIFO' ? 'AVG' : 'FIFO' }, { Revision: String(company.revision) }), 'the company\'s costing');
+  await costedAgain(c);
+}
+
+/** The costing again runs between requests: it is done when nothing is due. */
+async function costedAgain(c: RouteContext): Promise<void> {
   const due = c.reader.prepare('SELECT count(*) FROM stock_costing_due').pluck();
   const deadline = Date.now() + 30_000;
   while ((due.get() as number) > 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
