@@ -35,20 +35,23 @@ function writtenTable(sql: string): string | undefined {
 function statementsOf(text: string): string[] {
   const statements: string[] = [];
   let [depth, start, quote] = [0, 0, ''];
+  const past = (end: string, from: number) => {
+    const at = text.indexOf(end, from);
+    return at < 0 ? text.length : at + end.length - 1;
+  };
   for (let i = 0; i < text.length; i++) {
     const ch = text[i];
     if (quote) {
       if (ch === quote) quote = '';
     } else if (ch === "'" || ch === '"') quote = ch;
-    else if (text.startsWith('/*', i)) i = text.indexOf('*/', i + 2) + 1;
-    else if (text.startsWith('--', i)) i = text.indexOf('\n', i);
+    else if (text.startsWith('/*', i)) i = past('*/', i + 2);
+    else if (text.startsWith('--', i)) i = past('\n', i);
     else if (ch === '(') depth++;
     else if (ch === ')') depth--;
     else if (ch === ';' && depth === 0) {
       statements.push(text.slice(start, i).trim());
       start = i + 1;
     }
-    if (i < 0) break;
   }
   statements.push(text.slice(start).trim());
   return statements.filter((statement) => statement !== '');

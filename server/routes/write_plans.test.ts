@@ -165,6 +165,18 @@ describe('the statements of the writes', () => {
     expect(wide, wide.join('\n\n')).toEqual([]);
   });
 
+  it('are planned on books grown fifty-fold and more past the tiny book the stale statistics tell of', () => {
+    for (const table of ['stock_movements', 'journal_postings']) {
+      const told = Number(tiny.find((row) => row.tbl === table)?.stat.split(' ')[0] ?? 0);
+      expect(c.reader.prepare(`SELECT count(*) FROM ${table}`).pluck().get(), table).toBeGreaterThanOrEqual(50 * Math.max(told, 1));
+    }
+  });
+
+  it('read widely only where they say why', () => {
+    const why = new Set(everyStatement().flatMap((statement) => [...statement.sql.matchAll(/\/\* reads widely: (.*?) \*\//g)].map((match) => match[1])));
+    expect([...why].sort()).toEqual(["every item of the company, or of all, is costed again", "the company's few dozen account groups"]);
+  });
+
   it('read each table of the books on one plan whatever the statistics', () => {
     const all = everyStatement();
     const growing = growingTables(all[0].db);
