@@ -16,8 +16,8 @@ import { inStorageOf, type Answer } from '../test_support';
 import { writeRoutes, type RouteContext } from './write_routes';
 
 // Every statement the writes run (each document kind saved, changed and cancelled, each voucher
-// kind settling bills or not, each master made, renamed and deleted, a back-dated purchase and the
-// costing again it leaves), with the statements of the triggers they fire, planned with no
+// kind settling bills or not, each master made, renamed and deleted, a sign-in and a sign-up, a
+// back-dated purchase and the costing again it leaves), with the statements of the triggers they fire, planned with no
 // statistics, with those of a tiny book read on one grown far past it, and with fresh ones: each
 // finds its rows on its key, and on the same plan whatever the planner was told.
 
@@ -62,7 +62,7 @@ async function writes(c: RouteContext, books: Awaited<ReturnType<typeof readComp
   // stock for every document that takes some out (an item's opening stock is written as the item's change)
   const water = (await send('inventory', 'GET', `Item/${c.b.water.id}`)).json;
   await ok(send('inventory', 'PUT', 'Item', { ...water, openingStock: 100_000, convertedStock: 100_000, openingStockRate: 1 }), 'the water\'s opening stock');
-  const families = new Set(['sales', 'purchases', 'company', 'masters', 'users']);
+  const families = new Set(['sales', 'purchases', 'company', 'masters', 'users', 'sign-in', 'sign-up']);
   for (const [name, route] of writeRoutes(() => c)) {
     if (!families.has(route.family)) continue;
     const sender = route.send ?? ((method: string, p: string, body: unknown, headers: Record<string, string>) => send(route.service, method, p, body, headers));
@@ -143,7 +143,7 @@ describe('the statements of the writes', () => {
     const sql = [...statements.keys()].join('\n');
     const parts = [
       'INSERT INTO stock_movements', 'INSERT INTO journal_postings', 'INSERT INTO document_headers', 'INSERT INTO bill_settlements', 'INSERT OR IGNORE INTO document_numbers',
-      'INSERT INTO request_keys', 'UPDATE records', 'DELETE FROM records', 'UPDATE stock_movements SET unit_cost',
+      'INSERT INTO request_keys', 'UPDATE records', 'DELETE FROM records', 'UPDATE stock_movements SET unit_cost', 'INSERT INTO tenants', 'INSERT INTO sessions',
     ];
     for (const part of parts) {
       expect(sql, part).toContain(part);
