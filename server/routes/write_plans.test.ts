@@ -17,9 +17,10 @@ import { writeRoutes, type RouteContext } from './write_routes';
 
 // Every statement the writes run (each document kind saved, changed and cancelled, each voucher
 // kind settling bills or not, each master made, renamed and deleted, a sign-in and a sign-up, a
-// back-dated purchase and the costing again it leaves), with the statements of the triggers they fire, planned with no
-// statistics, with those of a tiny book read on one grown far past it, and with fresh ones: each
-// finds its rows on its key, and on the same plan whatever the planner was told.
+// back-dated purchase and the costing again it leaves, a company's costing changed), with the
+// statements of the triggers they fire, planned with no statistics, with those of a tiny book
+// read on one grown far past it, and with fresh ones: each finds its rows on its key, and on the
+// same plan whatever the planner was told.
 
 const recording = recordEveryConnection(Database);
 let c: RouteContext;
