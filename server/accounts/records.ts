@@ -20,7 +20,7 @@ export function requireText(doc: JsonObject, member: string): void {
 
 /** The account groups of a company by their number. */
 export function groupsOfCompany(context: ResourceContext, companyId: string | null): Map<number, StoredRecord> {
-  const groups = context.storage.records.list(context.caller.tenantId, resourceNames.accountGroup, { companyId: companyId ?? undefined });
+  const groups = context.storage.records.list(context.caller.tenantId, resourceNames.accountGroup, { companyId: companyId ?? undefined, readsWhole: "the company's few dozen account groups" });
   const byNumber = new Map<number, StoredRecord>();
   for (const group of groups) {
     const number = group.doc.groupId;

@@ -47,6 +47,8 @@ export const series: ResourceConfig = {
   kinds: { transactionType: kinds.name, prefix: kinds.name, suffix: kinds.name },
   required: ['seriesName', 'transactionType'],
   unique: ['seriesName'],
+  // a branch's prefixes are told apart per transaction type on every save
+  indexed: ['transactionType', 'prefix'],
   checkSave: requireOwnPrefix,
   search: ['seriesName', 'localSeriesName'],
   // the point of sale asks a branch's series of one type ("searchType=transactionType&searchQuery=SALE")

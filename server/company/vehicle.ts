@@ -18,7 +18,8 @@ export const vehicle: ResourceConfig = {
   },
   unique: ['vehicleNo'],
   search: ['vehicleNo', 'vehicleName'],
-  indexed: ['driverId', 'employeeId'],
+  // a series is deleted only while nothing is numbered from it, a vehicle neither
+  indexed: ['driverId', 'employeeId', 'seriesId'],
   prepareNew: (doc) => {
     for (const member of ['registrationDate', 'expiryDate']) if (typeof doc[member] !== 'string' || doc[member] === '') doc[member] = unsetDate;
   },

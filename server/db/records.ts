@@ -56,6 +56,11 @@ export interface RecordQuery {
    * of many records it would rather walk them all by their scope.
    */
   fewMatches?: boolean;
+  /**
+   * Why `list` reads every record of the resource in the scope (a company's few dozen account
+   * groups): the statement says so, and walks them on the scope's index whatever the statistics.
+   */
+  readsWhole?: string;
   limit?: number;
   /** Records to skip before the first one listed (paging); needs no limit. */
   offset?: number;
@@ -234,6 +239,10 @@ export class RecordStore {
 
   list(tenantId: number, resource: string, query: RecordQuery = {}): StoredRecord[] {
     const { sql: where, params } = this.where(tenantId, resource, query);
+    if (query.readsWhole !== undefined) {
+      const sql = `SELECT ${columns} FROM records INDEXED BY records_scope WHERE ${where} ORDER BY rowid /* reads widely: ${query.readsWhole.replaceAll('*/', '')} */`;
+      return readable(resource, this.prepare(sql).all(...params) as RecordRow[]);
+    }
     if (query.limit === undefined && query.offset === undefined) {
       return readable(resource, this.prepare(`SELECT ${columns} FROM records WHERE ${where} ORDER BY rowid`).all(...params) as RecordRow[]);
     }
@@ -288,16 +297,21 @@ export class RecordStore {
     return (this.prepare(`SELECT count(*) AS n FROM records WHERE ${where}`).get(...params) as { n: number }).n;
   }
 
+  /** The first record that matches in row order; a match on an indexed member read by its own rows, as `exists` reads it. */
   findFirst(tenantId: number, resource: string, query: RecordQuery): StoredRecord | undefined {
     if (query.offset !== undefined) return this.list(tenantId, resource, { ...query, limit: 1 })[0];
     // one row wants no page chosen first: the plain statement reads a fifth as long as list's paged one
-    const { sql: where, params } = this.where(tenantId, resource, query);
+    const { sql: where, params } = this.where(tenantId, resource, { ...query, fewMatches: true });
     return readable(resource, this.prepare(`SELECT ${columns} FROM records WHERE ${where} ORDER BY rowid LIMIT 1`).all(...params) as RecordRow[])[0];
   }
 
-  /** Whether any record matches, without reading any document. */
+  /**
+   * Whether any record matches, without reading any document. A match on an indexed member is
+   * read by its own rows (`fewMatches`): the checks of a save look for a value they expect to find
+   * on few records or none, and walking the resource's every record instead costs the most then.
+   */
   exists(tenantId: number, resource: string, query: RecordQuery): boolean {
-    const { sql: where, params } = this.where(tenantId, resource, query);
+    const { sql: where, params } = this.where(tenantId, resource, { ...query, fewMatches: true });
     return this.prepare(`SELECT 1 FROM records WHERE ${where} LIMIT 1`).get(...params) !== undefined;
   }
 

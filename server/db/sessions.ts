@@ -36,12 +36,16 @@ export class SessionStore {
     return token;
   }
 
-  /** The live session of a token with its user and tenant, in one read: every signed-in request looks it up. */
+  /**
+   * The live session of a token with its user and tenant, in one read: every signed-in request
+   * looks it up, on the token's key (the index of the primary key) even when statistics taken on
+   * a few sessions call a walk over them cheaper.
+   */
   signedIn(token: string, now = Date.now()): SignedIn | undefined {
     const key = digest(token);
     const row = preparedOn(this.db,
       `SELECT s.user_id, s.tenant_id, s.expires_at, u.user_guid, u.role_guid, u.is_blocked, u.tenant_id AS user_tenant_id, t.db_name
-       FROM sessions s JOIN users u ON u.id = s.user_id JOIN tenants t ON t.id = s.tenant_id
+       FROM sessions s INDEXED BY sqlite_autoindex_sessions_1 JOIN users u ON u.id = s.user_id JOIN tenants t ON t.id = s.tenant_id
        WHERE s.token_hash = ? AND s.expires_at > ?`,
     ).get(key, now) as
       | { user_id: number; tenant_id: number; expires_at: number; user_guid: string; role_guid: string; is_blocked: number; user_tenant_id: number; db_name: string }

@@ -205,10 +205,10 @@ export class BillSettlements {
     return new Map(rows.map((row) => [row.id, standingOf(row, decimals)]));
   }
 
-  /** What vouchers and returns still set against the bill, by voucher, in the order they were settled. */
+  /** What vouchers and returns still set against the bill, by voucher, in the order they were settled (on the bill's rows, whatever the statistics say). */
   holding(tenantId: number, kind: BillKind, billId: string): { voucherId: string; ledgerId: string; amount: number }[] {
     return this.prepare(
-      `SELECT voucher_id AS voucherId, ledger_id AS ledgerId, total(amount) AS amount FROM bill_settlements
+      `SELECT voucher_id AS voucherId, ledger_id AS ledgerId, total(amount) AS amount FROM bill_settlements INDEXED BY bill_settlements_bill
        WHERE tenant_id = ? AND bill_kind = ? AND bill_id = ? AND released = 0 GROUP BY voucher_id, ledger_id ORDER BY min(id)`,
     ).all(tenantId, kind.resource, billId) as { voucherId: string; ledgerId: string; amount: number }[];
   }

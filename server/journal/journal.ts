@@ -170,12 +170,15 @@ export class Journal {
     return { sourcesOf: this.returnSources, followers: this.costFollowers };
   }
 
-  /** The items a document moves, each from its first row on, or from after its last ("" for the opening stock: all of it), and whether it brought any in. */
+  /**
+   * The items a document moves, each from its first row on, or from after its last ("" for the opening stock: all of it), and whether it brought any in.
+   * On the document's own rows: without statistics the planner would walk the tenant's every movement for the order of the groups.
+   */
   private movedItems(tenantId: number, kind: string, id: string, from: 'first' | 'after' = 'first'): Recost[] {
     const rows = this.prepare(
       `SELECT company_id AS companyId, item_id AS itemId, min(CASE WHEN document_kind = 'opening' THEN '' ELSE movement_date END) AS "from",
          ${from === 'first' ? 'min(id)' : 'max(id) + 1'} AS fromId, max(${layerRow('stock_movements')}) AS layered
-       FROM stock_movements WHERE tenant_id = ? AND document_kind = ? AND document_id = ? GROUP BY company_id, item_id`,
+       FROM stock_movements INDEXED BY stock_movements_document WHERE tenant_id = ? AND document_kind = ? AND document_id = ? GROUP BY company_id, item_id`,
     ).all(tenantId, kind, id) as (Omit<Recost, 'layered'> & { layered: number })[];
     return rows.map((row) => ({ ...row, layered: row.layered === 1 }));
   }
@@ -213,7 +216,7 @@ export class Journal {
     atomic(this.db, () => {
       const items = this.prepare(
         `SELECT company_id AS companyId, item_id AS itemId, '' AS "from", 0 AS fromId FROM stock_balances WHERE tenant_id = ? AND (? IS NULL OR company_id = ?)
-         GROUP BY company_id, item_id`,
+         GROUP BY company_id, item_id /* reads widely: every item of the company, or of all, is costed again */`,
       ).all(tenantId, companyId ?? null, companyId ?? null) as Recost[];
       recost(this.prepare, tenantId, items, this.links, this.slice);
     });

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { atomic } from '../db/atomic';
 import { preparedOn } from '../db/statements';
 import type { Storage } from '../db/storage';
 import type { ResourceAnswer } from '../resources/config';
@@ -142,8 +143,13 @@ export const prunedAtOnce = 300;
 
 /** Removes up to `prunedAtOnce` keys past their two days, oldest first (by their age's index); true when more may be left. */
 export function pruneRequestKeys(storage: Storage, now = Date.now()): boolean {
-  const removed = preparedOn(storage.db, 'DELETE FROM request_keys WHERE rowid IN (SELECT rowid FROM request_keys WHERE created_at < ? ORDER BY created_at LIMIT ?)').run(now - keptForMs, prunedAtOnce);
-  return removed.changes === prunedAtOnce;
+  const old = preparedOn(storage.db, 'SELECT rowid FROM request_keys INDEXED BY request_keys_age WHERE created_at < ? ORDER BY created_at LIMIT ?').pluck().all(now - keptForMs, prunedAtOnce);
+  // one by one on the rowid: a list of them, the planner may walk the whole table for when its statistics think it small
+  const remove = preparedOn(storage.db, 'DELETE FROM request_keys WHERE rowid = ?');
+  atomic(storage.db, () => {
+    for (const rowid of old) remove.run(rowid);
+  });
+  return old.length === prunedAtOnce;
 }
 
 /** The key was used for another request: the refusal names the header, as others name the member refused. */
