@@ -64,6 +64,9 @@ const browser: TestProjectInlineConfiguration = {
 
 export default defineConfig({
   test: {
+    // a passing test's console lines (the failures it provokes on purpose) are kept back and a
+    // failing one's shown; a root option, so it holds for every project
+    silent: 'passed-only',
     // a long file started last keeps the run going while the other workers stand idle
     sequence: { sequencer: LongestFirst },
     projects: part === 'front' ? [unit] : [unit, unitInDubai, browser],
