@@ -17,13 +17,22 @@ let current: OwnBackEnd | undefined;
  */
 export async function startOwnBackEnd(): Promise<void> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-e2e-'));
-  await cp(inject('seededDataDir'), dataDir, { recursive: true });
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: inject('distDir') });
+  let server: RunningServer;
+  try {
+    await cp(inject('seededDataDir'), dataDir, { recursive: true });
+    server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: inject('distDir') });
+  } catch (error) {
+    await rm(dataDir, { recursive: true, force: true });
+    throw error;
+  }
   current = { server, dataDir };
   afterAll(async () => {
-    await server.close();
-    await rm(dataDir, { recursive: true, force: true });
     current = undefined;
+    try {
+      await server.close();
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 }
 
