@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
+import { closedAtLast } from '../server/back_ends_left';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage } from './flows';
 import { listedCount, openFromMenu, uniqueName, waitForTitle } from './ledger_flows';
@@ -16,7 +17,7 @@ let dataDir: string | undefined;
 let starting: Promise<RunningServer> | undefined;
 beforeAll(async () => {
   dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-scale-'));
-  starting = startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve(process.env.E2E_DIST_DIR ?? 'dist') });
+  starting = closedAtLast(startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve(process.env.E2E_DIST_DIR ?? 'dist') }), dataDir);
   baseUrl = (await starting).url;
 });
 afterAll(async () => {
