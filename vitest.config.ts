@@ -17,7 +17,7 @@ const unit: TestProjectInlineConfiguration = {
   test: {
     name: 'unit',
     include: part === 'front' ? frontFiles : part === 'rest' ? backFiles : [...frontFiles, ...backFiles],
-    setupFiles: [...setupFiles, 'src/test_support/driver_compiled.ts'],
+    setupFiles: [...setupFiles, 'src/test_support/driver_compiled.ts', 'src/test_support/back_ends_closed.ts'],
     // the front end's files beside the driver's compile share their worker's modules (React, Ionic)
     // rather than load them again for each file: each sets up what it reads
     isolate: part !== 'front',
@@ -64,6 +64,9 @@ const browser: TestProjectInlineConfiguration = {
 
 export default defineConfig({
   test: {
+    // a passing test's console lines (the failures it provokes on purpose) are kept back and a
+    // failing one's shown; a root option, so it holds for every project
+    silent: 'passed-only',
     // a long file started last keeps the run going while the other workers stand idle
     sequence: { sequencer: LongestFirst },
     projects: part === 'front' ? [unit] : [unit, unitInDubai, browser],

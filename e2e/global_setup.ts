@@ -20,9 +20,15 @@ declare module 'vitest' {
 export default async function setup(project: TestProject) {
   const seededDataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-e2e-seed-'));
   const distDir = path.resolve(process.env.E2E_DIST_DIR ?? 'dist');
-  const seeding = await startServer({ port: 0, host: '127.0.0.1', dataDir: seededDataDir });
-  await seeding.close();
-  await precompressBuiltApp(distDir);
+  try {
+    const seeding = await startServer({ port: 0, host: '127.0.0.1', dataDir: seededDataDir });
+    await seeding.close();
+    await precompressBuiltApp(distDir);
+  } catch (error) {
+    // no teardown runs for a setup that failed
+    await rm(seededDataDir, { recursive: true, force: true });
+    throw error;
+  }
   project.provide('seededDataDir', seededDataDir);
   project.provide('distDir', distDir);
   return async () => {

@@ -3,7 +3,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../server/app';
+import { startServer, type RunningServer } from '../server/app';
+import { closedAtLast } from '../server/back_ends_left';
 import { closeBrowser, newDevice } from './browser';
 import { chooseAndGetIn, shownPage } from './flows';
 import { listedCount, openFromMenu, uniqueName, waitForTitle } from './ledger_flows';
@@ -12,19 +13,18 @@ import { readWhen } from './waits';
 
 // a back end of its own: two thousand more customers would slow every other test's lists and pickers
 let baseUrl = '';
-let stop: () => Promise<void> = async () => undefined;
+let dataDir: string | undefined;
+let starting: Promise<RunningServer> | undefined;
 beforeAll(async () => {
-  const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-scale-'));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve(process.env.E2E_DIST_DIR ?? 'dist') });
-  baseUrl = server.url;
-  stop = async () => {
-    await server.close();
-    await rm(dataDir, { recursive: true, force: true });
-  };
+  dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-scale-'));
+  starting = closedAtLast(startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: path.resolve(process.env.E2E_DIST_DIR ?? 'dist') }), dataDir);
+  baseUrl = (await starting).url;
 });
 afterAll(async () => {
   await closeBrowser();
-  await stop();
+  // a start that outlasted its hook is closed once it has ended
+  await (await starting?.catch(() => undefined))?.close();
+  if (dataDir) await rm(dataDir, { recursive: true, force: true });
 });
 
 /** The demo administrator in Demo Trading LLC, Main Branch, on this back end's home page. */

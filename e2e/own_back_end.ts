@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, inject } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
+import { closedAtLast } from '../server/back_ends_left';
 
 interface OwnBackEnd {
   server: RunningServer;
@@ -17,13 +18,17 @@ let current: OwnBackEnd | undefined;
  */
 export async function startOwnBackEnd(): Promise<void> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-e2e-'));
-  await cp(inject('seededDataDir'), dataDir, { recursive: true });
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: inject('distDir') });
+  // a start that fails, or a worker that ends before the file's last hook, leaves no folder either
+  const starting = cp(inject('seededDataDir'), dataDir, { recursive: true }).then(() => startServer({ port: 0, host: '127.0.0.1', dataDir, distDir: inject('distDir') }));
+  const server = await closedAtLast(starting, dataDir);
   current = { server, dataDir };
   afterAll(async () => {
-    await server.close();
-    await rm(dataDir, { recursive: true, force: true });
     current = undefined;
+    try {
+      await server.close();
+    } finally {
+      await rm(dataDir, { recursive: true, force: true });
+    }
   });
 }
 

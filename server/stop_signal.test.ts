@@ -23,6 +23,8 @@ interface Started {
   exited: Promise<{ code: number | null; signal: NodeJS.Signals | null }>;
 }
 
+const spawned: ChildProcess[] = [];
+
 // `npm run server`, in a process group of its own so that whatever it leaves behind is found
 async function npmRunServer(dataDir: string): Promise<Started> {
   const child = spawn('npm', ['run', '--silent', 'server'], {
@@ -31,6 +33,8 @@ async function npmRunServer(dataDir: string): Promise<Started> {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  // kept before its start is awaited: a start that hangs past the test's time is ended too
+  spawned.push(child);
   const exited = new Promise<{ code: number | null; signal: NodeJS.Signals | null }>((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })));
   let said = '';
   const url = await new Promise<string>((resolve, reject) => {
@@ -85,10 +89,9 @@ async function call(url: string, method: string, resource: string, body: unknown
 }
 
 const dataDirs: string[] = [];
-const started: Started[] = [];
 afterAll(async () => {
   // a run that failed leaves nothing behind it either
-  for (const { child } of started) if (child.pid !== undefined && groupAlive(child.pid)) process.kill(-child.pid, 'SIGKILL');
+  for (const child of spawned) if (child.pid !== undefined && groupAlive(child.pid)) process.kill(-child.pid, 'SIGKILL');
   for (const dir of dataDirs) await rm(dir, { recursive: true, force: true });
 });
 
@@ -103,7 +106,6 @@ describe('a stop signal sent to npm', () => {
     const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-stop-'));
     dataDirs.push(dataDir);
     const server = await npmRunServer(dataDir);
-    started.push(server);
     const { token } = await call(server.url, 'POST', 'User/Login', signInBody('admin', 'admin123'));
     const unit = await call(server.url, 'POST', 'Unit', { unitName: `Crate ${signal}`, unitShortName: 'CRT', parentId: '0', conversion: 1, unitCategory: 'Count' }, token);
 

@@ -1,7 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { openAppStorage, startServer } from './app';
+import { openAppStorage, startServer, type RunningServer } from './app';
+import { closedAtLast } from './back_ends_left';
 import type { Clock, Sleep } from './clock';
 import type { Storage } from './db/storage';
 import type { ExtraResources } from './routes/admin_routes';
@@ -65,7 +66,11 @@ export async function startTestServer(
   const dataDir = kept ?? (await mkdtemp(path.join(tmpdir(), 'zeltro-server-')));
   const [clock, sleep] = typeof time === 'function' ? [time, undefined] : [time?.now, time?.sleep];
   // the reports' reads are answered on this thread unless a test asks for read threads (server/reads)
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings: { readWorkers: 0, ...settings }, clock, sleep, extraResources });
+  const starting = startServer({ port: 0, host: '127.0.0.1', dataDir, distDir, settings: { readWorkers: 0, ...settings }, clock, sleep, extraResources });
+  return closedAtLast(starting.then((server) => testServerOn(server, dataDir, kept)), kept === undefined ? dataDir : undefined);
+}
+
+function testServerOn(server: RunningServer, dataDir: string, kept: string | undefined): TestServer {
   const call: TestServer['call'] = async (service, method, resourcePath, options = {}) => {
     const headers: Record<string, string> = { 'content-type': 'application/json', accept: 'application/json' };
     const dbName = options.dbName === undefined ? (service === 'admin' ? null : defaultSettings.demoDbName) : options.dbName;
@@ -94,8 +99,11 @@ export async function startTestServer(
       return answer.json;
     },
     async close() {
-      await server.close();
-      if (kept === undefined) await rm(dataDir, { recursive: true, force: true });
+      try {
+        await server.close();
+      } finally {
+        if (kept === undefined) await rm(dataDir, { recursive: true, force: true });
+      }
     },
   };
 }

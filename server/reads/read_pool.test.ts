@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp, openAppStorage } from '../app';
+import { closedAtLast } from '../back_ends_left';
 import { HttpFailure } from '../resources/http_failure';
 import { createReadPool } from './read_pool';
 import type { Caller } from '../resources/context';
@@ -35,6 +36,10 @@ interface Running {
 
 async function start(settings: Partial<ServerSettings>, seed?: (dataDir: string) => void): Promise<Running> {
   const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-reads-'));
+  return closedAtLast(startOn(dataDir, settings, seed), dataDir);
+}
+
+async function startOn(dataDir: string, settings: Partial<ServerSettings>, seed?: (dataDir: string) => void): Promise<Running> {
   if (seed) {
     // the demo first, then what the test adds, as a second process would
     const first = await buildApp({ dataDir, settings: { readWorkers: 0 } });
@@ -42,20 +47,29 @@ async function start(settings: Partial<ServerSettings>, seed?: (dataDir: string)
     seed(dataDir);
   }
   const { app } = await buildApp({ dataDir, settings, readResourceModules: [slowReads, startedReads] });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
-  const login = await fetch(`${url}/admin/api/v1/User/Login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', 'api-key': defaultSettings.adminApiKey },
-    body: JSON.stringify(signInBody('admin', 'admin123')),
-  });
-  const { token } = (await login.json()) as { token: string };
+  let url: string, token: string;
+  try {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    const login = await fetch(`${url}/admin/api/v1/User/Login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'api-key': defaultSettings.adminApiKey },
+      body: JSON.stringify(signInBody('admin', 'admin123')),
+    });
+    ({ token } = (await login.json()) as { token: string });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   return {
     dataDir, url, token,
     close: async () => {
-      await app.close();
-      await rm(dataDir, { recursive: true, force: true });
+      try {
+        await app.close();
+      } finally {
+        await rm(dataDir, { recursive: true, force: true });
+      }
     },
   };
 }
