@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Statement } from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../app';
+import { preparedOn } from '../db/recorded_statements';
 import type { Storage } from '../db/storage';
 import { recost } from './stock_costs';
 
@@ -20,26 +20,8 @@ const item = 'f'.repeat(24);
 let dir: string;
 let storage: Storage;
 let tenantId: number;
-/** Each statement the costing prepared, with the values it ran with (none: never run, as a header's with no header to move). */
+/** Each statement the costing prepared, with the values of its last run (none: never run, as a header's with no header to move). */
 const ran = new Map<string, unknown[] | undefined>();
-
-/** The database's `prepare`, noting each statement and the values it runs with. */
-function noting(sql: string): Statement {
-  const statement = storage.db.prepare(sql);
-  if (!ran.has(sql)) ran.set(sql, undefined);
-  const proxy: Statement = new Proxy(statement, {
-    get(target, member, receiver) {
-      const value = Reflect.get(target, member, receiver);
-      if (typeof value !== 'function') return value;
-      return (...args: unknown[]) => {
-        if (['run', 'get', 'all', 'iterate'].includes(String(member))) ran.set(sql, args);
-        const answer = value.apply(target, args);
-        return answer === target ? proxy : answer;
-      };
-    },
-  });
-  return proxy;
-}
 
 beforeAll(() => {
   dir = mkdtempSync(path.join(tmpdir(), 'cost-plans-'));
@@ -51,7 +33,11 @@ beforeAll(() => {
   for (let n = 0; n < 40; n++) post('Sale', `s${n}`, `2026-02-${String(1 + (n % 28)).padStart(2, '0')}T10:${String(n).padStart(2, '0')}:00`, -1, 5);
   // the purchase now costs 7: every sale after it leaves at another cost
   storage.db.prepare("UPDATE stock_movements SET unit_cost = 7 WHERE document_kind = 'Purchase'").run();
-  recost(noting, tenantId, [{ companyId: company, itemId: item, from: '', fromId: 0 }], undefined, { clock: () => 0, ms: 5, rows: 64 });
+  const { ran: statements, prepared } = preparedOn(storage.db, () =>
+    recost((sql) => storage.db.prepare(sql), tenantId, [{ companyId: company, itemId: item, from: '', fromId: 0 }], undefined, { clock: () => 0, ms: 5, rows: 64 }),
+  );
+  for (const sql of prepared) ran.set(sql, undefined);
+  for (const { sql, params } of statements) ran.set(sql, params);
 });
 afterAll(() => {
   storage.close();

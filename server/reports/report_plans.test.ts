@@ -7,6 +7,7 @@ import { purchaseSide, saleSide, tradeBodies, type TradeSide } from '../inventor
 import type { ResourceConfig } from '../resources/config';
 import { createRecord, deleteRecord, updateRecord } from '../resources/operations';
 import { newId } from '../db/ids';
+import { recordedOn, type Ran } from '../db/recorded_statements';
 import { openAppStorage } from '../app';
 import { type Storage } from '../db/storage';
 import type { Caller, ResourceContext } from '../resources/context';
@@ -46,11 +47,6 @@ beforeAll(async () => {
 }, 120_000);
 afterAll(() => f?.close());
 
-interface Ran {
-  sql: string;
-  params: unknown[];
-}
-
 /**
  * Runs `work` on a connection of its own (so nothing it runs was prepared before) with every
  * statement it prepares recorded, with the values it ran with; checks each with `check`.
@@ -62,32 +58,6 @@ function recorded(work: (storage: Storage) => void, check: (db: Database, ran: R
   } finally {
     storage.close();
   }
-}
-
-function recordedOn(db: Database, work: () => void): Ran[] {
-  const ran: Ran[] = [];
-  const prepare = db.prepare;
-  db.prepare = function (this: Database, sql: string) {
-    const statement = prepare.call(this, sql);
-    const recording: ProxyHandler<typeof statement> = {
-      get(target, member, receiver) {
-        const value = Reflect.get(target, member, target);
-        if (typeof value !== 'function') return value;
-        return (...args: unknown[]) => {
-          if (['all', 'get', 'run', 'iterate'].includes(String(member))) ran.push({ sql, params: args });
-          const result = value.apply(target, args);
-          return result === target ? receiver : result;
-        };
-      },
-    };
-    return new Proxy(statement, recording);
-  } as Database['prepare'];
-  try {
-    work();
-  } finally {
-    db.prepare = prepare;
-  }
-  return ran;
 }
 
 const stored = ['records', 'document_headers', 'document_lines', 'journal_postings', 'stock_movements', 'record_values'];
