@@ -1,8 +1,9 @@
 // 3-line sale POSTs one after another to a back end started on a new data folder (it seeds the
 // demo books itself, so its planner has no statistics of the books until its first hourly
-// refresh): p50 of each step of 500 POSTs, and the last step's p50 against the first's.
+// refresh): p50 of each step of 500 POSTs, and the last step's p50 against the first's. The sales
+// fall in order over `--days` days to 2026-12-30, each at a time of its own between 08:00 and 20:00.
 //
-//   node_modules/.bin/tsx scripts/bench/bench_new_folder_sales.ts [--sales 3000] [--step 500] [--server-root DIR]
+//   node_modules/.bin/tsx scripts/bench/bench_new_folder_sales.ts [--sales 3000] [--step 500] [--days 1] [--server-root DIR]
 //
 // --server-root runs another checkout's back end.
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -18,6 +19,16 @@ import { startServerProcess, stopped } from './server_process';
 
 const sales = Number(argument('sales') ?? 3000);
 const step = Number(argument('step') ?? 500);
+const days = Number(argument('days') ?? 1);
+const lastDay = Date.parse('2026-12-30T00:00:00Z');
+const pad = (n: number) => String(n).padStart(2, '0');
+/** Sale n's date: its day in order, then its second of the day's twelve hours. */
+function dateOf(n: number): string {
+  const perDay = Math.ceil(sales / days);
+  const day = new Date(lastDay - (days - 1 - Math.floor(n / perDay)) * 86_400_000);
+  const second = Math.floor(((n % perDay) * 43_200) / perDay);
+  return `${day.toISOString().slice(0, 10)}T${pad(8 + Math.floor(second / 3600))}:${pad(Math.floor(second / 60) % 60)}:${pad(second % 60)}.000`;
+}
 const root = path.resolve(argument('server-root') ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '../..'));
 
 type Row = Record<string, any>;
@@ -59,7 +70,7 @@ try {
     let times: number[] = [];
     for (let n = 0; n < sales; n++) {
       const started = performance.now();
-      const answer = await till.call('inventory', 'POST', 'Sale', threeLineSaleBody(books, '2026-12-30T10:00:00.000'));
+      const answer = await till.call('inventory', 'POST', 'Sale', threeLineSaleBody(books, dateOf(n)));
       times.push(performance.now() - started);
       if (answer.status !== 200) throw new Error(`sale ${n + 1} answered ${answer.status}: ${JSON.stringify(answer.json)?.slice(0, 200)}`);
       if (times.length === step || n === sales - 1) {
@@ -73,7 +84,7 @@ try {
       ? db.prepare("SELECT count(*) FROM sqlite_stat1 WHERE tbl = 'stock_movements'").pluck().get()
       : 0;
     db.close();
-    console.log(`p50 per ${step}: ${steps.map((s) => s.toFixed(1)).join(', ')} ms; last / first ${(steps[steps.length - 1] / steps[0]).toFixed(2)}×; statistics rows of stock_movements at the end: ${analysed}`);
+    console.log(`${days} day(s), p50 per ${step}: ${steps.map((s) => s.toFixed(1)).join(', ')} ms; last / first ${(steps[steps.length - 1] / steps[0]).toFixed(2)}×; statistics rows of stock_movements at the end: ${analysed}`);
   } finally {
     server.process.kill('SIGTERM');
     await stopped(server.process);
