@@ -1,12 +1,19 @@
 // The one data folder every report benchmark reads: a shop's year of books
 // (server/seed/shop_year.ts) made once per set of options through the documents' own save code,
-// then kept under data/bench/ by a key of those options and opened again by later runs.
+// then kept under data/bench/ by a key of those options and opened again by later runs. The seed
+// prints its time per 10,000 sales as it goes (its statistics refreshed every 2,000 records, as
+// a running server keeps them fresh).
+//
+//   node_modules/.bin/tsx scripts/bench/bench_shop_books.ts [--sales 10000] [--reads yes] [--runs 20] [--periods year,twelve,quarter]
+//
+// Run alone, it then times every report over the books (bench_reports.ts); `--reads no` only makes them.
 import { existsSync } from 'node:fs';
 import { cp, mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { spawnSync } from 'node:child_process';
 import { buildApp, openAppStorage } from '../../server/app';
 import type { Storage } from '../../server/db/storage';
 import { seedDemoIfEmpty } from '../../server/seed/demo';
@@ -46,7 +53,7 @@ export async function shopBooks(sales: number, more: Partial<Omit<ShopYearOption
   let year: ShopYear;
   try {
     await seedDemoIfEmpty(storage, settings);
-    year = seedShopYear(storage, settings, options);
+    year = seedShopYear(storage, settings, options, progress(options.sales));
   } finally {
     storage.close();
   }
@@ -54,6 +61,21 @@ export async function shopBooks(sales: number, more: Partial<Omit<ShopYearOption
   await rename(partial, dataDir);
   console.log(`${shopBooksKey(options)}: seeded in ${((performance.now() - started) / 1000).toFixed(0)} s`);
   return { ...year, dataDir, options };
+}
+
+/** Prints the seed's time for each 10,000 sales (and for the last, shorter step); the first step holds the customers and items too. */
+function progress(sales: number): (done: number) => void {
+  const step = 10_000;
+  const first = performance.now();
+  let last = first;
+  let printed = 0;
+  return (done) => {
+    if (done - printed < step && done < sales) return;
+    const now = performance.now();
+    console.log(`${done.toLocaleString('en')} sales: ${((now - last) / 1000).toFixed(1)} s for the last ${(done - printed).toLocaleString('en')}, ${((now - first) / 1000).toFixed(0)} s in all`);
+    last = now;
+    printed = done;
+  };
 }
 
 export interface ShopServer {
@@ -94,6 +116,12 @@ export async function shopServer(options: { writes?: boolean; distDir?: string }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const books = await shopBooks(Number(argument('sales') ?? 10_000));
+  const sales = Number(argument('sales') ?? 10_000);
+  const books = await shopBooks(sales);
   console.log(books.dataDir);
+  if (argument('reads') !== 'no') {
+    const passed = ['runs', 'periods'].flatMap((name) => (argument(name) === undefined ? [] : [`--${name}`, argument(name)!]));
+    const reads = spawnSync(path.join(root, 'node_modules/.bin/tsx'), [path.join(root, 'scripts/bench/bench_reports.ts'), '--sizes', String(sales), ...passed], { cwd: root, stdio: 'inherit' });
+    process.exitCode = reads.status ?? 1;
+  }
 }

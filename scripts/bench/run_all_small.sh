@@ -14,7 +14,7 @@ b=scripts/bench
 
 commands=(
   "node_modules/.bin/vite build --logLevel warn"
-  "$tsx $b/bench_shop_books.ts --sales 300"
+  "$tsx $b/bench_shop_books.ts --sales 300 --runs 1 --periods year"
   "$tsx $b/bench_reports.ts --sizes 300 --runs 2 --periods year"
   "$tsx $b/bench_bytes.ts --sizes 300"
   "$tsx $b/bench_sale_beside_report.ts --sales 300 --posts 20"
@@ -28,6 +28,7 @@ commands=(
   "$tsx $b/bench_voucher_reports.ts --sales 300"
   "$tsx $b/bench_item_margin.ts --sales 300"
   "$tsx $b/bench_dashboard.ts --sales 300"
+  "$tsx $b/bench_new_folder_sales.ts --sales 40 --step 20"
   "$tsx $b/write_burst.ts"
   "$tsx $b/mixed_load.ts --clients 4 --seconds 5"
   "$tsx $b/bench_keyed_sale.ts --posts 20 --expired 100 --rounds 1"

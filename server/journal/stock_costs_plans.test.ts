@@ -3,14 +3,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openAppStorage } from '../app';
+import { refreshStatistics } from '../db/open';
 import { preparedOn } from '../db/recorded_statements';
 import type { Storage } from '../db/storage';
 import { recost } from './stock_costs';
 
 // The statements of the costing again, as a back-dated purchase before forty sales runs them (the
 // sales' costs, their headers, their days, the stock's value and the runs over them moved while the triggers wait),
-// planned on a database with no statistics and on one whose statistics were taken when it was
-// small: each header, day, month and place is found on its key, whatever the planner was told.
+// planned on a database with no statistics, on one whose statistics were taken when it was
+// small and on fresh ones: each header, day, month and place is found on its key, whatever the planner was told.
 
 const company = 'c'.repeat(24);
 const branch = 'b'.repeat(24);
@@ -57,8 +58,17 @@ const staleStatistics = () => {
 const plan = (sql: string) =>
   (storage.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...(ran.get(sql) ?? sql.split('?').slice(1).map(() => null))) as { detail: string }[]).map((row) => row.detail);
 
-describe.each([['no statistics', () => noStatistics], ['statistics taken when the books were small', staleStatistics]])('the costing again, planned on %s', (_name, statistics) => {
-  beforeAll(() => storage.db.exec(statistics()));
+const fresh = () => {
+  storage.db.exec(noStatistics);
+  refreshStatistics(storage.db);
+};
+
+describe.each<[string, () => void]>([
+  ['no statistics', () => storage.db.exec(noStatistics)],
+  ['statistics taken when the books were small', () => storage.db.exec(staleStatistics())],
+  ['fresh statistics', fresh],
+])('the costing again, planned on %s', (_name, statistics) => {
+  beforeAll(statistics);
 
   it('moved forty sales in one step while the triggers waited', () => {
     expect([...ran.keys()].some((sql) => sql.startsWith('UPDATE document_headers INDEXED BY document_headers_id'))).toBe(true);

@@ -32,7 +32,8 @@ const entriesSql = `SELECT p.document_seq AS seq, p.line, p.amount, p.ledger_id 
     json_extract(l.doc, '$.ledgerName') AS ledgerName, json_extract(l.doc, '$.groupId') AS groupId, json_extract(g.doc, '$.groupName') AS groupName,
     d.voucher_type AS voucherType, d.number, d.auto_number AS autoNumber, d.document_date AS date, d.narration
   FROM journal_documents d
-  JOIN journal_postings p ON p.tenant_id = d.tenant_id AND p.document_kind = d.document_kind AND p.document_id = d.document_id
+  -- the page's documents first, their postings on their key: on statistics of a tiny book the planner walked every posting
+  CROSS JOIN journal_postings p ON p.tenant_id = d.tenant_id AND p.document_kind = d.document_kind AND p.document_id = d.document_id
   LEFT JOIN records l ON l.tenant_id = p.tenant_id AND l.resource = '${resourceNames.ledger}' AND l.id = p.ledger_id
   LEFT JOIN records g ON g.tenant_id = p.tenant_id AND g.resource = '${resourceNames.accountGroup}' AND g.company_id = p.company_id
     AND json_extract(g.doc, '$.groupId') = json_extract(l.doc, '$.groupId')

@@ -10,6 +10,7 @@ import { newId } from '../db/ids';
 import { recordedOn, type Ran } from '../db/recorded_statements';
 import { openAppStorage } from '../app';
 import { type Storage } from '../db/storage';
+import { putStatistics, statisticsOf, statisticsStates, type StatisticsRow, type StatisticsState } from '../db/statistics_states';
 import type { Caller, ResourceContext } from '../resources/context';
 import { QueryParams } from '../resources/query';
 import { dispatchResource } from '../routes/resource_routes';
@@ -26,13 +27,18 @@ import { periodFigures } from './z_report';
 // Every statement the reports run, read back with EXPLAIN QUERY PLAN: none may walk the whole
 // records table or the document index (a scan); each must find its rows on an index, and every
 // report of the menu on the indexes named for it, over a shop's months of books (thousands of
-// documents, vouchers and cancels among them) with the statistics the planner has of them.
+// documents, vouchers and cancels among them), whatever the planner knows of them: each plan is
+// checked with no statistics, with those taken when the books were a tiny 40 sales (the books
+// since grown some 75-fold) and with fresh ones.
 
 let f: AccountsFixture;
 let companyId: string;
 let branchIds: string[];
 let customerId: string;
 let shop: ShopYear;
+let states: StatisticsState[];
+/** The grown books' own statistics, taken once: each check puts them back after the other states. */
+let fresh: StatisticsRow[];
 const shopDays = { from: '2026-01-01', to: '2026-06-30' };
 
 beforeAll(async () => {
@@ -40,7 +46,14 @@ beforeAll(async () => {
   const storage = openAppStorage(f.server.dataDir);
   try {
     ({ companyId, branchIds, customerId } = seedSales(storage, loadSettings(), { count: 40, from: '2026-04-01', to: '2026-04-30', customerEvery: 4 }));
+    // the seed ends with its statistics refreshed: these are the tiny book's
+    const tiny = statisticsOf(storage.db);
     shop = seedShopYear(storage, loadSettings(), { sales: 3_000, customers: 300, items: 90, ...shopDays });
+    const [none, small, refreshed] = statisticsStates(tiny);
+    refreshed.put(storage.db);
+    fresh = statisticsOf(storage.db);
+    // the fresh ones put back as taken: analysing the books again for each check would cost more than the checks
+    states = [none, small, { name: refreshed.name, put: (db) => putStatistics(db, fresh) }];
   } finally {
     storage.close();
   }
@@ -49,12 +62,14 @@ afterAll(() => f?.close());
 
 /**
  * Runs `work` on a connection of its own (so nothing it runs was prepared before) with every
- * statement it prepares recorded, with the values it ran with; checks each with `check`.
+ * statement it prepares recorded, with the values it ran with; checks each with `check` under each
+ * state of the planner's statistics.
  */
 function recorded(work: (storage: Storage) => void, check: (db: Database, ran: Ran[]) => void): void {
   const storage = openAppStorage(f.server.dataDir);
   try {
-    check(storage.db, recordedOn(storage.db, () => work(storage)));
+    const ran = recordedOn(storage.db, () => work(storage));
+    underEachState(storage.db, () => check(storage.db, ran));
   } finally {
     storage.close();
   }
@@ -252,13 +267,27 @@ function automaticIndexes(db: Database, { sql, params }: Ran): string[] {
   return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[]).map((row) => row.detail).filter((detail) => /\bAUTOMATIC\b/.test(detail));
 }
 
+/** Runs `check` under each state of the planner's statistics (the fresh ones last, left for the next), naming the state in a failure. */
+function underEachState(db: Database, check: () => void): void {
+  for (const state of states) {
+    state.put(db);
+    try {
+      check();
+    } catch (error) {
+      putStatistics(db, fresh);
+      if (error instanceof Error) error.message = `under ${state.name}: ${error.message}`;
+      throw error;
+    }
+  }
+}
+
 /** Runs `work` with the planner's statistics taken away (as on a database never analyzed), then gives them back. */
 function withoutStatistics(db: Database, work: () => void): void {
-  db.exec('BEGIN; DELETE FROM sqlite_stat1; ANALYZE sqlite_schema;');
+  putStatistics(db, []);
   try {
     work();
   } finally {
-    db.exec('ROLLBACK; ANALYZE sqlite_schema;');
+    putStatistics(db, fresh);
   }
 }
 

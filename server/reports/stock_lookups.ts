@@ -44,7 +44,7 @@ export const stockItems = defineReportQuery({
     columns: { tenant: 'h.tenant_id', company: 'h.company_id' },
     made: (context, p) => ({
       name: 'items',
-      sql: `SELECT i.* FROM item_index i WHERE i.tenant_id = ? AND i.company_id = ? AND (? = '' OR coalesce(i.item_type, '') = ?)`,
+      sql: `SELECT i.* FROM item_index i INDEXED BY item_index_name WHERE i.tenant_id = ? AND i.company_id = ? AND (? = '' OR coalesce(i.item_type, '') = ?)`,
       params: [context.caller.tenantId, p.companyId, String(p.more.itemType ?? ''), String(p.more.itemType ?? '')],
     }),
     rowKey: 'h.item_id',

@@ -61,7 +61,7 @@ export function stockRowsTable(context: ResourceContext, p: ReportParameters, pe
     sql: `SELECT i.tenant_id, i.company_id, i.item_id, i.name, i.name_key, i.code_key, i.barcode_key, i.ean_key, i.category_id, i.unit_id, i.opening_unit_id,
         coalesce(f.stock, 0) AS stock, coalesce(f.cost, 0) AS cost, coalesce(f.value, 0) AS value,
         coalesce(f.opening_stock, 0) AS opening_stock, coalesce(f.opening_value, 0) AS opening_value
-      FROM item_index i LEFT JOIN (${figures.sql}) f ON f.item_id = i.item_id
+      FROM item_index i INDEXED BY item_index_name LEFT JOIN (${figures.sql}) f ON f.item_id = i.item_id
       WHERE i.tenant_id = ? AND i.company_id = ? AND coalesce(i.item_type, '') <> 'service'`,
     params: [...figures.params, scope.tenantId, scope.companyId],
   };

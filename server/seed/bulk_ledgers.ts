@@ -6,7 +6,7 @@ import type { Caller } from '../resources/context';
 import { createRecord } from '../resources/operations';
 import { QueryParams } from '../resources/query';
 import type { ServerSettings } from '../settings';
-import { refreshStatistics } from '../db/open';
+import { statisticsCadence } from './statistics_cadence';
 
 export interface BulkLedgerOptions {
   /** The sign-in name of an administrator of the tenant (the demo's by default). */
@@ -134,6 +134,7 @@ function* seedRecords(
   const from = options.from ?? storage.records.count(tenant.id, config.name, { companyId, exactScope: true }) + 1;
   const ids: string[] = [];
   const query = QueryParams.parse('');
+  const cadence = statisticsCadence(storage.db);
   for (let start = 0; start < options.count; start += batchSize) {
     storage.atomically(() => {
       for (let n = start; n < Math.min(options.count, start + batchSize); n++) {
@@ -142,8 +143,9 @@ function* seedRecords(
         ids.push(String((answer.body as { id: string }).id));
       }
     });
+    cadence.saved(Math.min(batchSize, options.count - start));
     yield;
   }
-  refreshStatistics(storage.db);
+  cadence.finished();
   return { companyId, ids };
 }

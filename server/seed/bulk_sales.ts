@@ -3,11 +3,11 @@ import type { Storage } from '../db/storage';
 import { sale } from '../inventory/sale';
 import type { JsonObject } from '../json';
 import type { Caller } from '../resources/context';
+import { statisticsCadence } from './statistics_cadence';
 import { resourceNames } from '../resources/names';
 import { createRecord } from '../resources/operations';
 import { QueryParams } from '../resources/query';
 import type { ServerSettings } from '../settings';
-import { refreshStatistics } from '../db/open';
 
 /** What a point-of-sale sale of one branch names: its series, store and walk-in customer, the cash and bank ledgers, the water and its tax. */
 export interface SaleBooks {
@@ -147,6 +147,7 @@ export function seedSales(storage: Storage, settings: ServerSettings, options: B
   const days = Math.max(1, Math.round((Date.parse(`${options.to}T00:00:00Z`) - first) / dayMs) + 1);
   const query = QueryParams.parse('');
   const batchSize = options.batchSize ?? 500;
+  const cadence = statisticsCadence(storage.db);
   for (let start = 0; start < options.count; start += batchSize) {
     storage.atomically(() => {
       for (let n = start; n < Math.min(options.count, start + batchSize); n++) {
@@ -160,7 +161,8 @@ export function seedSales(storage: Storage, settings: ServerSettings, options: B
         createRecord(sale, { caller, storage, settings, query, body });
       }
     });
+    cadence.saved(Math.min(batchSize, options.count - start));
   }
-  refreshStatistics(storage.db);
+  cadence.finished();
   return { companyId, branchIds, customerId: books[0].customerId };
 }

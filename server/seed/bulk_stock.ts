@@ -6,7 +6,7 @@ import type { Movement } from '../journal/journal';
 import { resourceNames } from '../resources/names';
 import type { ServerSettings } from '../settings';
 import { mainStoreOf } from './company_books';
-import { refreshStatistics } from '../db/open';
+import { statisticsCadence } from './statistics_cadence';
 
 // Many items and stock movements for a run of the stock reports at scale: items stored as the
 // item form stores them (their opening stock at the main store of a branch through the same
@@ -71,6 +71,8 @@ export function seedStock(storage: Storage, settings: ServerSettings, options: B
   const days = Math.max(1, Math.round((Date.parse(`${options.to}T00:00:00Z`) - first) / dayMs) + 1);
   const documents = Math.ceil(Math.max(0, options.movements - options.items) / linesPerDocument);
   const batch = 2000;
+  const cadence = statisticsCadence(storage.db);
+  cadence.saved(options.items);
   for (let start = 0; start < documents; start += batch) {
     storage.atomically(() => {
       for (let n = start; n < Math.min(documents, start + batch); n++) {
@@ -92,7 +94,8 @@ export function seedStock(storage: Storage, settings: ServerSettings, options: B
         if (n % 100 === 99) storage.journal.reverse(tenantId, kind, id);
       }
     });
+    cadence.saved(Math.min(batch, documents - start));
   }
-  refreshStatistics(storage.db);
+  cadence.finished();
   return { companyId, branchIds, itemIds };
 }

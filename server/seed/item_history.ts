@@ -9,7 +9,7 @@ import { resourceNames } from '../resources/names';
 import { createRecord } from '../resources/operations';
 import { QueryParams } from '../resources/query';
 import type { ServerSettings } from '../settings';
-import { refreshStatistics } from '../db/open';
+import { statisticsCadence } from './statistics_cadence';
 import { posSaleBody, saleBooksOf, type SaleBooks } from './bulk_sales';
 
 // One item's long history, for the benchmarks of stock costed again: purchases and point-of-sale
@@ -92,6 +92,7 @@ export function seedItemHistory(storage: Storage, settings: ServerSettings, b: I
   const context = (body: unknown): ResourceContext => ({ caller: b.caller, storage, settings, query: QueryParams.parse(''), body });
   const first = Date.parse(`${o.from}T00:00:00Z`);
   const days = Math.max(1, Math.round((Date.parse(`${o.to}T00:00:00Z`) - first) / dayMs) + 1);
+  const cadence = statisticsCadence(storage.db);
   for (let start = 0; start < o.count; start += 500) {
     storage.atomically(() => {
       for (let n = start; n < Math.min(o.count, start + 500); n++) {
@@ -104,6 +105,7 @@ export function seedItemHistory(storage: Storage, settings: ServerSettings, b: I
         if (answer.status !== 200) throw new Error(`movement ${n} answered ${answer.status}: ${JSON.stringify(answer.body)}`);
       }
     });
+    cadence.saved(Math.min(500, o.count - start));
   }
-  refreshStatistics(storage.db);
+  cadence.finished();
 }

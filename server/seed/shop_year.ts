@@ -20,7 +20,7 @@ import { createRecord, deleteRecord } from '../resources/operations';
 import { QueryParams } from '../resources/query';
 import type { ServerSettings } from '../settings';
 import { mainStoreOf } from './company_books';
-import { refreshStatistics } from '../db/open';
+import { statisticsCadence } from './statistics_cadence';
 
 // A shop's year of books for the report benchmarks, saved through each document's own save code
 // (numbering, the journal, the document index and everything written beside them) in the order
@@ -65,16 +65,28 @@ function callerOf(storage: Storage, settings: ServerSettings): Caller {
   return { tenantId: tenant.id, dbName: tenant.dbName, userId: user.id, userGuid: user.userGuid, roleGuid: user.roleGuid, isAdministrator: true };
 }
 
-export function seedShopYear(storage: Storage, settings: ServerSettings, o: ShopYearOptions): ShopYear {
+/** `saved` hears the count of sales saved after each transaction of them. */
+export function seedShopYear(storage: Storage, settings: ServerSettings, o: ShopYearOptions, saved?: (sales: number) => void): ShopYear {
   const caller = callerOf(storage, settings);
   const tenantId = caller.tenantId;
   const query = QueryParams.parse('');
   const context = (body: unknown): ResourceContext => ({ caller, storage, settings, query, body });
-  const saved = (answer: ResourceAnswer, what: string): JsonObject => {
+  const ok = (answer: ResourceAnswer, what: string): JsonObject => {
     if (answer.status !== 200) throw new Error(`${what} answered ${answer.status}`);
     return answer.body as JsonObject;
   };
-  const create = (config: ResourceConfig, body: JsonObject) => saved(createRecord(config, context(body)), config.name);
+  // every record saved counts towards the next refresh of the statistics, taken between transactions
+  const cadence = statisticsCadence(storage.db);
+  let made = 0;
+  const create = (config: ResourceConfig, body: JsonObject) => {
+    made++;
+    return ok(createRecord(config, context(body)), config.name);
+  };
+  const atomically = (work: () => void) => {
+    storage.atomically(work);
+    cadence.saved(made);
+    made = 0;
+  };
 
   const companyId = storage.records.list(tenantId, resourceNames.company, { limit: 1 })[0]?.id;
   if (!companyId) throw new Error('the account has no company');
@@ -120,7 +132,7 @@ export function seedShopYear(storage: Storage, settings: ServerSettings, o: Shop
 
   const batches = <T>(count: number, make: (n: number) => T): T[] => {
     const made: T[] = [];
-    for (let start = 0; start < count; start += 500) storage.atomically(() => {
+    for (let start = 0; start < count; start += 500) atomically(() => {
       for (let n = start; n < Math.min(count, start + 500); n++) made.push(make(n));
     });
     return made;
@@ -227,12 +239,15 @@ export function seedShopYear(storage: Storage, settings: ServerSettings, o: Shop
     billWisePurchases: member === 'billWisePurchases' ? bills.map((b) => ({ id: b.id, receivedAmount: b.amount, balanceAmount: 0 })) : [],
     userId: caller.userGuid, branchId, companyId, platForm: 'APP', counterId: '0', workPeriodId: '0',
   });
-  const createVoucher = (body: JsonObject) => saved(accountVoucher.handlers!.create!(context(body)) as ResourceAnswer, 'a voucher');
+  const createVoucher = (body: JsonObject) => {
+    made++;
+    return ok(accountVoucher.handlers!.create!(context(body)) as ResourceAnswer, 'a voucher');
+  };
   /** "AccountVoucher?VoucherId=..&voucherGuId=..&voucherType=..", as the voucher page cancels one. */
   const cancelVoucher = (answer: JsonObject) => {
     const row = (answer.accountVouchers as JsonObject[])[0];
     const named = QueryParams.parse(`VoucherId=${row.voucherId}&voucherGuId=${row.voucherGuId}&voucherType=${row.voucherType}`);
-    saved(accountVoucher.handlers!.remove!({ ...context(undefined), query: named }) as ResourceAnswer, 'a voucher\'s cancel');
+    ok(accountVoucher.handlers!.remove!({ ...context(undefined), query: named }) as ResourceAnswer, 'a voucher\'s cancel');
   };
 
   const owedSales: Bill[] = [];
@@ -268,7 +283,7 @@ export function seedShopYear(storage: Storage, settings: ServerSettings, o: Shop
   };
 
   for (let start = 0; start < o.sales; start += 250) {
-    storage.atomically(() => {
+    atomically(() => {
       for (let n = start; n < Math.min(o.sales, start + 250); n++) {
         const date = dateOf(n);
         const pos = n % 2 === 0;
@@ -290,7 +305,7 @@ export function seedShopYear(storage: Storage, settings: ServerSettings, o: Shop
         const inDollars = n % 10 === 3;
         const body = tradeBody('sale', { date, party, lines: threeLines(3), paid, pos, workPeriodId: pos ? workPeriodId : undefined, inDollars });
         const answer = create(sale, body);
-        if (n % 100 === 99) saved(deleteRecord(sale, context(undefined), String(answer.id)), 'a sale\'s cancel');
+        if (n % 100 === 99) ok(deleteRecord(sale, context(undefined), String(answer.id)), 'a sale\'s cancel');
         else if (!paid) owedSales.push({ id: String(answer.id), ledger: customer, amount: inDollars ? inCompanyAmount(Number(body.netAmount), dollarRate, 2) : Number(body.netAmount) });
         if (n % 5 === 4) voucher(date);
         if (n % 20 === 10) {
@@ -303,7 +318,8 @@ export function seedShopYear(storage: Storage, settings: ServerSettings, o: Shop
         if (n % 400 === 200) create(purchaseReturn, tradeBody('purchaseReturn', { date, party: pick(vendors).id, lines: threeLines(2).slice(2), paid: false }));
       }
     });
+    saved?.(Math.min(o.sales, start + 250));
   }
-  refreshStatistics(storage.db);
+  cadence.finished();
   return { companyId, branchId, workPeriodId };
 }
