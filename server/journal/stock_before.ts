@@ -23,21 +23,26 @@ const beforePoint = (row: string) => `(${row}.document_kind = '${openingMovement
  * item's history: each place's runs kept to the end of the last month before the point's and
  * within it to the last day before it (db/stock_months.ts; the opening stock is their month ""),
  * the rows of the point's own day before it on the index, less the left-out document's rows before it.
+ * A point after the last row of its day (a sale of now, however busy the day) reads its day's runs
+ * instead of its rows: nothing of that day after it can have been costed again with the sums waiting.
  */
 export function standingBefore(prepare: Prepare, tenantId: number, companyId: string, itemId: string, point: CostPoint): Standing {
   const id = point.id ?? Number.MAX_SAFE_INTEGER;
   const [day, month] = [point.date.slice(0, 10), point.date.slice(0, 7)];
   const same = (alias: string) => `${alias}.tenant_id = k.tenant_id AND ${alias}.company_id = k.company_id AND ${alias}.item_id = k.item_id AND ${alias}.branch_key = k.branch_key AND ${alias}.location_key = k.location_key`;
   const figure = (column: string) => `total(coalesce(rm.${column}, 0) + coalesce(rd.${column}, 0))`;
+  const item = 'm.tenant_id = ? AND m.company_id = ? AND m.item_id = ?';
+  const lastOfDay = point.date !== '' && prepare(`SELECT 1 FROM stock_movements m INDEXED BY stock_movements_item_date WHERE ${item}
+      AND m.movement_date >= ? AND m.movement_date < ? AND (m.movement_date, m.id) >= (?, ?) AND m.document_kind <> '${openingMovementKind}' LIMIT 1`)
+    .get(tenantId, companyId, itemId, point.date, `${day}\uffff`, point.date, id) === undefined;
   const runs = (point.date === ''
     ? prepare('SELECT total(opening_quantity) AS stock, total(opening_quantity) AS inQuantity, total(opening_value) AS value FROM stock_balances WHERE tenant_id = ? AND company_id = ? AND item_id = ?')
       .get(tenantId, companyId, itemId)
     : prepare(`SELECT ${figure('quantity')} AS stock, ${figure('in_quantity')} AS inQuantity, ${figure('value')} AS value FROM stock_balances k
         LEFT JOIN stock_run_months rm ON ${same('rm')} AND rm.month = (SELECT max(x.month) FROM stock_run_months x WHERE ${same('x')} AND x.month < @month)
-        LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = @month AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = @month AND x.day < @day)
+        LEFT JOIN stock_run_days rd ON ${same('rd')} AND rd.month = @month AND rd.day = (SELECT max(x.day) FROM stock_run_days x WHERE ${same('x')} AND x.month = @month AND x.day ${lastOfDay ? '<=' : '<'} @day)
         WHERE k.tenant_id = @tenantId AND k.company_id = @companyId AND k.item_id = @itemId`).get({ tenantId, companyId, itemId, month, day })) as Standing;
-  const item = 'm.tenant_id = ? AND m.company_id = ? AND m.item_id = ?';
-  const earlierThatDay = point.date === ''
+  const earlierThatDay = point.date === '' || lastOfDay
     ? nothing
     : (prepare(`SELECT ${sums('m')} FROM stock_movements m INDEXED BY stock_movements_item_date WHERE ${item} AND m.movement_date >= ? AND (m.movement_date, m.id) < (?, ?)
         AND m.document_kind <> '${openingMovementKind}'`).get(tenantId, companyId, itemId, day, point.date, id) as Standing);
