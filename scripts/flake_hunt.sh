@@ -3,10 +3,11 @@
 # every test that failed at least once, how many times, and its first error. A flow that passes by
 # luck on a quiet machine fails here; a change to the flows is checked with it before it lands.
 # With --unit, the unit files instead: in each round the front end's files as `npm test` runs them
-# (sharing their worker's modules), then the back end's, both in an order shuffled by the round's
-# seed (`--sequence.shuffle --sequence.seed=N` runs that order again): a file or a test that passes
-# only after another fails here. BUSY_LOOPS sets how many busy loops run, on a machine shared with
-# other work.
+# (sharing their worker's modules), files and tests in an order shuffled by the round's seed
+# (`--sequence.shuffle --sequence.seed=N` runs that order again), so a file or a test that passes
+# only after another fails here; then the back end's, the files shuffled by the same seed, each
+# file's tests in their order (a file's tests there are the steps of its story, on its own back
+# end). BUSY_LOOPS sets how many busy loops run, on a machine shared with other work.
 #   bash scripts/flake_hunt.sh [--unit] [K] [vitest filters or options, e.g. e2e/sale.test.ts, --maxWorkers=4]
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -57,9 +58,8 @@ for round in $(seq 1 "$rounds"); do
   begun=$SECONDS
   if [ "$unit" = "1" ]; then
     seed=$(( RANDOM * 32768 + RANDOM + 1 ))
-    shuffled=(--passWithNoTests --sequence.shuffle --sequence.seed="$seed")
-    run "round-$round-front" env UNIT_PART=front node_modules/.bin/vitest run "${shuffled[@]}" "$@"
-    run "round-$round-back" env UNIT_PART=rest node_modules/.bin/vitest run --project unit "${shuffled[@]}" "$@"
+    run "round-$round-front" env UNIT_PART=front node_modules/.bin/vitest run --passWithNoTests --sequence.shuffle --sequence.seed="$seed" "$@"
+    run "round-$round-back" env UNIT_PART=rest node_modules/.bin/vitest run --project unit --passWithNoTests --sequence.shuffle.files --sequence.seed="$seed" "$@"
     echo "round $round: $(( SECONDS - begun )) s, seed $seed"
   else
     run "round-$round" node_modules/.bin/vitest run --project e2e "$@"
