@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { promisify } from 'node:util';
 
 // The timers the code of this repository starts, each kept from its start until it has run or
 // been cleared, with the file it started in: a file's timer still set after the file's end fires
@@ -30,14 +31,16 @@ function install(): Tracker {
       for (const known of tracker.pending.keys()) if (Number(known) === handle) tracker.pending.delete(known);
     }
   };
-  globalThis.setTimeout = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const timeout = (callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
     const handle = set((...given: unknown[]) => {
       tracker.pending.delete(handle);
       callback(...given);
     }, ms, ...args);
     tracker.pending.set(handle, { file: tracker.file, repeats: false, origin: new Error() });
     return handle;
-  }) as typeof setTimeout;
+  };
+  // `promisify(setTimeout)` keeps working, untracked: a promise waits for nothing left behind
+  globalThis.setTimeout = Object.assign(timeout, { [promisify.custom]: (set as unknown as Record<symbol, unknown>)[promisify.custom] }) as unknown as typeof setTimeout;
   globalThis.setInterval = ((callback: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
     const handle = repeat(callback, ms, ...args);
     tracker.pending.set(handle, { file: tracker.file, repeats: true, origin: new Error() });
