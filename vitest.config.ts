@@ -17,9 +17,11 @@ const unit: TestProjectInlineConfiguration = {
   test: {
     name: 'unit',
     include: part === 'front' ? frontFiles : part === 'rest' ? backFiles : [...frontFiles, ...backFiles],
-    setupFiles: [...setupFiles, 'src/test_support/driver_compiled.ts', 'src/test_support/back_ends_closed.ts'],
+    // after hooks run last registered first: a file's requests end before its back ends close
+    setupFiles: [...setupFiles, 'src/test_support/driver_compiled.ts', 'src/test_support/back_ends_closed.ts', 'src/test_support/each_file_alone.ts'],
     // the front end's files beside the driver's compile share their worker's modules (React, Ionic)
-    // rather than load them again for each file: each sets up what it reads
+    // rather than load them again for each file: each starts from the app's start values and
+    // leaves nothing running (`each_file_alone.ts`), and sets up what else it reads
     isolate: part !== 'front',
     environment: 'node',
     env: { TZ: 'UTC' },

@@ -79,8 +79,8 @@ beforeEach(() => {
   ZeltroAppConfig.myCompanyId = C;
   session.loggedUserGuid = 'user-guid-1';
 });
-afterEach(() => {
-  http.reset();
+afterEach(async () => {
+  await http.reset();
   resetSettings();
   resetSession();
   ZeltroAppConfig.reset();

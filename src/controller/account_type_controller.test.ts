@@ -12,8 +12,8 @@ const answer = (body: unknown, status = 200) => (http.routes = [on('GET', 'Accou
 beforeAll(() => http.start());
 afterAll(() => http.stop());
 beforeEach(() => http.use());
-afterEach(() => {
-  http.reset();
+afterEach(async () => {
+  await http.reset();
   resetSettings();
 });
 

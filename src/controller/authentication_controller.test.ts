@@ -44,8 +44,8 @@ beforeEach(() => {
   restarted = 0;
   useAppRestart(() => restarted++);
 });
-afterEach(() => {
-  http.reset();
+afterEach(async () => {
+  await http.reset();
   resetSettings();
   resetSession();
   ZeltroAppConfig.reset();

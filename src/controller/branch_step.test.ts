@@ -55,8 +55,8 @@ beforeEach(() => {
   http.use();
   http.routes = [on('GET', `Branch/${B}`, { status: 200, body: { id: B, branchName: 'Main', createdDate: stamp, updatedDate: stamp } })];
 });
-afterEach(() => {
-  http.reset();
+afterEach(async () => {
+  await http.reset();
   resetSettings();
   ZeltroAppConfig.reset();
 });

@@ -108,8 +108,8 @@ beforeEach(() => {
   ZeltroAppConfig.settingsList = [{ settingsName: 'DefaultUnitId', settingsValue: 'u1' }];
   session.loggedUserGuid = U;
 });
-afterEach(() => {
-  http.reset();
+afterEach(async () => {
+  await http.reset();
   resetSettings();
   resetSession();
   ZeltroAppConfig.reset();

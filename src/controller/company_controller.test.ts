@@ -44,8 +44,8 @@ beforeEach(() => {
   ZeltroAppConfig.myBranchId = 'cccccccccccccccccccccccc';
   ZeltroAppConfig.myBranchName = 'Main';
 });
-afterEach(() => {
-  http.reset();
+afterEach(async () => {
+  await http.reset();
   resetSettings();
   ZeltroAppConfig.reset();
 });

@@ -38,8 +38,8 @@ beforeEach(() => {
     on('GET', 'settings?branchId=branch1&companyId=company1', { status: 200, body: [] }),
   ];
 });
-afterEach(() => {
-  http.reset();
+afterEach(async () => {
+  await http.reset();
   resetSettings();
   resetSession();
   ZeltroAppConfig.reset();

@@ -14,8 +14,8 @@ describe('PartiesController', () => {
   beforeAll(() => http.start());
   afterAll(() => http.stop());
   beforeEach(() => http.use());
-  afterEach(() => {
-    http.reset();
+  afterEach(async () => {
+    await http.reset();
     resetSettings();
   });
 

@@ -23,8 +23,8 @@ const tax = (id: string, taxName?: string) => ({ id, taxName, taxPercentage: 5, 
 beforeAll(() => http.start());
 afterAll(() => http.stop());
 beforeEach(() => http.use());
-afterEach(() => {
-  http.reset();
+afterEach(async () => {
+  await http.reset();
   resetSettings();
   ZeltroAppConfig.reset();
 });

@@ -17,8 +17,8 @@ beforeEach(() => {
   http.use();
   prefs = new MemoryPreferencesStore();
 });
-afterEach(() => {
-  http.reset();
+afterEach(async () => {
+  await http.reset();
   resetSettings();
   resetSession();
 });

@@ -33,11 +33,13 @@ beforeAll(async () => {
       seen.push({ method: req.method ?? '', url: req.url ?? '', rawHeaders: req.rawHeaders, body });
       const { status, body: out, delayMs, drop } = answer(req);
       if (drop) return void req.socket.destroy();
-      setTimeout(() => {
+      const later = setTimeout(() => {
         if (res.destroyed) return;
         res.writeHead(status, { 'content-type': 'application/json' });
         res.end(out);
       }, delayMs ?? 0);
+      // a client that gave up waits for nothing more
+      res.on('close', () => clearTimeout(later));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { configureSettings, resetSettings } from '../config/app_settings';
 import { resetSession, session } from '../config/session';
 import { ZeltroAppConfig } from '../config/zeltro_app_config';
+import { requestsSettled } from './requests_in_flight';
 
 export interface RecordedRequest {
   method: string;
@@ -61,7 +62,9 @@ export class HttpDouble {
     return this.requests.map((r) => r.path.replace(/^\/\w+\/api\/v1\//, ''));
   }
 
-  reset(): void {
+  /** Empties it once the requests the test started have been answered: none lands in the next test's list. */
+  async reset(): Promise<void> {
+    await requestsSettled();
     this.requests.length = 0;
     this.routes = [];
   }
@@ -94,8 +97,8 @@ export function useHttpDoubleInEachTest(http: HttpDouble, options: { userGuid?: 
     ZeltroAppConfig.myCompanyId = 'c1';
     if (options.userGuid) session.loggedUserGuid = options.userGuid;
   });
-  afterEach(() => {
-    http.reset();
+  afterEach(async () => {
+    await http.reset();
     resetSettings();
     resetSession();
     ZeltroAppConfig.reset();

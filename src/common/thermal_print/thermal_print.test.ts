@@ -79,7 +79,7 @@ describe('network ticket through the local back end', () => {
 
   it('reaches the printer with exactly the stored ticket', async () => {
     expect(await printReceipt(makeSale(), makeContext(), networkSetup)).toEqual({ printed: true });
-    const [job] = await relay.printer().waitForJobs(1);
+    const job = await relay.nextJob();
     expect(hex(job)).toBe(readFileSync(fixture, 'utf8'));
   });
 

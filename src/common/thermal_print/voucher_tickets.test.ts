@@ -129,15 +129,14 @@ describe('the network ticket through the local back end', () => {
 
   it('reaches the printer with the amount at the decimals', async () => {
     expect(await printVoucherTicket(receiptKind, receipt, network, context)).toEqual({ printed: true });
-    const [job] = await relay.printer().waitForJobs(1);
+    const job = await relay.nextJob();
     expect(readBack(new Uint8Array(job)).lines.map((l) => l.text.trim())).toContain('Amount Received : 1500.00');
   });
 
   it('reaches the printer with a journal, as with a receipt', async () => {
     const journal: VoucherPrintSource = { ...receipt, voucherNo: 'JV-00004', rows: [{ ledgerName: 'Rent', debit: 350, credit: 0 }, { ledgerName: 'Cash', debit: 0, credit: 350 }] };
     expect(await printVoucherTicket(journalKind, journal, network, context)).toEqual({ printed: true });
-    // the receipt's job before it
-    const [, job] = await relay.printer().waitForJobs(2);
+    const job = await relay.nextJob();
     expect(readBack(new Uint8Array(job)).lines.map((l) => l.text.trim())).toEqual(expect.arrayContaining(['JOURNAL', 'Amount Paid  : 350.00']));
   });
 

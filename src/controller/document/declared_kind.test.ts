@@ -111,17 +111,23 @@ let companyId: string;
 let branchId: string;
 let userId: string;
 let seriesId: string;
+let otherSeriesId: string;
 let customer: Ledger;
 let water: Item;
 
 beforeAll(async () => {
   server = await startTestServer({}, undefined, undefined, { inventory: [documentResource(noteKind, { read: anyKey('customernote.view') })] });
   ({ userId, companyId, branchId } = await clientsSignedIn(server));
-  const series = await new MyCompanyService('Series', {
-    seriesName: 'Customer notes', localSeriesName: '', transactionType: names.transactionType, prefix: 'CN-', suffix: '', noOfDigits: 3, startingNo: 1,
-    isNonTaxable: false, isDefault: true, branchId, companyId, userId, platForm: 'APP', counterId: '0', workPeriodId: '0',
-  }).post();
-  seriesId = JSON.parse(series.body).id;
+  const addSeries = async (seriesName: string, prefix: string, isDefault: boolean) => {
+    const series = await new MyCompanyService('Series', {
+      seriesName, localSeriesName: '', transactionType: names.transactionType, prefix, suffix: '', noOfDigits: 3, startingNo: 1,
+      isNonTaxable: false, isDefault, branchId, companyId, userId, platForm: 'APP', counterId: '0', workPeriodId: '0',
+    }).post();
+    return JSON.parse(series.body).id as string;
+  };
+  seriesId = await addSeries('Customer notes', 'CN-', true);
+  // the notes written straight to the back end number in a series of their own, whichever test runs first
+  otherSeriesId = await addSeries('Customer notes sent as they are', 'CS-', false);
   const ledgers = JSON.parse((await new AccountService(`Ledger?companyId=${companyId}`).get()).body).data as Ledger[];
   customer = deviceLedger(ledgers.find((l) => l.ledgerName === 'Al Noor Supermarket'));
   const items = JSON.parse((await new InventoryService(`Item?searchType=itemSearch&searchQuery=Mineral&page=1&branchId=${branchId}&companyId=${companyId}`).get()).body).data;
@@ -190,7 +196,7 @@ describe('a kind declared in a test', () => {
     const line = { itemId: water.id, unitId: water.unitId, qty: 2, freeQty: 0, noteRate: 10, isTaxIncluded: false, grossAmount: 20, discountAmount: 0, netValue: 20, taxPercentage: 0, taxAmount: 0, netAmount: 20, ...('line' in change ? change.line : {}) };
     const { line: _line, ...header } = { line: undefined, ...change };
     const body = {
-      seriesId, customerNoteDate: '2026-12-21T10:00:00.000', ledgerId: customer.id, companyId, branchId, userId,
+      seriesId: otherSeriesId, customerNoteDate: '2026-12-21T10:00:00.000', ledgerId: customer.id, companyId, branchId, userId,
       grossAmount: 20, discountAmount: 0, netValue: 20, taxAmount: 0, additionalExpense: 0, roundOff: 0, netAmount: 20, ...header,
       customerNoteDetails: [line],
     };

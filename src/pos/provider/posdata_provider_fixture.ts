@@ -48,10 +48,10 @@ export function usePosBackEnd(): void {
       employeeName: '', saleLedgerId: setting('DefaultSaleLedgerId'), taxLedgerId: setting('DefaultOutPutTaxLedgerId'), counterId: '0', workPeriodId: '0', units,
     };
   });
-  afterAll(() => {
-    server?.close();
+  afterAll(async () => {
     resetSettings();
     resetSession();
+    await server?.close();
   });
 }
 

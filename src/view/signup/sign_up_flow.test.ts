@@ -11,8 +11,8 @@ const http = new HttpDouble();
 beforeAll(() => http.start());
 afterAll(() => http.stop());
 beforeEach(() => http.use());
-afterEach(() => {
-  http.reset();
+afterEach(async () => {
+  await http.reset();
   resetSettings();
   resetSession();
 });

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { session } from '../../../config/session';
+import { ZeltroAppConfig } from '../../../config/zeltro_app_config';
 import { useNodeFonts } from '../../../printtemplates/test_support/node_fonts';
 import { readPdf } from '../../../printtemplates/test_support/read_pdf';
 import { figureTablesPdf } from '../../export/figure_tables_pdf';
@@ -77,6 +78,8 @@ describe('the transaction summary request', () => {
   function recorded(admin: boolean) {
     session.loggedUserIsAdmin = admin;
     session.loggedUserGuid = 'me-guid';
+    ZeltroAppConfig.myBranchId = 'b1';
+    ZeltroAppConfig.myCompanyId = 'c1';
     const requests: string[] = [];
     const fetch: ReportFetch = async (k, user) => (requests.push(reportPath(transactionSummaryReport, k, user)), { status: 200, json: day });
     return { state: new ReportState(transactionSummaryReport, { fetch, now: () => new Date(2031, 0, 30, 10) }), requests };
@@ -86,7 +89,7 @@ describe('the transaction summary request', () => {
   it('asks for everyone, then the user an administrator picks, then everyone again', async () => {
     const { state, requests } = recorded(true);
     await state.open();
-    expect(requests[0]).toBe('TransactionSummary?searchType=&searchQuery=&userId=&startDate=2031-01-30&endDate=2031-01-30&branchId=0&companyId=0');
+    expect(requests[0]).toBe('TransactionSummary?searchType=&searchQuery=&userId=&startDate=2031-01-30&endDate=2031-01-30&branchId=b1&companyId=c1');
     state.chooseSearchType('userId');
     expect(await state.viewDraft(tr)).toEqual({ refused: 'Common.Select' });
     state.pickValue('userId', { value: 'guid-7', label: 'SAM' });
