@@ -2,6 +2,7 @@
 // demo books itself, so its planner has no statistics of the books until its first hourly
 // refresh): p50 of each step of 500 POSTs, and the last step's p50 against the first's. The sales
 // fall in order over `--days` days to 2026-12-30, each at a time of its own between 08:00 and 20:00.
+// Then the floor: the last sale's rows written straight into a copy of the books.
 //
 //   node_modules/.bin/tsx scripts/bench/bench_new_folder_sales.ts [--sales 3000] [--step 500] [--days 1] [--server-root DIR]
 //
@@ -16,6 +17,7 @@ import { databaseFileName } from '../../server/db/open';
 import { threeLineSaleBody, type SaleBooks } from '../../server/seed/bulk_sales';
 import { argument, benchClient } from './bench_client';
 import { startServerProcess, stopped } from './server_process';
+import { straightFloor } from './straight_sale';
 
 const sales = Number(argument('sales') ?? 3000);
 const step = Number(argument('step') ?? 500);
@@ -60,6 +62,7 @@ async function saleBooksOver(client: ReturnType<typeof benchClient>): Promise<Sa
 const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.ceil(times.length / 2) - 1];
 
 const dataDir = await mkdtemp(path.join(tmpdir(), 'zeltro-new-folder-'));
+let lastSale = '';
 try {
   const server = await startServerProcess(root, dataDir, { DB_SYNCHRONOUS: 'NORMAL' });
   try {
@@ -83,12 +86,16 @@ try {
     const analysed = db.prepare("SELECT count(*) FROM sqlite_schema WHERE name = 'sqlite_stat1'").pluck().get()
       ? db.prepare("SELECT count(*) FROM sqlite_stat1 WHERE tbl = 'stock_movements'").pluck().get()
       : 0;
+    lastSale = db.prepare("SELECT id FROM document_headers WHERE kind = 'Sale' ORDER BY rowid DESC LIMIT 1").pluck().get() as string;
     db.close();
     console.log(`${days} day(s), p50 per ${step}: ${steps.map((s) => s.toFixed(1)).join(', ')} ms; last / first ${(steps[steps.length - 1] / steps[0]).toFixed(2)}×; statistics rows of stock_movements at the end: ${analysed}`);
   } finally {
     server.process.kill('SIGTERM');
     await stopped(server.process);
   }
+  // the floor in the same run: the last sale's rows written straight into a copy of these books, as the server syncs them
+  const floor = await straightFloor(dataDir, lastSale, 100, dataDir, 'NORMAL');
+  console.log(`the floor: the last sale's rows written straight into these books, p50 ${floor.p50.toFixed(1)} ms`);
 } finally {
   await rm(dataDir, { recursive: true, force: true });
 }

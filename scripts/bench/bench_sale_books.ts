@@ -13,18 +13,17 @@
 //   node_modules/.bin/tsx scripts/bench/bench_sale_books.ts [--levels 20,10020,100020] [--data DIR (kept, grown)]
 //
 // Only 127.0.0.1; every loop is bounded.
-import { copyFile, mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { buildApp } from '../../server/app';
-import { databaseFileName, openDatabase } from '../../server/db/open';
 import { resourceNames } from '../../server/resources/names';
 import { saleBooksOf, seedSales, threeLineSaleBody, type SaleBooks } from '../../server/seed/bulk_sales';
 import { argument, benchClient } from './bench_client';
 import { startServerProcess, stopped } from './server_process';
-import { rowsOfSale, straightWriter, walPagesOf, type StraightSale } from './straight_sale';
+import { straightFloor } from './straight_sale';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const levels = (argument('levels') ?? '20,10020,100020').split(',').map(Number);
@@ -52,40 +51,6 @@ async function grow(level: number): Promise<{ books: SaleBooks; branches: number
     return { books: saleBooksOf(storage, user.tenantId, companyId, branchIds[0]), branches: branchIds.length };
   } finally {
     await app.close();
-  }
-}
-
-/**
- * The rows of the sale `saleId`, written straight `count` times, one transaction each: p50 ms of
- * the whole and of its commit, sales a second, and what the first wrote (rows changed, WAL pages).
- * Into an empty database, or into a copy of the grown books (`books`), where every index is as
- * deep as the server's.
- */
-async function straightFloor(saleId: string, count: number, books?: string): Promise<{ p50: number; commit: number; rate: number; changes: number; pages: number }> {
-  const dir = await mkdtemp(path.join(tmpdir(), 'zeltro-floor-'));
-  if (books) await copyFile(path.join(books, databaseFileName), path.join(dir, databaseFileName));
-  const source = openDatabase(dataDir);
-  const rows = rowsOfSale(source, saleId);
-  source.close();
-  const db = openDatabase(dir, 'FULL');
-  const tenantId = books ? (rows.records[0].tenant_id as number) : 1;
-  try {
-    if (!books) db.prepare("INSERT INTO tenants (id, db_name, display_name, created_date) VALUES (1, 'floor', 'floor', '2026-01-01')").run();
-    const write = straightWriter(db, rows, tenantId);
-    const sales: StraightSale[] = [];
-    const { frames } = await walPagesOf(db, dir, () => sales.push(write(1_000_000)));
-    const started = performance.now();
-    for (let n = 1; n < count; n++) sales.push(write(n + 1_000_000));
-    return {
-      p50: p50(sales.map((sale) => sale.total)),
-      commit: p50(sales.map((sale) => sale.commit)),
-      rate: (count - 1) / ((performance.now() - started) / 1000),
-      changes: sales[0].changes,
-      pages: frames,
-    };
-  } finally {
-    db.close();
-    await rm(dir, { recursive: true, force: true });
   }
 }
 
@@ -145,8 +110,8 @@ async function measure(level: number): Promise<void> {
     const rate = (16 * 15) / ((performance.now() - started) / 1000);
     server.process.kill('SIGTERM');
     await stopped(server.process);
-    const floor = await straightFloor(lastSale, 100);
-    const grownFloor = await straightFloor(lastSale, 100, dataDir);
+    const floor = await straightFloor(dataDir, lastSale, 100);
+    const grownFloor = await straightFloor(dataDir, lastSale, 100, dataDir);
     console.log(`  previous sale ${ms(previous)}; item stock ${ms(stock)}; customer balance ${ms(balance)}`);
     console.log(
       `  3-line sale POST ${ms(alone)} (straight ${ms(floor.p50)}, ${(alone / floor.p50).toFixed(1)}x; into these books ${ms(grownFloor.p50)}, ${(alone / grownFloor.p50).toFixed(1)}x, of which the commit ${ms(grownFloor.commit)}; ${grownFloor.changes} rows changed, ${grownFloor.pages} pages)`,

@@ -1,8 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { copyFile, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { performance } from 'node:perf_hooks';
 import type { Database } from 'better-sqlite3';
-import { databaseFileName } from '../../server/db/open';
+import { databaseFileName, openDatabase } from '../../server/db/open';
 
 // The floor the sale benchmarks hold a POST against: the rows one saved sale wrote, written again
 // straight into SQLite under a new id, in the order a POST writes them, one transaction a sale,
@@ -92,3 +95,39 @@ export async function walPagesOf(db: Database, dataDir: string, write: () => unk
   for (const page of pages) byOwner.set(owners.get(page) ?? '?', (byOwner.get(owners.get(page) ?? '?') ?? 0) + 1);
   return { frames: (wal.length - 32) / (24 + pageSize), byOwner };
 }
+
+/**
+ * The rows of the sale `saleId` of the books in `dataDir`, written straight `count` times, one transaction each: p50 ms of
+ * the whole and of its commit, sales a second, and what the first wrote (rows changed, WAL pages).
+ * Into an empty database, or into a copy of the grown books (`books`), where every index is as
+ * deep as the server's.
+ */
+export async function straightFloor(dataDir: string, saleId: string, count: number, books?: string, synchronous: 'FULL' | 'NORMAL' = 'FULL'): Promise<{ p50: number; commit: number; rate: number; changes: number; pages: number }> {
+  const dir = await mkdtemp(path.join(tmpdir(), 'zeltro-floor-'));
+  if (books) await copyFile(path.join(books, databaseFileName), path.join(dir, databaseFileName));
+  const source = openDatabase(dataDir);
+  const rows = rowsOfSale(source, saleId);
+  source.close();
+  const db = openDatabase(dir, synchronous);
+  const tenantId = books ? (rows.records[0].tenant_id as number) : 1;
+  try {
+    if (!books) db.prepare("INSERT INTO tenants (id, db_name, display_name, created_date) VALUES (1, 'floor', 'floor', '2026-01-01')").run();
+    const write = straightWriter(db, rows, tenantId);
+    const sales: StraightSale[] = [];
+    const { frames } = await walPagesOf(db, dir, () => sales.push(write(1_000_000)));
+    const started = performance.now();
+    for (let n = 1; n < count; n++) sales.push(write(n + 1_000_000));
+    return {
+      p50: p50(sales.map((sale) => sale.total)),
+      commit: p50(sales.map((sale) => sale.commit)),
+      rate: (count - 1) / ((performance.now() - started) / 1000),
+      changes: sales[0].changes,
+      pages: frames,
+    };
+  } finally {
+    db.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+const p50 = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor((times.length - 1) / 2)];
